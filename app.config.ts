@@ -1,0 +1,44 @@
+import { existsSync } from 'node:fs';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The development key is the one the local backend accepts by default; release
+// builds set their own through KORANTI_API_KEY.
+const DEVELOPMENT_API_KEY = 'koranti-dev-rGoWvi3zHBbEQzLH';
+
+// The Firebase file is only needed for a native Android build; bundling works without it.
+const googleServicesFile = process.env.KORANTI_GOOGLE_SERVICES_FILE ?? './google-services.json';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'KORANTI',
+  slug: 'koranti',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.koranti.app',
+    ...(existsSync(googleServicesFile) ? { googleServicesFile } : {}),
+    adaptiveIcon: {
+      foregroundImage: './assets/icon.png',
+      backgroundColor: '#E3F2FD',
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/icon.png',
+  },
+  plugins: [
+    'expo-secure-store',
+    [
+      'expo-splash-screen',
+      { image: './assets/icon.png', imageWidth: 160, backgroundColor: '#E3F2FD' },
+    ],
+  ],
+  extra: {
+    apiBaseUrl: process.env.KORANTI_API_BASE_URL ?? 'http://localhost:8080',
+    apiKey: process.env.KORANTI_API_KEY ?? DEVELOPMENT_API_KEY,
+  },
+});
