@@ -1,4 +1,5 @@
 import { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
+import { captureLog } from '@/platform/log';
 
 import { AppPreferences, PreferenceTypeError } from './AppPreferences';
 
@@ -18,5 +19,111 @@ describe('AppPreferences', () => {
     expect(reopened.getStringList('local_chats')).toEqual(['{"x":1}', '']);
     expect(reopened.getBool('permissions_granted')).toBeNull();
     expect(() => reopened.getString('isRegistered')).toThrow(PreferenceTypeError);
+  });
+
+  it('reads a never-written key as none and does not report it as present', async () => {
+    const prefs = await AppPreferences.open(new MemoryKeyValueBacking());
+    expect(prefs.getBool('is_language_selected')).toBeNull();
+    expect(prefs.getStringList('local_chats')).toBeNull();
+    expect(prefs.containsKey('is_language_selected')).toBe(false);
+  });
+
+  it('removes one key, and removing an absent key is no error', async () => {
+    const backing = new MemoryKeyValueBacking();
+    const prefs = await AppPreferences.open(backing);
+    await prefs.setString('user_uuid', 'u-1');
+    await prefs.setString('whatsapp', '628123');
+
+    await prefs.remove('user_uuid');
+    await expect(prefs.remove('user_uuid')).resolves.toBeUndefined();
+    await expect(prefs.remove('never_written')).resolves.toBeUndefined();
+
+    expect(prefs.containsKey('user_uuid')).toBe(false);
+    expect(prefs.getString('whatsapp')).toBe('628123');
+    expect([...backing.values.keys()]).toEqual(['whatsapp']);
+  });
+
+  it('clear removes every key from the open copy and the device copy', async () => {
+    const backing = new MemoryKeyValueBacking();
+    const prefs = await AppPreferences.open(backing);
+    await prefs.setString('app_language', 'en');
+    await prefs.setBool('is_language_selected', true);
+    await prefs.setStringList('local_chats', ['{}']);
+
+    await prefs.clear();
+
+    expect(prefs.containsKey('app_language')).toBe(false);
+    expect(prefs.getBool('is_language_selected')).toBeNull();
+    expect(backing.values.size).toBe(0);
+    const reopened = await AppPreferences.open(backing);
+    expect(reopened.containsKey('local_chats')).toBe(false);
+  });
+
+  it.each([
+    ['no type tag', 'true'],
+    ['an unknown tag', 'x|1'],
+    ['a boolean that is no boolean', 'b|yes'],
+    ['an integer that is no integer', 'i|1.5'],
+    ['an empty integer', 'i|'],
+    ['a list that is no JSON', 'l|[oops'],
+    ['a list with a non-text item', 'l|["a",1]'],
+  ])('ignores a stored value with %s and still loads the others', async (_case, text) => {
+    const backing = new MemoryKeyValueBacking();
+    backing.values.set('broken', text);
+    backing.values.set('app_language', 's|en');
+    const lines: string[] = [];
+    const undo = captureLog((line) => lines.push(line));
+    try {
+      const prefs = await AppPreferences.open(backing);
+      expect(prefs.containsKey('broken')).toBe(false);
+      expect(prefs.getString('app_language')).toBe('en');
+    } finally {
+      undo();
+    }
+    expect(lines.some((line) => line.includes('"broken"'))).toBe(true);
+  });
+
+  describe('instance', () => {
+    it('answers one open store for the whole context', async () => {
+      const first = await AppPreferences.instance();
+      expect(await AppPreferences.instance()).toBe(first);
+    });
+  });
+
+  describe('two execution contexts over one device copy', () => {
+    it("sees the other context's list after refresh and loses nothing on a whole-list write", async () => {
+      const device = new MemoryKeyValueBacking();
+      const ui = await AppPreferences.open(device);
+      await ui.setStringList('local_chats', ['ui-1']);
+      const background = await AppPreferences.open(device);
+
+      await background.refresh('local_chats');
+      await background.setStringList('local_chats', [
+        'push-1',
+        ...(background.getStringList('local_chats') ?? []),
+      ]);
+      expect(ui.getStringList('local_chats')).toEqual(['ui-1']);
+
+      await ui.refresh('local_chats');
+      expect(ui.getStringList('local_chats')).toEqual(['push-1', 'ui-1']);
+      await ui.setStringList('local_chats', ['ui-2', ...(ui.getStringList('local_chats') ?? [])]);
+
+      const afterRestart = await AppPreferences.open(device);
+      expect(afterRestart.getStringList('local_chats')).toEqual(['ui-2', 'push-1', 'ui-1']);
+    });
+
+    it("drops the open copy's value when the other context removed or cleared it", async () => {
+      const device = new MemoryKeyValueBacking();
+      const ui = await AppPreferences.open(device);
+      await ui.setStringList('local_chats', ['ui-1']);
+      await ui.setString('app_language', 'en');
+      const background = await AppPreferences.open(device);
+
+      await background.clear();
+      await ui.refresh('local_chats');
+
+      expect(ui.getStringList('local_chats')).toBeNull();
+      expect(ui.getString('app_language')).toBe('en');
+    });
   });
 });
