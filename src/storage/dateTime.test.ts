@@ -1,0 +1,94 @@
+import {
+  calendarDateOf,
+  formatLocalIsoDateTime,
+  localCalendarDate,
+  parseIsoDateTime,
+} from '@/storage/dateTime';
+
+describe('formatLocalIsoDateTime', () => {
+  it('writes local time with milliseconds and no zone designator', () => {
+    expect(formatLocalIsoDateTime(new Date(2025, 0, 31, 14, 5, 9, 123))).toBe(
+      '2025-01-31T14:05:09.123',
+    );
+    expect(formatLocalIsoDateTime(new Date(2025, 11, 1, 0, 0, 0, 0))).toBe(
+      '2025-12-01T00:00:00.000',
+    );
+  });
+
+  it('round-trips through the parser as local time', () => {
+    const moment = new Date(2024, 1, 29, 23, 59, 58, 7);
+    expect(parseIsoDateTime(formatLocalIsoDateTime(moment))).toEqual({ moment, hasZone: false });
+  });
+});
+
+describe('parseIsoDateTime', () => {
+  it.each([
+    ['2025-01-31T14:05:09Z', Date.UTC(2025, 0, 31, 14, 5, 9)],
+    ['2025-01-31T14:05:09.123Z', Date.UTC(2025, 0, 31, 14, 5, 9, 123)],
+    ['2025-01-31T14:05:09.123456Z', Date.UTC(2025, 0, 31, 14, 5, 9, 123)],
+    ['2025-01-31T14:05:09.5Z', Date.UTC(2025, 0, 31, 14, 5, 9, 500)],
+    ['2025-01-31T14:05:09.999999+07:00', Date.UTC(2025, 0, 31, 7, 5, 9, 999)],
+    ['2025-01-31T02:00+07:00', Date.UTC(2025, 0, 30, 19, 0)],
+    ['2025-01-31T20:30:00-05:30', Date.UTC(2025, 1, 1, 2, 0)],
+  ])('holds zoned %s as UTC', (text, expected) => {
+    expect(parseIsoDateTime(text)).toEqual({ moment: new Date(expected), hasZone: true });
+  });
+
+  it.each([
+    ['2025-01-31', new Date(2025, 0, 31)],
+    ['2025-01-31T14:05', new Date(2025, 0, 31, 14, 5)],
+    ['2025-01-31T14:05:09.123', new Date(2025, 0, 31, 14, 5, 9, 123)],
+    ['2024-02-29T00:00:00', new Date(2024, 1, 29)],
+  ])('holds unzoned %s as local time', (text, expected) => {
+    expect(parseIsoDateTime(text)).toEqual({ moment: expected, hasZone: false });
+  });
+
+  it.each([
+    '1735689600',
+    '31/01/2025',
+    '',
+    '2025-1-31',
+    '2025-01-31T',
+    '2025-01-31 14:05:09',
+    '2025-01-31T14',
+    '2025-01-31T14:05:09.',
+    '2025-01-31T14:05:09+0700',
+    '2025-02-30',
+    '2023-02-29',
+    '2025-13-01',
+    '2025-01-31T24:00:00',
+    '2025-01-31T14:60:00',
+    '2025-01-31T14:05:09+24:00',
+    ' 2025-01-31',
+    '2025-01-31Z',
+  ])('rejects %j', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
+});
+
+describe('calendarDateOf', () => {
+  it('uses UTC fields for a zoned value, local fields otherwise', () => {
+    // 23:30 UTC falls on the next local day east of UTC and on the same day west of it,
+    // so only reading UTC fields gives the 31st everywhere.
+    expect(calendarDateOf(parseIsoDateTime('2025-01-31T23:30:00Z')!)).toEqual({
+      year: 2025,
+      month: 1,
+      day: 31,
+    });
+    expect(calendarDateOf(parseIsoDateTime('2025-01-31T23:30:00+07:00')!)).toEqual({
+      year: 2025,
+      month: 1,
+      day: 31,
+    });
+    expect(calendarDateOf(parseIsoDateTime('2025-01-31T00:10:00')!)).toEqual({
+      year: 2025,
+      month: 1,
+      day: 31,
+    });
+    expect(localCalendarDate(new Date(2025, 6, 4, 23, 59))).toEqual({
+      year: 2025,
+      month: 7,
+      day: 4,
+    });
+  });
+});
