@@ -50,9 +50,14 @@ export function setAppLanguage(code: string): void {
 /** Old ISO 639 codes that Android still hands out; the app speaks only the current ones. */
 const deprecatedLanguageCodes: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi' };
 
+export function canonicalLanguageCode(code: string): string {
+  return Object.prototype.hasOwnProperty.call(deprecatedLanguageCodes, code)
+    ? deprecatedLanguageCodes[code]!
+    : code;
+}
+
 export function currentLanguageCode(): string {
-  const code = appLocale.value.languageCode;
-  return deprecatedLanguageCodes[code] ?? code;
+  return canonicalLanguageCode(appLocale.value.languageCode);
 }
 
 const subscribe = (onChange: () => void) => appLocale.addListener(onChange);

@@ -1,0 +1,40 @@
+import { useMemo } from 'react';
+
+import { AppStrings } from '@/i18n/AppStrings';
+import { canonicalLanguageCode, currentLanguageCode, useAppLocale } from '@/i18n/appLocale';
+
+export type StringKey = keyof (typeof AppStrings)['id'];
+
+type Catalogue = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
+/**
+ * The text for `text` in `languageCode`, else the Indonesian text, else `text` itself.
+ * Only own rows count: a backend message such as "constructor" must come back as itself,
+ * not as something inherited from Object.
+ */
+export function translateIn(
+  languageCode: string,
+  text: string,
+  catalogue: Catalogue = AppStrings,
+): string {
+  for (const code of [languageCode, 'id']) {
+    if (has(catalogue, code) && has(catalogue[code]!, text)) return catalogue[code]![text]!;
+  }
+  return text;
+}
+
+/** Accepts any text, so failure texts from the backend pass through unchanged when no key. */
+export function translate(text: string): string {
+  return translateIn(currentLanguageCode(), text);
+}
+
+/** The typed lookup for screens; the component redraws when the language changes. */
+export function useStrings(): (key: StringKey) => string {
+  const { languageCode } = useAppLocale();
+  return useMemo(() => {
+    const code = canonicalLanguageCode(languageCode);
+    return (key: StringKey) => translateIn(code, key);
+  }, [languageCode]);
+}
