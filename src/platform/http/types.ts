@@ -23,6 +23,6 @@ export type HttpClient = (request: HttpRequest) => Promise<HttpResponse>;
 export class HttpTimeoutError extends Error {
   constructor(url: string, limitMs: number) {
     super(`Request to ${url} timed out after ${limitMs} ms`);
-    this.name = 'TimeoutException';
+    this.name = 'TimeoutError';
   }
 }
