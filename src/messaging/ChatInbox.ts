@@ -1,0 +1,72 @@
+import { ChatRepository } from '@/messaging/ChatRepository';
+import type { LocalChat } from '@/messaging/LocalChat';
+import { visibleChatsOf } from '@/messaging/visibleChats';
+import { log } from '@/platform/log';
+import { StateHolder } from '@/ui/state/StateHolder';
+
+export type ChatInboxEvent =
+  | { readonly type: 'LoadChats' }
+  /** `index` is a position in `allChats` of the state last emitted. */
+  | { readonly type: 'DeleteChatAt'; readonly index: number }
+  | { readonly type: 'DeleteAllChats' }
+  | { readonly type: 'FilterChats'; readonly date: Date | null; readonly oldestFirst: boolean };
+
+export type ChatInboxState =
+  | { readonly type: 'ChatsInitial' }
+  | { readonly type: 'ChatsLoading' }
+  | {
+      readonly type: 'ChatsLoaded';
+      readonly allChats: readonly LocalChat[];
+      readonly visibleChats: readonly LocalChat[];
+      readonly selectedDate: Date | null;
+      readonly oldestFirst: boolean;
+    };
+
+/** The inbox screen's state: the stored messages with a day filter and a sort order. */
+export class ChatInbox extends StateHolder<ChatInboxEvent, ChatInboxState> {
+  private allChats: readonly LocalChat[] = [];
+  // A fresh inbox shows today's messages, newest first.
+  private selectedDate: Date | null = new Date();
+  private oldestFirst = false;
+
+  constructor(private readonly repository: ChatRepository = new ChatRepository()) {
+    super({ type: 'ChatsInitial' });
+  }
+
+  protected async handle(event: ChatInboxEvent): Promise<void> {
+    switch (event.type) {
+      case 'LoadChats':
+        this.emit({ type: 'ChatsLoading' });
+        this.allChats = await this.repository.readAll();
+        break;
+      case 'DeleteChatAt': {
+        const chosen = this.allChats[event.index];
+        if (chosen !== undefined) await this.repository.delete(chosen);
+        this.allChats = await this.repository.readAll();
+        break;
+      }
+      case 'DeleteAllChats':
+        await this.repository.clear();
+        this.allChats = [];
+        break;
+      case 'FilterChats':
+        this.selectedDate = event.date;
+        this.oldestFirst = event.oldestFirst;
+        break;
+    }
+    this.emitLoaded();
+  }
+
+  private emitLoaded(): void {
+    if (this.isClosed) return;
+    const visibleChats = visibleChatsOf(this.allChats, this.selectedDate, this.oldestFirst);
+    log(`📋 [DEBUG] Menampilkan ${visibleChats.length} pesan`);
+    this.emit({
+      type: 'ChatsLoaded',
+      allChats: this.allChats,
+      visibleChats,
+      selectedDate: this.selectedDate,
+      oldestFirst: this.oldestFirst,
+    });
+  }
+}
