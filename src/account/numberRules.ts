@@ -1,0 +1,30 @@
+import { ApiException } from '@/api/ApiException';
+
+/** The number that registration and login send: the country code in front, a leading 0 dropped. */
+export function accountNumber(countryCode: string, number: string): string {
+  if (number.startsWith('0')) return countryCode + number.slice(1);
+  if (!number.startsWith(countryCode)) return countryCode + number;
+  return number;
+}
+
+/**
+ * The number that a number change sends, from what the user typed. A local number is an
+ * Indonesian one written with its leading 0.
+ */
+export function newAccountNumber(number: string, countryCode: string, isLocal: boolean): string {
+  const digits = number.replace(/[^0-9]/g, '');
+  if (isLocal) {
+    if (!digits.startsWith('0')) throw new ApiException('Nomor lokal harus diawali dengan angka 0');
+    return '62' + digits.slice(1);
+  }
+  return digits.startsWith(countryCode) ? digits : countryCode + digits;
+}
+
+/** A stored number as the profile shows it: Indonesian numbers with a leading 0, others with "+". */
+export function toDisplayPhone(raw: string): string {
+  const rest = raw.replace(/[+ ]/g, '');
+  if (rest.startsWith('62')) return '0' + rest.slice(2);
+  if (rest.startsWith('0')) return rest;
+  if (rest !== '') return '+' + rest;
+  return raw;
+}

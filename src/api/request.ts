@@ -1,0 +1,141 @@
+import type { ApiConfig } from '@/api/ApiConfig';
+import { ApiException } from '@/api/ApiException';
+import type { HttpClient, HttpRequest } from '@/platform/http';
+import { log } from '@/platform/log';
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+/** The code shown when the backend's answer does not have the shape the app relies on. */
+const MALFORMED_ANSWER = 'ERR_SERVER_ERROR';
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A failure for an answer the app cannot read. The user sees a server error; the detail
+ * goes to the log, where it helps whoever looks into the backend.
+ */
+export function malformedAnswer(path: string, detail: string): ApiException {
+  log(`⚠️ Jawaban ${path} tidak sesuai format: ${detail}`);
+  return new ApiException(MALFORMED_ANSWER);
+}
+
+/** A backend answer whose body has been decoded as JSON. */
+export class ApiAnswer {
+  constructor(
+    readonly path: string,
+    readonly status: number,
+    /** The body as received, for the debug log. */
+    readonly bodyText: string,
+    readonly json: unknown,
+  ) {}
+
+  /** The backend accepted the request: only the JSON value true counts. */
+  get success(): boolean {
+    return isJsonObject(this.json) && this.json.success === true;
+  }
+
+  /** The usual success test: the endpoint's status and `success` true. */
+  accepted(expectedStatus: number): boolean {
+    return this.status === expectedStatus && this.success;
+  }
+
+  /** The failure for a refused answer: `error_code`, else `error`, else "ERR_UNKNOWN". */
+  refusal(): ApiException {
+    if (!isJsonObject(this.json)) return malformedAnswer(this.path, 'not a JSON object');
+    for (const field of ['error_code', 'error']) {
+      const value = this.json[field];
+      if (value === undefined || value === null) continue;
+      if (typeof value !== 'string') return malformedAnswer(this.path, `"${field}" is not a text`);
+      return new ApiException(value);
+    }
+    return new ApiException('ERR_UNKNOWN');
+  }
+
+  /** The `data` object of an accepted answer. */
+  data(): JsonObject {
+    const data = isJsonObject(this.json) ? this.json.data : undefined;
+    if (!isJsonObject(data)) throw malformedAnswer(this.path, '"data" is not an object');
+    return data;
+  }
+
+  /** A text field of an object from this answer. */
+  textOf(object: JsonObject, field: string): string {
+    const value = object[field];
+    if (typeof value !== 'string') throw malformedAnswer(this.path, `"${field}" is not a text`);
+    return value;
+  }
+
+  /** An id field, which the backend may give as a number or a text, in its printed form. */
+  idOf(object: JsonObject, field: string): string {
+    const value = object[field];
+    if (typeof value === 'string' && value !== '') return value;
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    throw malformedAnswer(this.path, `"${field}" is not an id`);
+  }
+}
+
+export interface RequestOptions {
+  /** Query parameters, appended to the path. */
+  readonly query?: Readonly<Record<string, string>>;
+  /** Whether to send "Accept: application/json"; GET sends it unless told not to, POST only when told. */
+  readonly accept?: boolean;
+  readonly connectTimeoutMs?: number;
+  readonly timeoutMs?: number;
+}
+
+function withQuery(path: string, query: RequestOptions['query']): string {
+  const pairs = Object.entries(query ?? {}).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+  );
+  return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
+}
+
+async function send(http: HttpClient, path: string, request: HttpRequest): Promise<ApiAnswer> {
+  const response = await http(request);
+  // Decoding comes first: a body that is not JSON fails with the decoder's own message.
+  const json: unknown = JSON.parse(response.body);
+  return new ApiAnswer(path, response.status, response.body, json);
+}
+
+/** A GET request to the backend under the app's conventions. */
+export function getJson(
+  http: HttpClient,
+  config: ApiConfig,
+  path: string,
+  options: RequestOptions = {},
+): Promise<ApiAnswer> {
+  const headers: Record<string, string> = { 'x-api-key': config.apiKey };
+  if (options.accept !== false) headers.Accept = 'application/json';
+  return send(http, path, {
+    method: 'GET',
+    url: config.baseUrl + withQuery(path, options.query),
+    headers,
+    connectTimeoutMs: options.connectTimeoutMs,
+    timeoutMs: options.timeoutMs,
+  });
+}
+
+/** A POST request with a JSON body to the backend under the app's conventions. */
+export function postJson(
+  http: HttpClient,
+  config: ApiConfig,
+  path: string,
+  body: JsonObject,
+  options: RequestOptions = {},
+): Promise<ApiAnswer> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    'x-api-key': config.apiKey,
+  };
+  if (options.accept === true) headers.Accept = 'application/json';
+  return send(http, path, {
+    method: 'POST',
+    url: config.baseUrl + withQuery(path, options.query),
+    headers,
+    body: JSON.stringify(body),
+    connectTimeoutMs: options.connectTimeoutMs,
+    timeoutMs: options.timeoutMs,
+  });
+}
