@@ -6,6 +6,17 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
+    settings: {
+      // Platform services resolve to their .native file, as Metro does on Android.
+      'import/resolver': {
+        typescript: {
+          project: './tsconfig.json',
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.jsx', '.json'],
+        },
+      },
+    },
+  },
+  {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'android/*', 'ios/*', '.data/*', 'coverage/*'],
   },
 ]);

@@ -1,4 +1,4 @@
-import { languageChannel, type LanguageChannel } from '../platform/languageChannel';
+import { languageChannel, type LanguageChannel } from '@/platform/languageChannel';
 import { log } from '@/platform/log';
 
 /**
