@@ -1,5 +1,0 @@
-import { Text } from 'react-native';
-
-export function Entry() {
-  return <Text>KORANTI</Text>;
-}
