@@ -1,0 +1,110 @@
+import { FakeHttpClient } from '@/platform/http/fake';
+
+import { ApiException } from './ApiException';
+import { ApiAnswer, getJson, postJson } from './request';
+
+const config = { baseUrl: 'https://api.koranti.test', apiKey: 'k'.repeat(28) };
+
+function answer(json: unknown, status = 200): ApiAnswer {
+  return new ApiAnswer('/api/x', status, JSON.stringify(json), json);
+}
+
+describe('requests', () => {
+  it('sends a GET with the key, Accept and the encoded query', async () => {
+    const fake = new FakeHttpClient().json('GET', '/api/search-inmate', 200, { success: true });
+    const result = await getJson(fake.client, config, '/api/search-inmate', {
+      query: { name: 'Budi bin Ali & co' },
+    });
+    expect(result.success).toBe(true);
+    expect(fake.requests[0]).toEqual({
+      method: 'GET',
+      url: 'https://api.koranti.test/api/search-inmate?name=Budi%20bin%20Ali%20%26%20co',
+      headers: { 'x-api-key': config.apiKey, Accept: 'application/json' },
+    });
+  });
+
+  it('sends a GET with the key alone when Accept is not wanted, with its time limits', async () => {
+    const fake = new FakeHttpClient().json('GET', '/api/app-status', 200, {});
+    await getJson(fake.client, config, '/api/app-status', {
+      accept: false,
+      connectTimeoutMs: 8000,
+    });
+    expect(fake.requests[0]?.headers).toEqual({ 'x-api-key': config.apiKey });
+    expect(fake.requests[0]?.connectTimeoutMs).toBe(8000);
+  });
+
+  it.each([
+    [{}, { 'Content-Type': 'application/json', 'x-api-key': config.apiKey }],
+    [
+      { accept: true },
+      {
+        'Content-Type': 'application/json',
+        'x-api-key': config.apiKey,
+        Accept: 'application/json',
+      },
+    ],
+  ])('sends a POST with a JSON body and the headers for options %j', async (options, headers) => {
+    const fake = new FakeHttpClient().json('POST', '/api/update-wa', 200, { success: true });
+    await postJson(fake.client, config, '/api/update-wa', { uuid: 'u1', amount: 5000 }, options);
+    expect(fake.requests[0]?.url).toBe('https://api.koranti.test/api/update-wa');
+    expect(fake.requests[0]?.headers).toEqual(headers);
+    expect(fake.requests[0]?.body).toBe('{"uuid":"u1","amount":5000}');
+  });
+
+  it('fails with the decoder message when the body is not JSON, whatever the status', async () => {
+    const fake = new FakeHttpClient().on('POST', '/api/login-family', {
+      status: 502,
+      body: '<html>Bad gateway</html>',
+    });
+    await expect(postJson(fake.client, config, '/api/login-family', {})).rejects.toThrow(
+      SyntaxError,
+    );
+  });
+});
+
+describe('judging an answer', () => {
+  it.each([
+    [{ success: true }, 200, true],
+    [{ success: 'true' }, 200, false],
+    [{ success: 1 }, 200, false],
+    [{ success: true }, 201, false],
+    [[true], 200, false],
+    [null, 200, false],
+  ])('%j with status %i is accepted for 200: %s', (json, status, expected) => {
+    expect(answer(json, status).accepted(200)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'error_code before error',
+      { error_code: 'ERR_INVALID_PASSWORD', error: 'x' },
+      'ERR_INVALID_PASSWORD',
+    ],
+    [
+      'error when error_code is null',
+      { error_code: null, error: 'Akun diblokir' },
+      'Akun diblokir',
+    ],
+    ['ERR_UNKNOWN with neither', { success: false }, 'ERR_UNKNOWN'],
+    ['ERR_UNKNOWN with both null', { error_code: null, error: null }, 'ERR_UNKNOWN'],
+    ['a server error for a numeric error_code', { error_code: 500 }, 'ERR_SERVER_ERROR'],
+    ['a server error for an error object', { error: { text: 'x' } }, 'ERR_SERVER_ERROR'],
+    ['a server error for an array', ['ERR_X'], 'ERR_SERVER_ERROR'],
+    ['a server error for a bare text', 'ERR_X', 'ERR_SERVER_ERROR'],
+  ])('refusal picks %s', (_case, json, message) => {
+    const refusal = answer(json).refusal();
+    expect(refusal).toBeInstanceOf(ApiException);
+    expect(refusal.message).toBe(message);
+  });
+
+  it('reads data fields and refuses ones of the wrong type', () => {
+    const good = answer({ success: true, data: { id: 42, nama: 'Siti', wa: '62812' } });
+    const data = good.data();
+    expect([good.idOf(data, 'id'), good.textOf(data, 'nama')]).toEqual(['42', 'Siti']);
+    expect(() => good.textOf(data, 'id')).toThrow(new ApiException('ERR_SERVER_ERROR'));
+    expect(() => good.idOf(data, 'missing')).toThrow(new ApiException('ERR_SERVER_ERROR'));
+    expect(() => answer({ success: true, data: [1] }).data()).toThrow(
+      new ApiException('ERR_SERVER_ERROR'),
+    );
+  });
+});
