@@ -1,4 +1,4 @@
-import { secureStore } from '@/platform/secureStore/index.web';
+import { secureStore } from '@/platform/secureStore';
 
 import type { PushMessaging } from './types';
 
