@@ -1,0 +1,17 @@
+/** The body of every refused API request. */
+export function refusal(errorCode: string): { success: false; error_code: string } {
+  return { success: false, error_code: errorCode };
+}
+
+/** Stretches of text no field needs more of; longer input is refused rather than stored. */
+export const MAX_NAME = 200;
+export const MAX_TEXT = 2000;
+export const MAX_TOKEN = 4096;
+
+export function text(maxLength: number) {
+  return { type: 'string', minLength: 1, maxLength } as const;
+}
+
+export function objectOf(properties: Record<string, object>, required = Object.keys(properties)) {
+  return { type: 'object', properties, required } as const;
+}

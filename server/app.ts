@@ -1,0 +1,158 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { redact } from '../src/platform/log';
+import { requireApiKey } from './apiKey';
+import { refusal } from './answers';
+import { type Clock, systemClock } from './clock';
+import type { ServerConfig } from './config';
+import type { Db } from './db';
+import { acceptForms } from './forms';
+import { html, sendPage } from './html';
+import type { PasswordHasher } from './passwords';
+import type { PushRelay } from './relay';
+import { accountRoutes } from './routes/accounts';
+import { consoleRoutes } from './routes/console';
+import { gatewayRoutes } from './routes/gateway';
+import { relayRoutes } from './routes/relay';
+import { replyRoutes } from './routes/reply';
+import { statusRoutes } from './routes/status';
+import { topupRoutes } from './routes/topup';
+import { createServices, type Services } from './services';
+
+export interface LogDestination {
+  write(line: string): void;
+}
+
+export interface AppOptions {
+  config: ServerConfig;
+  db: Db;
+  clock?: Clock;
+  relay?: PushRelay;
+  hasher?: PasswordHasher;
+  /** Where log lines go; without one the server logs nothing. */
+  log?: { level: string; stream?: LogDestination };
+  /** The built web app to serve at "/"; without one, "/" leads to the console. */
+  webRoot?: string;
+  /** The one origin allowed to call across origins (the Expo dev server). */
+  corsOrigin?: string;
+}
+
+const SECRET_QUERY_PARAMETERS = ['key', 'token'];
+
+/** The request's address for the log, with the relay's key and device token shortened. */
+export function loggableUrl(url: string): string {
+  const parsed = new URL(url, 'http://localhost');
+  for (const name of SECRET_QUERY_PARAMETERS) {
+    const value = parsed.searchParams.get(name);
+    if (value !== null) parsed.searchParams.set(name, redact(value));
+  }
+  return parsed.pathname + parsed.search;
+}
+
+function jsonErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const status = error.statusCode ?? 500;
+  // Unparsable, oversized or mistyped bodies are the client's fault, whatever the parser called them.
+  if (status >= 400 && status < 500) return reply.code(400).send(refusal('ERR_INCOMPLETE_DATA'));
+  request.log.error({ err: error }, 'unexpected failure');
+  return reply.code(500).send(refusal('ERR_SERVER_ERROR'));
+}
+
+function pageErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return sendPage(reply, 400, 'Error', html`<div class="card"><h1>Bad request</h1></div>`);
+  }
+  request.log.error({ err: error }, 'unexpected failure');
+  return sendPage(reply, 500, 'Error', html`<div class="card"><h1>Something went wrong</h1></div>`);
+}
+
+function allowOrigin(app: FastifyInstance, origin: string): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.headers.origin !== origin) return;
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST')
+        .header('access-control-allow-headers', 'content-type, x-api-key, accept')
+        .header('access-control-max-age', '600')
+        .send();
+    }
+  });
+}
+
+export function buildApp(options: AppOptions): { app: FastifyInstance; services: Services } {
+  const { config, db, webRoot, corsOrigin } = options;
+  const services = createServices({
+    config,
+    db,
+    clock: options.clock ?? systemClock,
+    relay: options.relay,
+    hasher: options.hasher,
+  });
+  const app = Fastify({
+    logger: options.log
+      ? {
+          level: options.log.level,
+          stream: options.log.stream,
+          serializers: {
+            req: (request: FastifyRequest) => ({
+              method: request.method,
+              url: loggableUrl(request.url),
+              remoteAddress: request.ip,
+            }),
+          },
+        }
+      : false,
+    // A number where text belongs is a wrong body, not something to convert quietly.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+
+  if (corsOrigin) allowOrigin(app, corsOrigin);
+  app.setErrorHandler(pageErrors);
+
+  app.register(async (json) => {
+    json.setErrorHandler(jsonErrors);
+    json.register(
+      async (api) => {
+        api.addHook(
+          'onRequest',
+          requireApiKey(config.apiKey, (request) => request.headers['x-api-key']),
+        );
+        api.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('ERR_NOT_FOUND')));
+        accountRoutes(api, services);
+        topupRoutes(api, services);
+        statusRoutes(api, services);
+      },
+      { prefix: '/api' },
+    );
+    relayRoutes(json, services);
+  });
+
+  app.register(async (pages) => {
+    acceptForms(pages);
+    gatewayRoutes(pages, services);
+    replyRoutes(pages, services);
+    consoleRoutes(pages, services);
+  });
+
+  const hasWebApp = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
+  if (hasWebApp) app.register(fastifyStatic, { root: resolve(webRoot), wildcard: false });
+  // The web app routes in the browser, so any other page address gets its shell.
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method !== 'GET') return reply.code(404).send(refusal('ERR_NOT_FOUND'));
+    if (hasWebApp) return reply.sendFile('index.html');
+    if (request.url === '/') return reply.redirect('/console');
+    return sendPage(reply, 404, 'Not found', html`<div class="card"><h1>Not found</h1></div>`);
+  });
+
+  return { app, services };
+}

@@ -1,0 +1,43 @@
+/** Settings of the local backend, read from the environment with local defaults. */
+export interface ServerConfig {
+  host: string;
+  port: number;
+  /** The key every API request must carry; the app's development build sends the same default. */
+  apiKey: string;
+  /** The address that links in answers and pushes point to. */
+  publicUrl: string;
+  dbPath: string;
+  paymentWindowMinutes: number;
+  playstoreUrl: string;
+  /** The Expo dev server's origin, the only one allowed cross-origin when the backend runs alone. */
+  devOrigin: string;
+}
+
+const DEVELOPMENT_API_KEY = 'koranti-dev-rGoWvi3zHBbEQzLH';
+
+function positiveInteger(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+  }
+  return value;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: positiveInteger('PORT', env.PORT, 8080),
+    apiKey: env.KORANTI_API_KEY || DEVELOPMENT_API_KEY,
+    publicUrl: withoutTrailingSlash(env.PUBLIC_URL || 'http://localhost:8080'),
+    dbPath: env.KORANTI_DB || '.data/koranti.db',
+    paymentWindowMinutes: positiveInteger('PAYMENT_WINDOW_MINUTES', env.PAYMENT_WINDOW_MINUTES, 15),
+    playstoreUrl:
+      env.PLAYSTORE_URL || 'https://play.google.com/store/apps/details?id=com.koranti.app',
+    devOrigin: withoutTrailingSlash(env.DEV_ORIGIN || 'http://localhost:8081'),
+  };
+}

@@ -1,0 +1,45 @@
+import type { FastifyRequest } from 'fastify';
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+export const CONSOLE_COOKIE = 'koranti_console';
+
+/**
+ * The cookie holds a value derived from the API key, never the key itself; it stays valid
+ * across restarts and stops working as soon as the key is changed.
+ */
+export function consoleSessionValue(apiKey: string): string {
+  return createHmac('sha256', apiKey).update('koranti console session').digest('base64url');
+}
+
+export function sessionCookie(apiKey: string, secure: boolean): string {
+  const attributes = `HttpOnly; SameSite=Strict; Path=/console${secure ? '; Secure' : ''}`;
+  return `${CONSOLE_COOKIE}=${consoleSessionValue(apiKey)}; ${attributes}`;
+}
+
+export function clearedSessionCookie(): string {
+  return `${CONSOLE_COOKIE}=; HttpOnly; SameSite=Strict; Path=/console; Max-Age=0`;
+}
+
+function cookieValue(header: string | undefined, name: string): string | undefined {
+  for (const part of (header ?? '').split(';')) {
+    const [key, ...rest] = part.trim().split('=');
+    if (key === name) return rest.join('=');
+  }
+  return undefined;
+}
+
+export function isSignedIn(request: FastifyRequest, apiKey: string): boolean {
+  const given = Buffer.from(cookieValue(request.headers.cookie, CONSOLE_COOKIE) ?? '');
+  const expected = Buffer.from(consoleSessionValue(apiKey));
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/**
+ * Whether a form post comes from a page of this server. Browsers name the page's origin on
+ * every POST, so a post that names another origin, or none, is refused.
+ */
+export function isSameOrigin(request: FastifyRequest, publicUrl: string): boolean {
+  const origin = request.headers.origin;
+  if (!origin) return false;
+  return origin === new URL(publicUrl).origin || origin === `${request.protocol}://${request.host}`;
+}

@@ -1,0 +1,236 @@
+import { formatRupiah, formatTime, html, type SafeHtml } from './html';
+import type { Services } from './services';
+import { paymentStatus } from './store/payments';
+
+/** What an action reports back to the console page; a fixed list, so no text is echoed back. */
+export const NOTICES = {
+  chat: 'Chat message sent.',
+  announcement: 'Announcement sent.',
+  'force-logout': 'Forced logout sent.',
+  held: 'The device is not connected; the relay holds the push until it connects.',
+  'no-device': 'This family has no device yet (nobody has registered or logged in).',
+  maintenance: 'Maintenance setting saved.',
+  expired: 'Payment session expired.',
+  invalid: 'Every field of the form must be filled in (at most 2000 characters).',
+} as const;
+
+export type Notice = keyof typeof NOTICES;
+
+export function loginView(failed: boolean): SafeHtml {
+  return html`<div class="card">
+    <h1>KORANTI console</h1>
+    ${failed ? html`<p class="status-EXPIRED">That is not the API key.</p>` : ''}
+    <form method="post" action="/console/login">
+      <label for="key">API key (KORANTI_API_KEY)</label><br />
+      <input id="key" name="key" type="password" autocomplete="current-password" required />
+      <button type="submit">Open the console</button>
+    </form>
+  </div>`;
+}
+
+function maintenanceCard(s: Services): SafeHtml {
+  const { isMaintenance, maintenanceMessage } = s.settings.maintenance();
+  return html`<div class="card">
+    <h2>Maintenance</h2>
+    <form method="post" action="/console/maintenance">
+      <label
+        ><input
+          type="checkbox"
+          name="isMaintenance"
+          value="on"
+          ${isMaintenance ? html`checked` : ''}
+        />
+        The app is in maintenance</label
+      ><br />
+      <label for="maintenance-message">Message (empty: the app's own text)</label>
+      <input
+        id="maintenance-message"
+        name="message"
+        value="${maintenanceMessage ?? ''}"
+        size="60"
+        maxlength="2000"
+      />
+      <button type="submit">Save</button>
+    </form>
+  </div>`;
+}
+
+function deviceState(s: Services, token: string | null): string {
+  if (!token) return 'no device';
+  if (s.relay.isConnected(token)) return 'connected';
+  const held = s.relay.heldCount(token);
+  return held > 0 ? `offline, ${held} push(es) waiting` : 'offline';
+}
+
+function familiesCard(s: Services): SafeHtml {
+  const rows = s.families.list().map(
+    (family) =>
+      html`<tr>
+        <td><strong>${family.nama}</strong><br /><span class="muted">${family.wa}</span></td>
+        <td>${deviceState(s, family.fcm_token)}</td>
+        <td>
+          <form method="post" action="/console/families/${family.id}/chat">
+            <input
+              name="sender"
+              list="inmate-names"
+              placeholder="Sender (inmate)"
+              required
+              maxlength="200"
+            />
+            <textarea
+              name="text"
+              rows="2"
+              placeholder="Message"
+              required
+              maxlength="2000"
+            ></textarea>
+            <button type="submit">Send chat message</button>
+          </form>
+          <form method="post" action="/console/families/${family.id}/announcement">
+            <input name="title" placeholder="Announcement title" required maxlength="200" />
+            <input name="body" placeholder="Text" required maxlength="2000" />
+            <button type="submit" class="secondary">Send announcement</button>
+          </form>
+          <form method="post" action="/console/families/${family.id}/force-logout" class="inline">
+            <button type="submit" class="danger">Force logout</button>
+          </form>
+        </td>
+      </tr>`,
+  );
+  return html`<div class="card">
+    <h2>Families</h2>
+    <datalist id="inmate-names">
+      ${s.inmates.list().map((inmate) => html`<option value="${inmate.name}"></option>`)}
+    </datalist>
+    ${
+      rows.length
+        ? html`<table>
+            <tr>
+              <th>Family</th>
+              <th>Device</th>
+              <th>Send</th>
+            </tr>
+            ${rows}
+          </table>`
+        : html`<p class="muted">No family has registered yet.</p>`
+    }
+  </div>`;
+}
+
+function chatsCard(s: Services): SafeHtml {
+  const rows = s.chats.recent().map(
+    (chat) =>
+      html`<tr>
+        <td>${formatTime(chat.created_at)}</td>
+        <td>${chat.sender} → ${chat.nama}</td>
+        <td>${chat.text}</td>
+        <td>
+          ${chat.replies.length ? chat.replies.map((reply) => html`<p>${reply.text} <span class="muted">${formatTime(reply.created_at)}</span></p>`) : html`<span class="muted">no answer yet</span>`}
+        </td>
+        <td><a href="/reply/${chat.id}">reply page</a></td>
+      </tr>`,
+  );
+  return html`<div class="card">
+    <h2>Chat messages and answers</h2>
+    ${
+      rows.length
+        ? html`<table>
+            <tr>
+              <th>Sent</th>
+              <th>From → to</th>
+              <th>Message</th>
+              <th>Answers</th>
+              <th></th>
+            </tr>
+            ${rows}
+          </table>`
+        : html`<p class="muted">None yet.</p>`
+    }
+  </div>`;
+}
+
+function outboxCard(s: Services): SafeHtml {
+  const rows = s.outbox.recent().map(
+    (message) =>
+      html`<tr>
+        <td>${formatTime(message.created_at)}</td>
+        <td>${message.wa}</td>
+        <td>${message.text}</td>
+      </tr>`,
+  );
+  return html`<div class="card">
+    <h2>WhatsApp outbox</h2>
+    <p class="muted">Messages the backend would send by WhatsApp; nothing leaves this machine.</p>
+    ${
+      rows.length
+        ? html`<table>
+            <tr>
+              <th>Time</th>
+              <th>To</th>
+              <th>Text</th>
+            </tr>
+            ${rows}
+          </table>`
+        : html`<p class="muted">Empty.</p>`
+    }
+  </div>`;
+}
+
+function paymentsCard(s: Services): SafeHtml {
+  const now = s.clock();
+  const rows = s.payments.recent().map((session) => {
+    const status = paymentStatus(session, now);
+    return html`<tr>
+      <td>${formatTime(session.created_at)}</td>
+      <td><a href="/gateway/invoices/${session.id}">${session.id}</a></td>
+      <td>${session.inmate_name}</td>
+      <td>${session.package_name}</td>
+      <td>${formatRupiah(session.amount)}</td>
+      <td class="status-${status}">${status}</td>
+      <td>
+        ${status === 'PENDING' ? html`<form method="post" action="/console/payments/${session.id}/expire" class="inline"><button type="submit" class="danger">Expire</button></form>` : ''}
+      </td>
+    </tr>`;
+  });
+  return html`<div class="card">
+    <h2>Payment sessions</h2>
+    ${
+      rows.length
+        ? html`<table>
+            <tr>
+              <th>Opened</th>
+              <th>Session</th>
+              <th>Inmate</th>
+              <th>Package</th>
+              <th>Amount</th>
+              <th>Status</th>
+              <th></th>
+            </tr>
+            ${rows}
+          </table>`
+        : html`<p class="muted">None yet.</p>`
+    }
+  </div>`;
+}
+
+function inmatesCard(s: Services): SafeHtml {
+  return html`<div class="card">
+    <h2>Inmates to search for</h2>
+    <ul>
+      ${s.inmates.list().map((inmate) => html`<li>${inmate.name} <span class="muted">${inmate.reg}, ${inmate.lapas}</span></li>`)}
+    </ul>
+  </div>`;
+}
+
+export function dashboardView(s: Services, notice: Notice | undefined): SafeHtml {
+  return html`<div class="card">
+      <h1>KORANTI console</h1>
+      <form method="post" action="/console/logout" class="inline">
+        <button type="submit" class="secondary">Sign out</button>
+      </form>
+      <a class="button secondary" href="/console">Refresh</a>
+      ${notice ? html`<p><strong>${NOTICES[notice]}</strong></p>` : ''}
+    </div>
+    ${maintenanceCard(s)} ${familiesCard(s)} ${chatsCard(s)} ${outboxCard(s)} ${paymentsCard(s)}
+    ${inmatesCard(s)}`;
+}

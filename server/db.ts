@@ -1,0 +1,89 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Db = Database.Database;
+
+/**
+ * Schema steps in order; the database's user_version counts how many have run, so a
+ * database made by an older server is brought up to date without losing its data.
+ */
+const MIGRATIONS: readonly string[] = [
+  `CREATE TABLE families (
+     id TEXT PRIMARY KEY,
+     nama TEXT NOT NULL,
+     wa TEXT NOT NULL UNIQUE,
+     password_hash TEXT NOT NULL,
+     fcm_token TEXT,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE inmates (
+     reg TEXT PRIMARY KEY,
+     name TEXT NOT NULL,
+     name_key TEXT NOT NULL UNIQUE,
+     lapas TEXT NOT NULL
+   );
+   CREATE TABLE packages (
+     id INTEGER PRIMARY KEY,
+     name TEXT NOT NULL,
+     duration TEXT NOT NULL,
+     validity TEXT NOT NULL,
+     price INTEGER NOT NULL,
+     effective_date TEXT,
+     next_price INTEGER
+   );
+   CREATE TABLE payment_sessions (
+     id TEXT PRIMARY KEY,
+     inmate_reg TEXT NOT NULL REFERENCES inmates(reg),
+     package_name TEXT NOT NULL,
+     amount INTEGER NOT NULL,
+     created_at INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL,
+     paid_at INTEGER,
+     expired_at INTEGER
+   );
+   CREATE TABLE chat_messages (
+     id TEXT PRIMARY KEY,
+     family_id TEXT NOT NULL REFERENCES families(id),
+     sender TEXT NOT NULL,
+     text TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE chat_replies (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     message_id TEXT NOT NULL REFERENCES chat_messages(id),
+     text TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE whatsapp_outbox (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     wa TEXT NOT NULL,
+     text TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE settings (
+     key TEXT PRIMARY KEY,
+     value TEXT NOT NULL
+   );`,
+];
+
+export interface OpenedDb {
+  db: Db;
+  /** True when this open created the schema, i.e. the database was empty. */
+  fresh: boolean;
+}
+
+/** Opens (creating when needed) and migrates the database; ":memory:" gives a private one. */
+export function openDatabase(path: string): OpenedDb {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  const migrate = db.transaction(() => {
+    for (const step of MIGRATIONS.slice(version)) db.exec(step);
+    db.pragma(`user_version = ${MIGRATIONS.length}`);
+  });
+  migrate();
+  return { db, fresh: version === 0 };
+}

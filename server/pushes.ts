@@ -1,0 +1,31 @@
+import type { Push } from './relay';
+
+export const FORCE_LOGOUT_MESSAGE = 'Anda telah login di perangkat lain.';
+
+export function forceLogoutPush(): Push {
+  return { data: { action: 'force_logout', message: FORCE_LOGOUT_MESSAGE } };
+}
+
+export function announcementPush(title: string, body: string): Push {
+  return { data: { action: 'announcement' }, notification: { title, body } };
+}
+
+export interface ChatPushFields {
+  sender: string;
+  text: string;
+  replyUrl: string;
+  sentAt: number;
+}
+
+export function chatPush({ sender, text, replyUrl, sentAt }: ChatPushFields): Push {
+  return {
+    data: {
+      sender_name: sender,
+      nama_warga_binaan: sender,
+      short_message: text,
+      reply_url: replyUrl,
+      timestamp: new Date(sentAt).toISOString(),
+    },
+    notification: { title: sender, body: text },
+  };
+}

@@ -1,0 +1,196 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+
+import { MAX_NAME, MAX_TOKEN, objectOf, refusal, text } from '../answers';
+import { accountNumber, isValidAccountNumber } from '../numbers';
+import { MIN_PASSWORD_LENGTH, randomPassword } from '../passwords';
+import { forceLogoutPush } from '../pushes';
+import { redact } from '../../src/platform/log';
+import type { Services } from '../services';
+import type { Family } from '../store/families';
+
+const number = text(32);
+const password = text(256);
+
+interface RegisterBody {
+  nama: string;
+  wa: string;
+  fcm_token: string;
+  password: string;
+}
+interface LoginBody {
+  wa: string;
+  password: string;
+  fcm_token: string;
+}
+interface ForgotBody {
+  whatsapp: string;
+  countryCode: string;
+  lang: string;
+}
+interface UpdateWaBody {
+  uuid: string;
+  new_wa: string;
+}
+interface UpdatePasswordBody {
+  uuid: string;
+  old_password: string;
+  new_password: string;
+}
+
+const schemas = {
+  register: objectOf({ nama: text(MAX_NAME), wa: number, fcm_token: text(MAX_TOKEN), password }),
+  login: objectOf({ wa: number, password, fcm_token: text(MAX_TOKEN) }),
+  forgot: objectOf({ whatsapp: number, countryCode: text(8), lang: text(8) }),
+  updateWa: objectOf({ uuid: text(64), new_wa: number }),
+  updatePassword: objectOf({ uuid: text(64), old_password: password, new_password: password }),
+};
+
+const NEW_PASSWORD_MESSAGES: Record<string, (password: string) => string> = {
+  id: (pw) =>
+    `KORANTI: Password baru Anda adalah ${pw}. Silakan login dan segera ganti password Anda di menu Profil.`,
+  en: (pw) =>
+    `KORANTI: Your new password is ${pw}. Please log in and change it right away in the Profile menu.`,
+};
+
+function accountData({ id, nama, wa }: Family) {
+  return { id, nama, wa };
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    'code' in error &&
+    typeof error.code === 'string' &&
+    error.code.startsWith('SQLITE_CONSTRAINT')
+  );
+}
+
+export function accountRoutes(app: FastifyInstance, s: Services): void {
+  /** The account's device is now this one; a different previous device is logged out. */
+  function attachDevice(family: Family, fcmToken: string, log: FastifyBaseLogger): void {
+    if (family.fcm_token && family.fcm_token !== fcmToken) {
+      s.relay.send(family.fcm_token, forceLogoutPush());
+      log.info(`forced logout sent to the previous device ${redact(family.fcm_token)}`);
+    }
+    s.families.setDevice(family.id, fcmToken);
+  }
+
+  app.post<{ Body: RegisterBody }>(
+    '/register-family',
+    { schema: { body: schemas.register } },
+    async (request, reply) => {
+      const { nama, wa, fcm_token, password } = request.body;
+      if (password.length < MIN_PASSWORD_LENGTH) {
+        return reply.code(400).send(refusal('ERR_PASSWORD_TOO_SHORT'));
+      }
+      if (s.families.byWa(wa)) return reply.code(409).send(refusal('ERR_WA_ALREADY_REGISTERED'));
+      const family: Family = {
+        id: randomUUID(),
+        nama,
+        wa,
+        password_hash: await s.hasher.hash(password),
+        fcm_token: null,
+        created_at: s.clock(),
+      };
+      try {
+        s.families.create(family);
+      } catch (error) {
+        // Two registrations of one number can both pass the check above while hashing.
+        if (isUniqueViolation(error)) {
+          return reply.code(409).send(refusal('ERR_WA_ALREADY_REGISTERED'));
+        }
+        throw error;
+      }
+      attachDevice(family, fcm_token, request.log);
+      request.log.info(`account ${family.id} registered for ${wa}`);
+      return reply
+        .code(201)
+        .send({ success: true, message: 'MSG_REGISTER_SUCCESS', data: accountData(family) });
+    },
+  );
+
+  app.post<{ Body: LoginBody }>(
+    '/login-family',
+    { schema: { body: schemas.login } },
+    async (request, reply) => {
+      const { wa, password, fcm_token } = request.body;
+      const { loginByNumber, loginByAddress } = s.limits;
+      if (loginByNumber.isBlocked(wa) || loginByAddress.isBlocked(request.ip)) {
+        return reply.code(429).send(refusal('ERR_SERVER_ERROR'));
+      }
+      const family = s.families.byWa(wa);
+      const valid = family
+        ? await s.hasher.verify(family.password_hash, password)
+        : await s.hasher.verifyNothing(password);
+      if (!family || !valid) {
+        loginByNumber.record(wa);
+        loginByAddress.record(request.ip);
+        return family
+          ? reply.code(401).send(refusal('ERR_INVALID_PASSWORD'))
+          : reply.code(404).send(refusal('ERR_WA_NOT_REGISTERED'));
+      }
+      attachDevice(family, fcm_token, request.log);
+      return { success: true, message: 'MSG_LOGIN_SUCCESS', data: accountData(family) };
+    },
+  );
+
+  app.post<{ Body: ForgotBody }>(
+    '/forgot-password',
+    { schema: { body: schemas.forgot } },
+    async (request, reply) => {
+      const { whatsapp, countryCode, lang } = request.body;
+      const wa = accountNumber(countryCode, whatsapp);
+      if (!isValidAccountNumber(wa)) return reply.code(400).send(refusal('ERR_WA_INVALID'));
+      const { resetByNumber, resetByAddress } = s.limits;
+      // Every reset replaces the password and sends a message, so each one counts.
+      if (resetByNumber.isBlocked(wa) || resetByAddress.isBlocked(request.ip)) {
+        return reply.code(429).send(refusal('ERR_SERVER_ERROR'));
+      }
+      resetByNumber.record(wa);
+      resetByAddress.record(request.ip);
+      const family = s.families.byWa(wa);
+      if (!family) return reply.code(404).send(refusal('ERR_WA_NOT_REGISTERED'));
+      const newPassword = randomPassword();
+      s.families.setPasswordHash(family.id, await s.hasher.hash(newPassword));
+      const message = NEW_PASSWORD_MESSAGES[lang] ?? NEW_PASSWORD_MESSAGES.id!;
+      s.outbox.add({ wa, text: message(newPassword), created_at: s.clock() });
+      request.log.info(`new password for ${wa} put in the WhatsApp outbox`);
+      return { success: true };
+    },
+  );
+
+  app.post<{ Body: UpdateWaBody }>(
+    '/update-wa',
+    { schema: { body: schemas.updateWa } },
+    async (request, reply) => {
+      const { uuid, new_wa } = request.body;
+      const family = s.families.byId(uuid);
+      if (!family) return reply.code(404).send(refusal('ERR_ACCOUNT_NOT_FOUND'));
+      const holder = s.families.byWa(new_wa);
+      if (holder && holder.id !== family.id) {
+        return reply.code(409).send(refusal('ERR_WA_ALREADY_USED'));
+      }
+      s.families.setWa(family.id, new_wa);
+      return { success: true, message: 'MSG_UPDATE_WA_SUCCESS' };
+    },
+  );
+
+  app.post<{ Body: UpdatePasswordBody }>(
+    '/update-password',
+    { schema: { body: schemas.updatePassword } },
+    async (request, reply) => {
+      const { uuid, old_password, new_password } = request.body;
+      const family = s.families.byId(uuid);
+      if (!family) return reply.code(404).send(refusal('ERR_ACCOUNT_NOT_FOUND'));
+      if (!(await s.hasher.verify(family.password_hash, old_password))) {
+        return reply.code(401).send(refusal('ERR_OLD_PASSWORD_INVALID'));
+      }
+      if (new_password.length < MIN_PASSWORD_LENGTH) {
+        return reply.code(400).send(refusal('ERR_PASSWORD_TOO_SHORT'));
+      }
+      s.families.setPasswordHash(family.id, await s.hasher.hash(new_password));
+      return { success: true, message: 'MSG_UPDATE_PASSWORD_SUCCESS' };
+    },
+  );
+}

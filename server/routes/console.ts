@@ -1,0 +1,127 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { keyMatches } from '../apiKey';
+import { MAX_NAME, MAX_TEXT } from '../answers';
+import { clearedSessionCookie, isSameOrigin, isSignedIn, sessionCookie } from '../consoleAuth';
+import { dashboardView, loginView, NOTICES, type Notice } from '../consoleView';
+import { field } from '../forms';
+import { sendPage } from '../html';
+import { unguessableId } from '../ids';
+import { announcementPush, chatPush, forceLogoutPush } from '../pushes';
+import type { Push } from '../relay';
+import type { Services } from '../services';
+
+type FamilyParams = { Params: { id: string } };
+
+/** Fields of a console form, trimmed; undefined when one is empty or longer than its limit. */
+function fields<K extends string>(
+  body: unknown,
+  limits: Record<K, number>,
+): Record<K, string> | undefined {
+  const values = {} as Record<K, string>;
+  for (const name of Object.keys(limits) as K[]) {
+    const value = field(body, name).trim();
+    if (value.length === 0 || value.length > limits[name]) return undefined;
+    values[name] = value;
+  }
+  return values;
+}
+
+function backTo(reply: FastifyReply, notice: Notice) {
+  return reply.redirect(`/console?done=${notice}`, 303);
+}
+
+/** The operator's page: families and their devices, pushes, maintenance, outbox and payments. */
+export function consoleRoutes(app: FastifyInstance, s: Services): void {
+  const { apiKey, publicUrl } = s.config;
+  const secureCookie = publicUrl.startsWith('https:');
+
+  // Every post must come from this server's own pages; the login form too, so that another
+  // site cannot sign a browser in under a key of its choosing.
+  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.method !== 'POST') return;
+    if (!isSameOrigin(request, publicUrl)) {
+      return sendPage(reply, 403, 'Console', loginView(false));
+    }
+    if (request.routeOptions.url !== '/console/login' && !isSignedIn(request, apiKey)) {
+      return sendPage(reply, 401, 'Console', loginView(false));
+    }
+  });
+
+  app.get<{ Querystring: { done?: string } }>('/console', async (request, reply) => {
+    if (!isSignedIn(request, apiKey)) return sendPage(reply, 200, 'Console', loginView(false));
+    const done = request.query.done;
+    const notice = done && Object.hasOwn(NOTICES, done) ? (done as Notice) : undefined;
+    return sendPage(reply, 200, 'Console', dashboardView(s, notice));
+  });
+
+  app.post('/console/login', async (request, reply) => {
+    if (!keyMatches(apiKey, field(request.body, 'key'))) {
+      return sendPage(reply, 401, 'Console', loginView(true));
+    }
+    return reply
+      .header('set-cookie', sessionCookie(apiKey, secureCookie))
+      .redirect('/console', 303);
+  });
+
+  app.post('/console/logout', async (_request, reply) =>
+    reply.header('set-cookie', clearedSessionCookie()).redirect('/console', 303),
+  );
+
+  /** Sends a push to the family's device; the notice says where it went. */
+  function pushTo(
+    request: FastifyRequest<FamilyParams>,
+    reply: FastifyReply,
+    push: () => Push,
+    sent: Notice,
+  ) {
+    const family = s.families.byId(request.params.id);
+    if (!family) return reply.code(404).send('Unknown family');
+    if (!family.fcm_token) return backTo(reply, 'no-device');
+    const message = push();
+    const delivered = s.relay.send(family.fcm_token, message);
+    request.log.info(`console sent ${message.data.action ?? 'chat'} to account ${family.id}`);
+    return backTo(reply, delivered ? sent : 'held');
+  }
+
+  app.post<FamilyParams>('/console/families/:id/chat', async (request, reply) => {
+    const form = fields(request.body, { sender: MAX_NAME, text: MAX_TEXT });
+    if (!form) return backTo(reply, 'invalid');
+    return pushTo(
+      request,
+      reply,
+      () => {
+        const id = unguessableId();
+        const sentAt = s.clock();
+        s.chats.create({ id, family_id: request.params.id, ...form, created_at: sentAt });
+        return chatPush({ ...form, replyUrl: `${publicUrl}/reply/${id}`, sentAt });
+      },
+      'chat',
+    );
+  });
+
+  app.post<FamilyParams>('/console/families/:id/announcement', async (request, reply) => {
+    const form = fields(request.body, { title: MAX_NAME, body: MAX_TEXT });
+    if (!form) return backTo(reply, 'invalid');
+    return pushTo(request, reply, () => announcementPush(form.title, form.body), 'announcement');
+  });
+
+  app.post<FamilyParams>('/console/families/:id/force-logout', async (request, reply) =>
+    pushTo(request, reply, forceLogoutPush, 'force-logout'),
+  );
+
+  app.post('/console/maintenance', async (request, reply) => {
+    const message = field(request.body, 'message').trim().slice(0, MAX_TEXT);
+    s.settings.setMaintenance({
+      isMaintenance: field(request.body, 'isMaintenance') === 'on',
+      maintenanceMessage: message || null,
+    });
+    return backTo(reply, 'maintenance');
+  });
+
+  app.post<FamilyParams>('/console/payments/:id/expire', async (request, reply) => {
+    if (!s.payments.byId(request.params.id)) return reply.code(404).send('Unknown payment session');
+    s.payments.expire(request.params.id, s.clock());
+    return backTo(reply, 'expired');
+  });
+}

@@ -1,0 +1,98 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import QRCode from 'qrcode';
+
+import { formatRupiah, formatTime, html, SafeHtml, sendPage } from '../html';
+import type { Services } from '../services';
+import { paymentStatus, type PaymentOverview } from '../store/payments';
+
+type Params = { Params: { id: string } };
+
+/** The payment gateway's side, simulated: the invoice page and the two return addresses. */
+export function gatewayRoutes(app: FastifyInstance, s: Services): void {
+  const returnUrl = (path: string, id: string) =>
+    `${s.config.publicUrl}${path}?session_id=${encodeURIComponent(id)}`;
+
+  function notFound(reply: FastifyReply) {
+    return sendPage(
+      reply,
+      404,
+      'Invoice',
+      html`<div class="card"><h1>Invoice tidak ditemukan</h1></div>`,
+    );
+  }
+
+  async function invoice(session: PaymentOverview): Promise<SafeHtml> {
+    const status = paymentStatus(session, s.clock());
+    const invoiceUrl = `${s.config.publicUrl}/gateway/invoices/${session.id}`;
+    const qr = new SafeHtml(
+      await QRCode.toString(invoiceUrl, { type: 'svg', margin: 1, width: 220 }),
+    );
+    const actions =
+      status === 'PENDING'
+        ? html`<form method="post" action="/gateway/invoices/${session.id}/pay">
+              <button type="submit">Bayar sekarang</button>
+            </form>
+            <p>
+              <a class="button secondary" href="${returnUrl('/topup-cancel', session.id)}"
+                >Batalkan</a
+              >
+            </p>`
+        : html`<p class="status-${status}">
+            ${status === 'PAID' ? 'Invoice ini sudah dibayar.' : 'Invoice ini sudah kedaluwarsa.'}
+          </p>`;
+    return html`<div class="card">
+      <p class="muted">Gateway pembayaran (simulasi lokal)</p>
+      <p class="amount">${formatRupiah(session.amount)}</p>
+      <p>${session.package_name}</p>
+      <p>
+        Untuk: <strong>${session.inmate_name}</strong>
+        <span class="muted">(${session.inmate_reg})</span>
+      </p>
+      <div aria-label="QR code">${qr}</div>
+      <p class="muted">Bayar sebelum ${formatTime(session.expires_at)}</p>
+      ${actions}
+    </div>`;
+  }
+
+  app.get<Params>('/gateway/invoices/:id', async (request, reply) => {
+    const session = s.payments.byId(request.params.id);
+    if (!session) return notFound(reply);
+    return sendPage(reply, 200, 'Pembayaran', await invoice(session));
+  });
+
+  app.post<Params>('/gateway/invoices/:id/pay', async (request, reply) => {
+    const session = s.payments.byId(request.params.id);
+    if (!session) return notFound(reply);
+    const status = paymentStatus(session, s.clock());
+    if (status === 'EXPIRED') return sendPage(reply, 409, 'Pembayaran', await invoice(session));
+    if (status === 'PENDING') {
+      s.payments.markPaid(session.id, s.clock());
+      request.log.info(`payment session ${session.id} paid`);
+    }
+    return reply.redirect(returnUrl('/topup-success', session.id), 303);
+  });
+
+  app.get('/topup-success', async (_request, reply) =>
+    sendPage(
+      reply,
+      200,
+      'Pembayaran berhasil',
+      html`<div class="card">
+        <h1>Pembayaran berhasil</h1>
+        <p>Terima kasih. Pulsa akan segera masuk.</p>
+      </div>`,
+    ),
+  );
+
+  app.get('/topup-cancel', async (_request, reply) =>
+    sendPage(
+      reply,
+      200,
+      'Pembayaran dibatalkan',
+      html`<div class="card">
+        <h1>Pembayaran dibatalkan</h1>
+        <p>Tidak ada biaya yang ditagih.</p>
+      </div>`,
+    ),
+  );
+}
