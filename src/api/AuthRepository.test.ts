@@ -181,6 +181,14 @@ describe('AuthRepository password reset', () => {
     );
   });
 
+  it('judges a refusal by its status without reading a body that is not JSON', async () => {
+    const { fake, repository } = await setUp();
+    fake.on('POST', '/api/forgot-password', { status: 404, body: '<html>Not Found</html>' });
+    await expect(repository.resetPassword('812', '62', 'id')).rejects.toThrow(
+      new ApiException('ERR_WA_NOT_REGISTERED'),
+    );
+  });
+
   it('lets a network failure pass unchanged', async () => {
     const { fake, repository } = await setUp();
     const offline = new TypeError('Network request failed');

@@ -65,9 +65,10 @@ export class AuthRepository {
       { whatsapp: number, countryCode, lang: languageCode },
       { accept: true },
     );
-    if (answer.accepted(200)) return;
+    // A refusal is judged by its status alone; its body is never read.
     if (answer.status === 404) throw new ApiException('ERR_WA_NOT_REGISTERED');
     if (answer.status === 400) throw new ApiException('ERR_WA_INVALID');
+    if (answer.accepted(200)) return;
     throw new ApiException('ERR_SERVER_ERROR');
   }
 

@@ -6,7 +6,7 @@ import { ApiAnswer, getJson, postJson } from './request';
 const config = { baseUrl: 'https://api.koranti.test', apiKey: 'k'.repeat(28) };
 
 function answer(json: unknown, status = 200): ApiAnswer {
-  return new ApiAnswer('/api/x', status, JSON.stringify(json), json);
+  return new ApiAnswer('/api/x', status, JSON.stringify(json));
 }
 
 describe('requests', () => {
@@ -56,9 +56,9 @@ describe('requests', () => {
       status: 502,
       body: '<html>Bad gateway</html>',
     });
-    await expect(postJson(fake.client, config, '/api/login-family', {})).rejects.toThrow(
-      SyntaxError,
-    );
+    const answer = await postJson(fake.client, config, '/api/login-family', {});
+    expect(() => answer.success).toThrow(SyntaxError);
+    expect(() => answer.refusal()).toThrow(SyntaxError);
   });
 });
 

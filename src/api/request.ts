@@ -21,15 +21,25 @@ export function malformedAnswer(path: string, detail: string): ApiException {
   return new ApiException(MALFORMED_ANSWER);
 }
 
-/** A backend answer whose body has been decoded as JSON. */
+/**
+ * A backend answer. Its body is decoded as JSON the first time anything is read from it, so
+ * a body that is not JSON fails with the decoder's own message, while an endpoint that judges
+ * a refusal by its status alone never trips over a body it does not read.
+ */
 export class ApiAnswer {
+  private decoded: { readonly value: unknown } | null = null;
+
   constructor(
     readonly path: string,
     readonly status: number,
     /** The body as received, for the debug log. */
     readonly bodyText: string,
-    readonly json: unknown,
   ) {}
+
+  get json(): unknown {
+    this.decoded ??= { value: JSON.parse(this.bodyText) };
+    return this.decoded.value;
+  }
 
   /** The backend accepted the request: only the JSON value true counts. */
   get success(): boolean {
@@ -94,9 +104,7 @@ function withQuery(path: string, query: RequestOptions['query']): string {
 
 async function send(http: HttpClient, path: string, request: HttpRequest): Promise<ApiAnswer> {
   const response = await http(request);
-  // Decoding comes first: a body that is not JSON fails with the decoder's own message.
-  const json: unknown = JSON.parse(response.body);
-  return new ApiAnswer(path, response.status, response.body, json);
+  return new ApiAnswer(path, response.status, response.body);
 }
 
 /** A GET request to the backend under the app's conventions. */
