@@ -19,9 +19,6 @@ export function formatLocalIsoDateTime(moment: Date): string {
   return format(moment, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}:\d{2})?)?$/;
-
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysInMonth(year: number, month: number): number {
@@ -32,43 +29,91 @@ function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
+const DASH = 0x2d;
+const COLON = 0x3a;
+const DOT = 0x2e;
+const COMMA = 0x2c;
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+/** The number written by `count` digits from `start`, or -1 when any of them is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let index = start; index < start + count; index++) {
+    const code = text.charCodeAt(index);
+    if (!isDigit(code)) return -1;
+    value = value * 10 + code - 0x30;
+  }
+  return value;
+}
+
+/** Minutes east of UTC for "Z" or ±hh:mm filling the rest of `text` from `start`, else null. */
+function zoneOffsetAt(text: string, start: number): number | null {
+  if (text[start] === 'Z') return start + 1 === text.length ? 0 : null;
+  const sign = text[start] === '+' ? 1 : text[start] === '-' ? -1 : 0;
+  if (sign === 0 || start + 6 !== text.length || text.charCodeAt(start + 3) !== COLON) return null;
+  const hours = digitsAt(text, start + 1, 2);
+  const minutes = digitsAt(text, start + 4, 2);
+  if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59) return null;
+  return sign * (hours * 60 + minutes);
+}
+
 /**
  * Reads an ISO-8601 date with an optional time, fraction and zone ("Z" or ±hh:mm). Anything
  * else, a count of seconds or a day-first date among them, is not a date-time here: null.
  */
 export function parseIsoDateTime(text: string): ParsedDateTime | null {
-  const match = ISO_DATE_TIME.exec(text);
-  if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hours = Number(h);
-  const minutes = Number(mi);
-  const seconds = Number(s);
-  // Digits past milliseconds are cut, not rounded, so a value never moves into the next second.
-  const millis = Number(fraction.slice(0, 3).padEnd(3, '0'));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  // Scanned by hand: a whole inbox is decoded on every read, and a regular expression with
+  // number conversions of its captures took most of that time.
+  if (text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH) return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
 
-  if (zone === undefined) {
-    const moment = new Date(0);
+  let hours = 0;
+  let minutes = 0;
+  let seconds = 0;
+  let millis = 0;
+  let offset: number | null = null;
+  if (text.length > 10) {
+    if (text[10] !== 'T' || text.charCodeAt(13) !== COLON) return null;
+    hours = digitsAt(text, 11, 2);
+    minutes = digitsAt(text, 14, 2);
+    if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59) return null;
+    let index = 16;
+    if (text.charCodeAt(index) === COLON) {
+      seconds = digitsAt(text, 17, 2);
+      if (seconds < 0 || seconds > 59) return null;
+      index = 19;
+      const separator = text.charCodeAt(index);
+      if (separator === DOT || separator === COMMA) {
+        const start = ++index;
+        while (isDigit(text.charCodeAt(index))) index++;
+        if (index === start) return null;
+        // Digits past milliseconds are cut, not rounded, so a value never moves into the next second.
+        for (let digit = start; digit < start + 3; digit++) {
+          millis = millis * 10 + (digit < index ? text.charCodeAt(digit) - 0x30 : 0);
+        }
+      }
+    }
+    if (index < text.length) {
+      offset = zoneOffsetAt(text, index);
+      if (offset === null) return null;
+    }
+  }
+
+  const moment = new Date(0);
+  if (offset === null) {
     // setFullYear, unlike the constructor, does not read years below 100 as 19xx.
     moment.setFullYear(year, month - 1, day);
     moment.setHours(hours, minutes, seconds, millis);
     return { moment, hasZone: false };
   }
-
-  let offsetMinutes = 0;
-  if (zone !== 'Z') {
-    const offsetHours = Number(zone.slice(1, 3));
-    const offsetMins = Number(zone.slice(4, 6));
-    if (offsetHours > 23 || offsetMins > 59) return null;
-    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
-  }
-  const moment = new Date(0);
   moment.setUTCFullYear(year, month - 1, day);
-  moment.setUTCHours(hours, minutes - offsetMinutes, seconds, millis);
+  moment.setUTCHours(hours, minutes - offset, seconds, millis);
   return { moment, hasZone: true };
 }
 
