@@ -32,7 +32,10 @@ export function hasReplyUrl(stored: string, url: string): boolean {
   return parseObject(stored)?.reply_url === url;
 }
 
-/** Null, with a log line, for an entry that is not a JSON object of four texts with an ISO-8601 timestamp. */
+/**
+ * Null, with a log line, for an entry that is not a JSON object of four texts whose timestamp
+ * is ISO-8601.
+ */
 export function decodeLocalChat(stored: string): LocalChat | null {
   const value = parseObject(stored);
   if (value !== null) {
