@@ -1,0 +1,273 @@
+import { testApp, type TestApp } from '../testing';
+
+const WA = '6281234567890';
+const account = { nama: 'Ani Wulandari', wa: WA, fcm_token: 'device-a', password: 'rahasia1' };
+
+async function register(t: TestApp, overrides: Partial<typeof account> = {}) {
+  return t.api('POST', '/api/register-family', { ...account, ...overrides });
+}
+
+describe('registration', () => {
+  it('creates the account with a random UUID and answers its public fields only', async () => {
+    const t = testApp();
+    const res = await register(t);
+    expect(res.statusCode).toBe(201);
+    const body = res.json();
+    expect(body).toEqual({
+      success: true,
+      message: 'MSG_REGISTER_SUCCESS',
+      data: { id: expect.stringMatching(/^[0-9a-f-]{36}$/), nama: 'Ani Wulandari', wa: WA },
+    });
+    const stored = t.services.families.byId(body.data.id)!;
+    expect(stored.password_hash).toMatch(/^\$argon2id\$/);
+    expect(stored.fcm_token).toBe('device-a');
+  });
+
+  it.each([
+    ['a password under 6 characters', { password: '12345' }, 400, 'ERR_PASSWORD_TOO_SHORT'],
+    ['a number already registered', { nama: 'Budi' }, 409, 'ERR_WA_ALREADY_REGISTERED'],
+  ])('refuses %s', async (_case, overrides, status, code) => {
+    const t = testApp();
+    if (status === 409) await register(t);
+    const res = await register(t, overrides);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ success: false, error_code: code });
+  });
+
+  it('answers 409, not 500, when two registrations of one number overlap', async () => {
+    const t = testApp();
+    const results = await Promise.all([register(t), register(t, { fcm_token: 'device-b' })]);
+    expect(results.map((r) => r.statusCode).sort()).toEqual([201, 409]);
+  });
+});
+
+describe('login', () => {
+  it('logs in and sends the previous device a forced logout', async () => {
+    const t = testApp();
+    const { data } = (await register(t)).json();
+    const res = await t.api('POST', '/api/login-family', {
+      wa: WA,
+      password: 'rahasia1',
+      fcm_token: 'device-b',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ success: true, message: 'MSG_LOGIN_SUCCESS', data });
+    expect(t.services.families.byId(data.id)!.fcm_token).toBe('device-b');
+
+    const received: unknown[] = [];
+    t.services.relay.listen('device-a', (push) => received.push(push));
+    expect(received).toEqual([
+      { data: { action: 'force_logout', message: 'Anda telah login di perangkat lain.' } },
+    ]);
+    expect(t.services.relay.heldCount('device-b')).toBe(0);
+  });
+
+  it('sends no forced logout when the same device logs in again', async () => {
+    const t = testApp();
+    await register(t);
+    await t.api('POST', '/api/login-family', {
+      wa: WA,
+      password: 'rahasia1',
+      fcm_token: 'device-a',
+    });
+    expect(t.services.relay.heldCount('device-a')).toBe(0);
+  });
+
+  it.each([
+    ['an unknown number', '6289999999999', 'rahasia1', 404, 'ERR_WA_NOT_REGISTERED'],
+    ['a wrong password', WA, 'salah-salah', 401, 'ERR_INVALID_PASSWORD'],
+  ])('refuses %s', async (_case, wa, password, status, code) => {
+    const t = testApp();
+    await register(t);
+    const res = await t.api('POST', '/api/login-family', { wa, password, fcm_token: 'device-b' });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ success: false, error_code: code });
+    expect(t.services.families.byWa(WA)!.fcm_token).toBe('device-a');
+  });
+
+  it('checks a password even for an unknown number, so both refusals cost the same', async () => {
+    const t = testApp();
+    const verify = jest.spyOn(t.services.hasher, 'verify');
+    await t.api('POST', '/api/login-family', { wa: WA, password: 'x', fcm_token: 'd' });
+    expect(verify).toHaveBeenCalledTimes(1);
+  });
+
+  it('blocks a number after 10 failures in 15 minutes, even with the right password', async () => {
+    const t = testApp();
+    await register(t);
+    const attempt = (password: string) =>
+      t.api('POST', '/api/login-family', { wa: WA, password, fcm_token: 'device-b' });
+    for (let i = 0; i < 10; i++) expect((await attempt('salah-salah')).statusCode).toBe(401);
+    const blocked = await attempt('rahasia1');
+    expect(blocked.statusCode).toBe(429);
+    expect(blocked.json()).toEqual({ success: false, error_code: 'ERR_SERVER_ERROR' });
+    t.advance(15 * 60 * 1000);
+    expect((await attempt('rahasia1')).statusCode).toBe(200);
+  });
+
+  it('blocks a client address that tries many numbers', async () => {
+    const t = testApp();
+    for (let i = 0; i < 30; i++) {
+      const wa = `62811000000${String(i).padStart(2, '0')}`;
+      await t.api('POST', '/api/login-family', { wa, password: 'x', fcm_token: 'd' });
+    }
+    const res = await t.api('POST', '/api/login-family', { wa: WA, password: 'x', fcm_token: 'd' });
+    expect(res.statusCode).toBe(429);
+  });
+});
+
+describe('forgot-password', () => {
+  it('replaces the password with a 10-character one sent to the outbox in the asked language', async () => {
+    const t = testApp();
+    await register(t);
+    const res = await t.api('POST', '/api/forgot-password', {
+      whatsapp: '81234567890',
+      countryCode: '62',
+      lang: 'en',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ success: true });
+    const [message] = t.services.outbox.recent();
+    expect(message!.wa).toBe(WA);
+    const newPassword = message!.text.match(/new password is (\S{10})\./)![1]!;
+
+    const login = (password: string) =>
+      t.api('POST', '/api/login-family', { wa: WA, password, fcm_token: 'device-a' });
+    expect((await login('rahasia1')).statusCode).toBe(401);
+    expect((await login(newPassword)).statusCode).toBe(200);
+  });
+
+  it('writes the message in Indonesian by default', async () => {
+    const t = testApp();
+    await register(t);
+    await t.api('POST', '/api/forgot-password', { whatsapp: WA, countryCode: '62', lang: 'xx' });
+    expect(t.services.outbox.recent()[0]!.text).toMatch(/^KORANTI: Password baru Anda adalah /);
+  });
+
+  it.each([
+    ['an unregistered number', '81299999999', 404, 'ERR_WA_NOT_REGISTERED'],
+    ['a number of 7 digits', '81234', 400, 'ERR_WA_INVALID'],
+    ['a number of 16 digits', '81234567890123', 400, 'ERR_WA_INVALID'],
+    ['a number with letters', '8123456789a', 400, 'ERR_WA_INVALID'],
+  ])('refuses %s', async (_case, whatsapp, status, code) => {
+    const t = testApp();
+    await register(t);
+    const res = await t.api('POST', '/api/forgot-password', {
+      whatsapp,
+      countryCode: '62',
+      lang: 'id',
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ success: false, error_code: code });
+    expect(t.services.outbox.recent()).toEqual([]);
+  });
+
+  it('stops resetting one number after 10 resets in 15 minutes', async () => {
+    const t = testApp();
+    await register(t);
+    const reset = () =>
+      t.api('POST', '/api/forgot-password', { whatsapp: WA, countryCode: '62', lang: 'id' });
+    for (let i = 0; i < 10; i++) expect((await reset()).statusCode).toBe(200);
+    expect((await reset()).statusCode).toBe(429);
+    expect(t.services.outbox.recent()).toHaveLength(10);
+  });
+});
+
+describe('profile updates', () => {
+  async function registered() {
+    const t = testApp();
+    const { data } = (await register(t)).json();
+    await register(t, { wa: '6281111111111', fcm_token: 'device-c' });
+    return { t, uuid: data.id as string };
+  }
+
+  it('changes the number, also to the one it already has', async () => {
+    const { t, uuid } = await registered();
+    for (const new_wa of ['6285555555555', '6285555555555']) {
+      const res = await t.api('POST', '/api/update-wa', { uuid, new_wa });
+      expect(res.statusCode).toBe(200);
+      expect(res.json().success).toBe(true);
+    }
+    expect(t.services.families.byId(uuid)!.wa).toBe('6285555555555');
+  });
+
+  it.each([
+    [
+      'an unknown account',
+      'b0d4a1f2-0000-4000-8000-000000000000',
+      '6285555555555',
+      404,
+      'ERR_ACCOUNT_NOT_FOUND',
+    ],
+    ["another account's number", undefined, '6281111111111', 409, 'ERR_WA_ALREADY_USED'],
+  ])('refuses a number change for %s', async (_case, uuid, new_wa, status, code) => {
+    const { t, uuid: own } = await registered();
+    const res = await t.api('POST', '/api/update-wa', { uuid: uuid ?? own, new_wa });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ success: false, error_code: code });
+    expect(t.services.families.byId(own)!.wa).toBe(WA);
+  });
+
+  it('changes the password', async () => {
+    const { t, uuid } = await registered();
+    const res = await t.api('POST', '/api/update-password', {
+      uuid,
+      old_password: 'rahasia1',
+      new_password: 'baru123',
+    });
+    expect(res.statusCode).toBe(200);
+    const login = await t.api('POST', '/api/login-family', {
+      wa: WA,
+      password: 'baru123',
+      fcm_token: 'device-a',
+    });
+    expect(login.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['an unknown account', 'nope', 'rahasia1', 'baru123', 404, 'ERR_ACCOUNT_NOT_FOUND'],
+    ['a wrong old password', undefined, 'salah-salah', 'baru123', 401, 'ERR_OLD_PASSWORD_INVALID'],
+    ['a short new password', undefined, 'rahasia1', 'baru', 400, 'ERR_PASSWORD_TOO_SHORT'],
+  ])(
+    'refuses a password change for %s',
+    async (_case, uuid, old_password, new_password, status, code) => {
+      const { t, uuid: own } = await registered();
+      const res = await t.api('POST', '/api/update-password', {
+        uuid: uuid ?? own,
+        old_password,
+        new_password,
+      });
+      expect(res.statusCode).toBe(status);
+      expect(res.json()).toEqual({ success: false, error_code: code });
+    },
+  );
+});
+
+it('never puts a password or a hash into an answer or a log line', async () => {
+  const t = testApp();
+  const answers = [
+    await register(t),
+    await t.api('POST', '/api/login-family', {
+      wa: WA,
+      password: 'rahasia1',
+      fcm_token: 'device-b',
+    }),
+    await t.api('POST', '/api/login-family', { wa: WA, password: 'salah-salah', fcm_token: 'x' }),
+    await t.api('POST', '/api/forgot-password', { whatsapp: WA, countryCode: '62', lang: 'id' }),
+  ];
+  const { id } = answers[0]!.json().data;
+  answers.push(
+    await t.api('POST', '/api/update-password', {
+      uuid: id,
+      old_password: 'salah-salah',
+      new_password: 'rahasia2',
+    }),
+  );
+  const hash = t.services.families.byId(id)!.password_hash;
+  const newPassword = t.services.outbox.recent()[0]!.text.match(/adalah (\S{10})\./)![1]!;
+  const everything = [...answers.map((a) => a.body), ...t.logLines].join('\n');
+  for (const secret of ['rahasia1', 'salah-salah', 'rahasia2', newPassword, hash, '$argon2']) {
+    expect(everything).not.toContain(secret);
+  }
+  expect(t.logLines.join('\n')).not.toContain('device-b');
+});

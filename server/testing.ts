@@ -1,0 +1,44 @@
+import { buildApp } from './app';
+import { loadConfig, type ServerConfig } from './config';
+import { openDatabase } from './db';
+import { PasswordHasher } from './passwords';
+import { seedDemoData } from './seed';
+
+export const TEST_KEY = loadConfig({}).apiKey;
+export const START = Date.parse('2026-03-01T08:00:00Z');
+
+/** A backend on a fresh in-memory database with demo data, a clock the test moves, and its log. */
+export function testApp(overrides: Partial<ServerConfig> = {}) {
+  let now = START;
+  const clock = () => now;
+  const config = { ...loadConfig({}), ...overrides };
+  const { db } = openDatabase(':memory:');
+  seedDemoData(db, START);
+  const logLines: string[] = [];
+  const { app, services } = buildApp({
+    config,
+    db,
+    clock,
+    // Cheap hashing keeps the tests quick; the algorithm is the same argon2id.
+    hasher: new PasswordHasher({ memoryCost: 1024, timeCost: 1 }),
+    log: { level: 'info', stream: { write: (line) => logLines.push(line) } },
+  });
+  return {
+    app,
+    services,
+    db,
+    logLines,
+    advance: (ms: number) => {
+      now += ms;
+    },
+    api: (method: 'GET' | 'POST', url: string, payload?: object) =>
+      app.inject({
+        method,
+        url,
+        headers: { 'x-api-key': TEST_KEY },
+        ...(payload ? { payload } : {}),
+      }),
+  };
+}
+
+export type TestApp = ReturnType<typeof testApp>;
