@@ -7,8 +7,14 @@ import { seedDemoData } from './seed';
 export const TEST_KEY = loadConfig({}).apiKey;
 export const START = Date.parse('2026-03-01T08:00:00Z');
 
+export interface TestAppOptions {
+  config?: Partial<ServerConfig>;
+  webRoot?: string;
+  corsOrigin?: string;
+}
+
 /** A backend on a fresh in-memory database with demo data, a clock the test moves, and its log. */
-export function testApp(overrides: Partial<ServerConfig> = {}) {
+export function testApp({ config: overrides, webRoot, corsOrigin }: TestAppOptions = {}) {
   let now = START;
   const clock = () => now;
   const config = { ...loadConfig({}), ...overrides };
@@ -19,6 +25,8 @@ export function testApp(overrides: Partial<ServerConfig> = {}) {
     config,
     db,
     clock,
+    webRoot,
+    corsOrigin,
     // Cheap hashing keeps the tests quick; the algorithm is the same argon2id.
     hasher: new PasswordHasher({ memoryCost: 1024, timeCost: 1 }),
     log: { level: 'info', stream: { write: (line) => logLines.push(line) } },

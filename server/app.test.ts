@@ -1,0 +1,172 @@
+import { loggableUrl } from './app';
+import { TEST_KEY, testApp } from './testing';
+
+const ENDPOINTS: [method: 'GET' | 'POST', url: string][] = [
+  ['POST', '/api/register-family'],
+  ['POST', '/api/login-family'],
+  ['POST', '/api/forgot-password'],
+  ['POST', '/api/update-wa'],
+  ['POST', '/api/update-password'],
+  ['GET', '/api/search-inmate?name=Hasan%20Bin%20Kadir'],
+  ['GET', '/api/packages'],
+  ['POST', '/api/create-app-payment-link'],
+  ['GET', '/api/check-payment-status?session_id=x'],
+  ['GET', '/api/app-status'],
+  ['GET', '/api/playstore-url'],
+  ['GET', '/api/no-such-endpoint'],
+];
+
+describe('the API key', () => {
+  it.each(ENDPOINTS)('guards %s %s before anything else is done', async (method, url) => {
+    const t = testApp();
+    const register = jest.spyOn(t.services.families, 'create');
+    for (const headers of [{}, { 'x-api-key': 'koranti-dev-wrong-key-000000' }]) {
+      const res = await t.app.inject({
+        method,
+        url,
+        headers: { ...headers, 'content-type': 'application/json' },
+        payload:
+          method === 'POST'
+            ? '{"nama": "A", "wa": "1", "fcm_token": "t", "password": "p"'
+            : undefined,
+      });
+      expect(res.statusCode).toBe(401);
+      expect(res.json()).toEqual({ success: false, error_code: 'ERR_UNAUTHORIZED' });
+    }
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('answers an unknown endpoint with the right key as not found', async () => {
+    const res = await testApp().api('GET', '/api/no-such-endpoint');
+    expect(res.statusCode).toBe(404);
+    expect(res.json().success).toBe(false);
+  });
+});
+
+describe('malformed requests', () => {
+  const valid = { nama: 'Ani', wa: '6281234567890', fcm_token: 'device', password: 'rahasia1' };
+  const huge = 'x'.repeat(100_000);
+
+  it.each<[string, string | undefined, string]>([
+    ['a body that is not JSON', 'application/json', '{"nama": "Ani",'],
+    ['an empty body', 'application/json', ''],
+    ['a JSON array', 'application/json', '[]'],
+    ['JSON null', 'application/json', 'null'],
+    ['a plain-text body', 'text/plain', JSON.stringify(valid)],
+    ['a form body', 'application/x-www-form-urlencoded', 'nama=Ani'],
+    ['no content type', undefined, JSON.stringify(valid)],
+    ['a missing field', 'application/json', JSON.stringify({ ...valid, password: undefined })],
+    ['an empty field', 'application/json', JSON.stringify({ ...valid, nama: '' })],
+    ['a number for a text', 'application/json', JSON.stringify({ ...valid, wa: 6281234567890 })],
+    ['an object for a text', 'application/json', JSON.stringify({ ...valid, nama: { a: 1 } })],
+    ['a huge string', 'application/json', JSON.stringify({ ...valid, nama: huge })],
+    [
+      'a body over the size limit',
+      'application/json',
+      JSON.stringify({ ...valid, x: huge.repeat(20) }),
+    ],
+    ['a prototype-poisoning body', 'application/json', '{"__proto__": {"a": 1}, "nama": "A"}'],
+  ])('answers %s with 400 ERR_INCOMPLETE_DATA', async (_case, contentType, payload) => {
+    const t = testApp();
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/register-family',
+      headers: { 'x-api-key': TEST_KEY, ...(contentType ? { 'content-type': contentType } : {}) },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ success: false, error_code: 'ERR_INCOMPLETE_DATA' });
+    expect(t.services.families.list()).toEqual([]);
+  });
+
+  it.each([
+    ['a missing query', '/api/search-inmate'],
+    ['a huge name', `/api/search-inmate?name=${'a'.repeat(5000)}`],
+    ['a repeated query parameter', '/api/check-payment-status?session_id=a&session_id=b'],
+  ])('answers %s with 400', async (_case, url) => {
+    const res = await testApp().api('GET', url);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error_code).toBe('ERR_INCOMPLETE_DATA');
+  });
+
+  it('answers an unexpected failure with 500 ERR_SERVER_ERROR, no stack trace, and logs it', async () => {
+    const t = testApp();
+    t.db.close();
+    const res = await t.api('GET', '/api/app-status');
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ success: false, error_code: 'ERR_SERVER_ERROR' });
+    expect(t.logLines.some((line) => line.includes('unexpected failure'))).toBe(true);
+  });
+});
+
+describe('the operator settings', () => {
+  it('answers the maintenance switch as the operator set it', async () => {
+    const t = testApp();
+    expect((await t.api('GET', '/api/app-status')).json()).toEqual({
+      success: true,
+      isMaintenance: false,
+      maintenanceMessage: null,
+    });
+    t.services.settings.setMaintenance({
+      isMaintenance: true,
+      maintenanceMessage: 'Sedang dirawat',
+    });
+    expect((await t.api('GET', '/api/app-status')).json()).toEqual({
+      success: true,
+      isMaintenance: true,
+      maintenanceMessage: 'Sedang dirawat',
+    });
+  });
+
+  it('answers the store link from the settings', async () => {
+    const t = testApp({ config: { playstoreUrl: 'https://example.test/koranti' } });
+    const res = await t.api('GET', '/api/playstore-url');
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ success: true, url: 'https://example.test/koranti' });
+  });
+});
+
+describe('cross-origin calls', () => {
+  const devOrigin = 'http://localhost:8081';
+
+  it('answer the preflight of the allowed origin without asking for the key', async () => {
+    const t = testApp({ corsOrigin: devOrigin });
+    const res = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/login-family',
+      headers: { origin: devOrigin, 'access-control-request-headers': 'content-type,x-api-key' },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe(devOrigin);
+    expect(res.headers['access-control-allow-headers']).toContain('x-api-key');
+  });
+
+  it.each([
+    ['the allowed origin', devOrigin, devOrigin],
+    ['another origin', 'http://evil.test', undefined],
+  ])('mark answers to %s', async (_case, origin, allowed) => {
+    const t = testApp({ corsOrigin: devOrigin });
+    const res = await t.app.inject({
+      method: 'GET',
+      url: '/api/app-status',
+      headers: { origin, 'x-api-key': TEST_KEY },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBe(allowed);
+  });
+
+  it('are not allowed at all without a configured origin', async () => {
+    const res = await testApp().app.inject({
+      method: 'GET',
+      url: '/api/app-status',
+      headers: { origin: devOrigin, 'x-api-key': TEST_KEY },
+    });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+it('shortens the relay key and device token in logged addresses', () => {
+  expect(loggableUrl(`/dev/push/stream?token=device-token-123&key=${TEST_KEY}`)).toBe(
+    '/dev/push/stream?token=devi***+%2816%29&key=kora***+%2828%29',
+  );
+});
