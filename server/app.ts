@@ -141,7 +141,8 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; services:
     acceptForms(pages);
     gatewayRoutes(pages, services);
     replyRoutes(pages, services);
-    consoleRoutes(pages, services);
+    // The console's sign-in and origin checks must not reach the family-facing pages.
+    pages.register(async (operator) => consoleRoutes(operator, services));
   });
 
   const hasWebApp = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));

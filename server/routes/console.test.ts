@@ -1,0 +1,201 @@
+import { TEST_KEY, testApp, type TestApp } from '../testing';
+
+const ORIGIN = 'http://localhost:8080';
+const XSS = '<script>alert(1)</script>';
+
+async function signIn(t: TestApp): Promise<string> {
+  const res = await t.app.inject({
+    method: 'POST',
+    url: '/console/login',
+    headers: { origin: ORIGIN, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: `key=${encodeURIComponent(TEST_KEY)}`,
+  });
+  expect(res.statusCode).toBe(303);
+  return String(res.headers['set-cookie']).split(';')[0]!;
+}
+
+function post(t: TestApp, url: string, form: Record<string, string>, headers: object = {}) {
+  return t.app.inject({
+    method: 'POST',
+    url,
+    headers: { origin: ORIGIN, 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    payload: new URLSearchParams(form).toString(),
+  });
+}
+
+async function registerFamily(t: TestApp, nama = 'Ani Wulandari') {
+  const res = await t.api('POST', '/api/register-family', {
+    nama,
+    wa: '6281234567890',
+    fcm_token: 'device-a',
+    password: 'rahasia1',
+  });
+  return res.json().data.id as string;
+}
+
+describe('console sign-in', () => {
+  it('asks for the key, then keeps a strict HttpOnly cookie that is not the key', async () => {
+    const t = testApp();
+    const first = await t.app.inject({ method: 'GET', url: '/console' });
+    expect(first.body).toContain('name="key"');
+    const res = await post(t, '/console/login', { key: TEST_KEY });
+    const cookie = String(res.headers['set-cookie']);
+    expect(cookie).toMatch(/HttpOnly/);
+    expect(cookie).toMatch(/SameSite=Strict/);
+    expect(cookie).toMatch(/Path=\/console/);
+    expect(cookie).not.toContain(TEST_KEY);
+    const page = await t.app.inject({
+      method: 'GET',
+      url: '/console',
+      headers: { cookie: cookie.split(';')[0]! },
+    });
+    expect(page.body).toContain('WhatsApp outbox');
+  });
+
+  it('refuses a wrong key', async () => {
+    const res = await post(testApp(), '/console/login', { key: 'wrong' });
+    expect(res.statusCode).toBe(401);
+    expect(res.headers['set-cookie']).toBeUndefined();
+  });
+
+  it.each([
+    ['from another site', { origin: 'http://evil.test' }, 403],
+    ['naming no origin', { origin: '' }, 403],
+    ['without the cookie', { cookie: '' }, 401],
+    ['with a forged cookie', { cookie: 'koranti_console=forged' }, 401],
+  ])('refuses a form post %s', async (_case, headers, status) => {
+    const t = testApp();
+    const cookie = await signIn(t);
+    const res = await post(
+      t,
+      '/console/maintenance',
+      { isMaintenance: 'on' },
+      { cookie, ...headers },
+    );
+    expect(res.statusCode).toBe(status);
+    expect(t.services.settings.maintenance().isMaintenance).toBe(false);
+  });
+});
+
+describe('console actions', () => {
+  it('sends a chat message with the push fields, whose reply page takes an answer the console shows', async () => {
+    const t = testApp();
+    const id = await registerFamily(t);
+    const cookie = await signIn(t);
+    const res = await post(
+      t,
+      `/console/families/${id}/chat`,
+      { sender: 'Hasan Bin Kadir', text: 'Assalamualaikum, Bu' },
+      { cookie },
+    );
+    expect(res.statusCode).toBe(303);
+
+    const received: { data: Record<string, string> }[] = [];
+    t.services.relay.listen('device-a', (push) => received.push(push));
+    const { data } = received[0]!;
+    expect(data).toEqual({
+      sender_name: 'Hasan Bin Kadir',
+      nama_warga_binaan: 'Hasan Bin Kadir',
+      short_message: 'Assalamualaikum, Bu',
+      reply_url: expect.stringMatching(/^http:\/\/localhost:8080\/reply\/[\w-]{24}$/),
+      timestamp: '2026-03-01T08:00:00.000Z',
+    });
+
+    const replyPath = new URL(data.reply_url!).pathname;
+    expect((await t.app.inject({ method: 'GET', url: replyPath })).body).toContain(
+      'Assalamualaikum, Bu',
+    );
+    const answered = await post(t, replyPath, { answer: 'Waalaikumsalam, Nak' });
+    expect(answered.statusCode).toBe(303);
+    const page = await t.app.inject({ method: 'GET', url: '/console', headers: { cookie } });
+    expect(page.body).toContain('Waalaikumsalam, Nak');
+  });
+
+  it.each([
+    [
+      'announcement',
+      { title: 'Info', body: 'Jam besuk berubah' },
+      {
+        data: { action: 'announcement' },
+        notification: { title: 'Info', body: 'Jam besuk berubah' },
+      },
+    ],
+    [
+      'force-logout',
+      {},
+      { data: { action: 'force_logout', message: 'Anda telah login di perangkat lain.' } },
+    ],
+  ])('sends the family an %s push', async (action, form, expected) => {
+    const t = testApp();
+    const id = await registerFamily(t);
+    const cookie = await signIn(t);
+    await post(t, `/console/families/${id}/${action}`, form, { cookie });
+    const received: unknown[] = [];
+    t.services.relay.listen('device-a', (push) => received.push(push));
+    expect(received).toEqual([expected]);
+  });
+
+  it('refuses an empty chat message', async () => {
+    const t = testApp();
+    const id = await registerFamily(t);
+    const cookie = await signIn(t);
+    const res = await post(
+      t,
+      `/console/families/${id}/chat`,
+      { sender: 'Hasan', text: ' ' },
+      { cookie },
+    );
+    expect(res.headers.location).toBe('/console?done=invalid');
+    expect(t.services.relay.heldCount('device-a')).toBe(0);
+  });
+
+  it('switches maintenance on with a message and off again', async () => {
+    const t = testApp();
+    const cookie = await signIn(t);
+    await post(
+      t,
+      '/console/maintenance',
+      { isMaintenance: 'on', message: 'Perbaikan' },
+      { cookie },
+    );
+    expect((await t.api('GET', '/api/app-status')).json()).toMatchObject({
+      isMaintenance: true,
+      maintenanceMessage: 'Perbaikan',
+    });
+    await post(t, '/console/maintenance', { message: '' }, { cookie });
+    expect((await t.api('GET', '/api/app-status')).json()).toMatchObject({
+      isMaintenance: false,
+      maintenanceMessage: null,
+    });
+  });
+
+  it('expires a pending payment session', async () => {
+    const t = testApp();
+    const cookie = await signIn(t);
+    const link = await t.api('POST', '/api/create-app-payment-link', {
+      no_registrasi: 'BI.1234/2023',
+      amount: 15000,
+      package_name: 'Paket 30 Menit',
+    });
+    const session = link.json().payment_session_id;
+    await post(t, `/console/payments/${session}/expire`, {}, { cookie });
+    const res = await t.api('GET', `/api/check-payment-status?session_id=${session}`);
+    expect(res.json().status).toBe('EXPIRED');
+  });
+
+  it('prints user-supplied names and messages escaped, on the console and the reply page', async () => {
+    const t = testApp();
+    const id = await registerFamily(t, XSS);
+    const cookie = await signIn(t);
+    await post(t, `/console/families/${id}/chat`, { sender: XSS, text: `"${XSS}` }, { cookie });
+    const received: { data: Record<string, string> }[] = [];
+    t.services.relay.listen('device-a', (push) => received.push(push));
+    const replyPath = new URL(received[0]!.data.reply_url!).pathname;
+    await post(t, replyPath, { answer: XSS });
+    for (const url of ['/console', replyPath]) {
+      const page = await t.app.inject({ method: 'GET', url, headers: { cookie } });
+      expect(page.body).not.toContain('<script>');
+      expect(page.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    }
+  });
+});

@@ -1,0 +1,75 @@
+import { testApp, type TestApp } from '../testing';
+
+async function openSession(t: TestApp): Promise<string> {
+  const res = await t.api('POST', '/api/create-app-payment-link', {
+    no_registrasi: 'BI.1234/2023',
+    amount: 15000,
+    package_name: 'Paket 30 Menit',
+  });
+  return res.json().payment_session_id;
+}
+
+const pay = (t: TestApp, id: string) =>
+  t.app.inject({
+    method: 'POST',
+    url: `/gateway/invoices/${id}/pay`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: '',
+  });
+
+const status = async (t: TestApp, id: string) =>
+  (await t.api('GET', `/api/check-payment-status?session_id=${id}`)).json().status;
+
+describe('the gateway invoice page', () => {
+  it('shows the amount, the package, the inmate, a QR code and both choices', async () => {
+    const t = testApp();
+    const id = await openSession(t);
+    const res = await t.app.inject({ method: 'GET', url: `/gateway/invoices/${id}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    for (const text of ['Rp 15.000', 'Paket 30 Menit', 'Hasan Bin Kadir', '<svg']) {
+      expect(res.body).toContain(text);
+    }
+    expect(res.body).toContain(`action="/gateway/invoices/${id}/pay"`);
+    expect(res.body).toContain(`href="http://localhost:8080/topup-cancel?session_id=${id}"`);
+  });
+
+  it('pays the session and goes to the success address', async () => {
+    const t = testApp();
+    const id = await openSession(t);
+    const res = await pay(t, id);
+    expect(res.statusCode).toBe(303);
+    expect(res.headers.location).toBe(`http://localhost:8080/topup-success?session_id=${id}`);
+    expect(await status(t, id)).toBe('PAID');
+    const page = await t.app.inject({ method: 'GET', url: `/gateway/invoices/${id}` });
+    expect(page.body).not.toContain('/pay"');
+  });
+
+  it('does not take payment for an expired session', async () => {
+    const t = testApp();
+    const id = await openSession(t);
+    t.advance(15 * 60 * 1000);
+    const res = await pay(t, id);
+    expect(res.statusCode).toBe(409);
+    expect(res.body).toContain('kedaluwarsa');
+    expect(await status(t, id)).toBe('EXPIRED');
+  });
+
+  it.each(['GET', 'POST'] as const)(
+    'answers %s for an unknown invoice with 404',
+    async (method) => {
+      const t = testApp();
+      const url = method === 'GET' ? '/gateway/invoices/nope' : '/gateway/invoices/nope/pay';
+      expect((await t.app.inject({ method, url })).statusCode).toBe(404);
+    },
+  );
+
+  it.each(['/topup-success?session_id=x', '/topup-cancel?session_id=x'])(
+    'answers the return address %s with a page of its own',
+    async (url) => {
+      const res = await testApp().app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+    },
+  );
+});
