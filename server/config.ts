@@ -28,7 +28,7 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+export function loadConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
   return {
     host: env.HOST || '127.0.0.1',
     port: positiveInteger('PORT', env.PORT, 8080),

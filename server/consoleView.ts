@@ -28,6 +28,16 @@ export function loginView(failed: boolean): SafeHtml {
   </div>`;
 }
 
+function table(headings: string[], rows: SafeHtml[], empty: string): SafeHtml {
+  if (rows.length === 0) return html`<p class="muted">${empty}</p>`;
+  return html`<table>
+    <tr>
+      ${headings.map((heading) => html`<th>${heading}</th>`)}
+    </tr>
+    ${rows}
+  </table>`;
+}
+
 function maintenanceCard(s: Services): SafeHtml {
   const { isMaintenance, maintenanceMessage } = s.settings.maintenance();
   return html`<div class="card">
@@ -102,18 +112,7 @@ function familiesCard(s: Services): SafeHtml {
     <datalist id="inmate-names">
       ${s.inmates.list().map((inmate) => html`<option value="${inmate.name}"></option>`)}
     </datalist>
-    ${
-      rows.length
-        ? html`<table>
-            <tr>
-              <th>Family</th>
-              <th>Device</th>
-              <th>Send</th>
-            </tr>
-            ${rows}
-          </table>`
-        : html`<p class="muted">No family has registered yet.</p>`
-    }
+    ${table(['Family', 'Device', 'Send'], rows, 'No family has registered yet.')}
   </div>`;
 }
 
@@ -132,20 +131,7 @@ function chatsCard(s: Services): SafeHtml {
   );
   return html`<div class="card">
     <h2>Chat messages and answers</h2>
-    ${
-      rows.length
-        ? html`<table>
-            <tr>
-              <th>Sent</th>
-              <th>From → to</th>
-              <th>Message</th>
-              <th>Answers</th>
-              <th></th>
-            </tr>
-            ${rows}
-          </table>`
-        : html`<p class="muted">None yet.</p>`
-    }
+    ${table(['Sent', 'From → to', 'Message', 'Answers', ''], rows, 'None yet.')}
   </div>`;
 }
 
@@ -161,18 +147,7 @@ function outboxCard(s: Services): SafeHtml {
   return html`<div class="card">
     <h2>WhatsApp outbox</h2>
     <p class="muted">Messages the backend would send by WhatsApp; nothing leaves this machine.</p>
-    ${
-      rows.length
-        ? html`<table>
-            <tr>
-              <th>Time</th>
-              <th>To</th>
-              <th>Text</th>
-            </tr>
-            ${rows}
-          </table>`
-        : html`<p class="muted">Empty.</p>`
-    }
+    ${table(['Time', 'To', 'Text'], rows, 'Empty.')}
   </div>`;
 }
 
@@ -194,22 +169,7 @@ function paymentsCard(s: Services): SafeHtml {
   });
   return html`<div class="card">
     <h2>Payment sessions</h2>
-    ${
-      rows.length
-        ? html`<table>
-            <tr>
-              <th>Opened</th>
-              <th>Session</th>
-              <th>Inmate</th>
-              <th>Package</th>
-              <th>Amount</th>
-              <th>Status</th>
-              <th></th>
-            </tr>
-            ${rows}
-          </table>`
-        : html`<p class="muted">None yet.</p>`
-    }
+    ${table(['Opened', 'Session', 'Inmate', 'Package', 'Amount', 'Status', ''], rows, 'None yet.')}
   </div>`;
 }
 

@@ -58,8 +58,7 @@ describe('POST /dev/push', () => {
     const res = await t.api('POST', '/dev/push', body);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ success: true, delivered: false });
-    const received: Push[] = [];
-    t.services.relay.listen('phone', (p) => received.push(p));
+    const received = t.pushesFor('phone');
     expect(received).toEqual([{ data: body.data, notification: body.notification }]);
   });
 

@@ -2,6 +2,7 @@ import { buildApp } from './app';
 import { loadConfig, type ServerConfig } from './config';
 import { openDatabase } from './db';
 import { PasswordHasher } from './passwords';
+import type { Push } from './relay';
 import { seedDemoData } from './seed';
 
 export const TEST_KEY = loadConfig({}).apiKey;
@@ -36,6 +37,12 @@ export function testApp({ config: overrides, webRoot, corsOrigin }: TestAppOptio
     services,
     db,
     logLines,
+    /** Connects the device as the app would and returns the pushes it has been sent so far. */
+    pushesFor: (token: string) => {
+      const received: Push[] = [];
+      services.relay.listen(token, (push) => received.push(push))();
+      return received;
+    },
     advance: (ms: number) => {
       now += ms;
     },

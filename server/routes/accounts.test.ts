@@ -54,8 +54,7 @@ describe('login', () => {
     expect(res.json()).toEqual({ success: true, message: 'MSG_LOGIN_SUCCESS', data });
     expect(t.services.families.byId(data.id)!.fcm_token).toBe('device-b');
 
-    const received: unknown[] = [];
-    t.services.relay.listen('device-a', (push) => received.push(push));
+    const received = t.pushesFor('device-a');
     expect(received).toEqual([
       { data: { action: 'force_logout', message: 'Anda telah login di perangkat lain.' } },
     ]);

@@ -90,8 +90,7 @@ describe('console actions', () => {
     );
     expect(res.statusCode).toBe(303);
 
-    const received: { data: Record<string, string> }[] = [];
-    t.services.relay.listen('device-a', (push) => received.push(push));
+    const received = t.pushesFor('device-a');
     const { data } = received[0]!;
     expect(data).toEqual({
       sender_name: 'Hasan Bin Kadir',
@@ -130,8 +129,7 @@ describe('console actions', () => {
     const id = await registerFamily(t);
     const cookie = await signIn(t);
     await post(t, `/console/families/${id}/${action}`, form, { cookie });
-    const received: unknown[] = [];
-    t.services.relay.listen('device-a', (push) => received.push(push));
+    const received = t.pushesFor('device-a');
     expect(received).toEqual([expected]);
   });
 
@@ -188,8 +186,7 @@ describe('console actions', () => {
     const id = await registerFamily(t, XSS);
     const cookie = await signIn(t);
     await post(t, `/console/families/${id}/chat`, { sender: XSS, text: `"${XSS}` }, { cookie });
-    const received: { data: Record<string, string> }[] = [];
-    t.services.relay.listen('device-a', (push) => received.push(push));
+    const received = t.pushesFor('device-a');
     const replyPath = new URL(received[0]!.data.reply_url!).pathname;
     await post(t, replyPath, { answer: XSS });
     for (const url of ['/console', replyPath]) {

@@ -72,27 +72,21 @@ export function gatewayRoutes(app: FastifyInstance, s: Services): void {
     return reply.redirect(returnUrl('/topup-success', session.id), 303);
   });
 
-  app.get('/topup-success', async (_request, reply) =>
-    sendPage(
-      reply,
-      200,
-      'Pembayaran berhasil',
-      html`<div class="card">
-        <h1>Pembayaran berhasil</h1>
-        <p>Terima kasih. Pulsa akan segera masuk.</p>
-      </div>`,
-    ),
-  );
-
-  app.get('/topup-cancel', async (_request, reply) =>
-    sendPage(
-      reply,
-      200,
-      'Pembayaran dibatalkan',
-      html`<div class="card">
-        <h1>Pembayaran dibatalkan</h1>
-        <p>Tidak ada biaya yang ditagih.</p>
-      </div>`,
-    ),
-  );
+  const returnPages: [path: string, title: string, text: string][] = [
+    ['/topup-success', 'Pembayaran berhasil', 'Terima kasih. Pulsa akan segera masuk.'],
+    ['/topup-cancel', 'Pembayaran dibatalkan', 'Tidak ada biaya yang ditagih.'],
+  ];
+  for (const [path, title, text] of returnPages) {
+    app.get(path, async (_request, reply) =>
+      sendPage(
+        reply,
+        200,
+        title,
+        html`<div class="card">
+          <h1>${title}</h1>
+          <p>${text}</p>
+        </div>`,
+      ),
+    );
+  }
 }

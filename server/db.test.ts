@@ -1,0 +1,65 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { openDatabase } from './db';
+import { demoPackages, DEMO_INMATES, seedDemoData } from './seed';
+import { FamilyStore } from './store/families';
+import { InmateStore } from './store/inmates';
+import { PackageStore } from './store/packages';
+
+it('creates the database on first open and keeps its data across reopening', () => {
+  const path = join(mkdtempSync(join(tmpdir(), 'koranti-db-')), 'nested', 'koranti.db');
+  const first = openDatabase(path);
+  expect(first.fresh).toBe(true);
+  seedDemoData(first.db, Date.now());
+  new FamilyStore(first.db).create({
+    id: 'f1',
+    nama: 'Ani',
+    wa: '6281234567890',
+    password_hash: 'h',
+    fcm_token: null,
+    created_at: 0,
+  });
+  first.db.close();
+
+  const second = openDatabase(path);
+  expect(second.fresh).toBe(false);
+  expect(new FamilyStore(second.db).byWa('6281234567890')?.nama).toBe('Ani');
+  expect(new InmateStore(second.db).list()).toHaveLength(DEMO_INMATES.length);
+  second.db.close();
+});
+
+describe('the demo data', () => {
+  const now = Date.parse('2026-03-01T08:00:00Z');
+
+  it('has at least five inmates named "X Bin Y" and "X Binti Y", each found by name', () => {
+    const { db } = openDatabase(':memory:');
+    seedDemoData(db, now);
+    const inmates = new InmateStore(db);
+    expect(DEMO_INMATES.length).toBeGreaterThanOrEqual(5);
+    expect(DEMO_INMATES.some((i) => / Bin /.test(i.name))).toBe(true);
+    expect(DEMO_INMATES.some((i) => / Binti /.test(i.name))).toBe(true);
+    for (const inmate of DEMO_INMATES) {
+      expect(inmates.findByName(inmate.name.toUpperCase())?.reg).toBe(inmate.reg);
+    }
+  });
+
+  it('has six packages in Indonesian units, one rescheduled in the past and one a year ahead', () => {
+    const { db } = openDatabase(':memory:');
+    seedDemoData(db, now);
+    const packages = new PackageStore(db).list();
+    expect(packages).toEqual(demoPackages(now));
+    expect(packages).toHaveLength(6);
+    for (const pkg of packages) {
+      expect(pkg.name).toMatch(/^Paket /);
+      expect(`${pkg.duration} ${pkg.validity}`).toMatch(/^\d+ (Menit|Jam) \d+ Hari$/);
+    }
+    const dates = packages.flatMap((pkg) =>
+      pkg.effective_date ? [Date.parse(pkg.effective_date)] : [],
+    );
+    expect(dates).toHaveLength(2);
+    expect(dates[0]).toBeLessThan(now);
+    expect(dates[1]! - now).toBe(365 * 24 * 60 * 60 * 1000);
+  });
+});
