@@ -9,6 +9,10 @@ describe('loadConfig', () => {
     expect(extra.apiKey).toHaveLength(28);
   });
 
+  it('links to the port it listens on unless told another public address', () => {
+    expect(loadConfig({ PORT: '9000' }).publicUrl).toBe('http://localhost:9000');
+  });
+
   it('has local defaults and reads every setting from the environment', () => {
     expect(loadConfig({})).toMatchObject({
       host: '127.0.0.1',

@@ -29,11 +29,12 @@ function withoutTrailingSlash(url: string): string {
 }
 
 export function loadConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
+  const port = positiveInteger('PORT', env.PORT, 8080);
   return {
     host: env.HOST || '127.0.0.1',
-    port: positiveInteger('PORT', env.PORT, 8080),
+    port,
     apiKey: env.KORANTI_API_KEY || DEVELOPMENT_API_KEY,
-    publicUrl: withoutTrailingSlash(env.PUBLIC_URL || 'http://localhost:8080'),
+    publicUrl: withoutTrailingSlash(env.PUBLIC_URL || `http://localhost:${port}`),
     dbPath: env.KORANTI_DB || '.data/koranti.db',
     paymentWindowMinutes: positiveInteger('PAYMENT_WINDOW_MINUTES', env.PAYMENT_WINDOW_MINUTES, 15),
     playstoreUrl:

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 
+import { loadConfig } from './config';
 import { serve } from './serve';
 import { buildWebApp, webBuildIsStale } from './webBuild';
 
@@ -8,7 +9,7 @@ const webRoot = resolve(projectRoot, 'dist/web');
 
 if (webBuildIsStale(projectRoot, webRoot)) {
   console.log('Building the web app into dist/web …');
-  if (!buildWebApp(projectRoot, webRoot)) {
+  if (!buildWebApp(projectRoot, webRoot, loadConfig().publicUrl)) {
     console.error('The web build failed; the backend starts without a fresh app build.');
   }
 }

@@ -22,12 +22,20 @@ export function webBuildIsStale(projectRoot: string, outDir: string): boolean {
   return SOURCES.some((source) => newestChange(join(projectRoot, source)) > built);
 }
 
-/** Exports the web app; true when the export succeeded. */
-export function buildWebApp(projectRoot: string, outDir: string): boolean {
+/**
+ * Exports the web app; true when the export succeeded. Unless the environment names another
+ * backend, the app is built to call the one that serves it.
+ */
+export function buildWebApp(projectRoot: string, outDir: string, backendUrl: string): boolean {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectRoot,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: {
+      KORANTI_API_BASE_URL: backendUrl,
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+    },
   });
   return result.status === 0;
 }
