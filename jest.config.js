@@ -16,6 +16,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      moduleNameMapper: alias,
       transform: { '^.+\\.[jt]s$': 'babel-jest' },
       // Fastify's inject reads cookies through a package published only as an ES module.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],

@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
 import { MAX_NAME, MAX_TOKEN, objectOf, refusal, text } from '../answers';
-import { accountNumber, isValidAccountNumber } from '../numbers';
+import { accountNumber } from '../../src/account/numberRules';
+import { isValidAccountNumber } from '../numbers';
 import { MIN_PASSWORD_LENGTH, randomPassword } from '../passwords';
 import { forceLogoutPush } from '../pushes';
 import { redact } from '../../src/platform/log';
