@@ -51,12 +51,7 @@ export class ProfileController extends StateHolder<ProfileEvent, ProfileState> {
   private async load(): Promise<void> {
     this.emit({ type: 'ProfileLoading' });
     try {
-      const profile = await this.repository.loadProfile();
-      this.fields = {
-        name: profile.name,
-        displayPhone: profile.displayPhone,
-        rawPhone: profile.rawPhone,
-      };
+      this.fields = await this.repository.loadProfile();
     } catch {
       // An unreadable store leaves the profile as it was shown.
     }
