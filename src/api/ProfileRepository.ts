@@ -1,9 +1,10 @@
 import { toDisplayPhone } from '@/account/numberRules';
 import type { ApiConfig } from '@/api/ApiConfig';
 import { ApiException } from '@/api/ApiException';
-import { postJson, type JsonObject } from '@/api/request';
+import { postJson } from '@/api/request';
 import { platformHttpClient, type HttpClient } from '@/platform/http';
 import { AppPreferences } from '@/storage/AppPreferences';
+import type { JsonObject } from '@/storage/json';
 import { PrefKeys } from '@/storage/keys';
 
 export interface Profile {

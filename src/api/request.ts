@@ -2,15 +2,10 @@ import type { ApiConfig } from '@/api/ApiConfig';
 import { ApiException } from '@/api/ApiException';
 import type { HttpClient, HttpRequest } from '@/platform/http';
 import { log } from '@/platform/log';
-
-export type JsonObject = Readonly<Record<string, unknown>>;
+import { isJsonObject, type JsonObject } from '@/storage/json';
 
 /** The code shown when the backend's answer does not have the shape the app relies on. */
 const MALFORMED_ANSWER = 'ERR_SERVER_ERROR';
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A failure for an answer the app cannot read. The user sees a server error; the detail

@@ -1,5 +1,6 @@
 import { log } from '@/platform/log';
 import { parseIsoDateTime, type ParsedDateTime } from '@/storage/dateTime';
+import { isJsonObject, type JsonObject } from '@/storage/json';
 
 /** One inbox message as read from `local_chats`. */
 export interface LocalChat {
@@ -54,12 +55,10 @@ export function decodeLocalChat(stored: string): LocalChat | null {
   return null;
 }
 
-function parseObject(text: string): Record<string, unknown> | null {
+function parseObject(text: string): JsonObject | null {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isJsonObject(value) ? value : null;
   } catch {
     return null;
   }
