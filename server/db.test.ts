@@ -30,6 +30,14 @@ it('creates the database on first open and keeps its data across reopening', () 
   second.db.close();
 });
 
+it('syncs every commit to disk before answering, as WAL mode otherwise would not', () => {
+  const path = join(mkdtempSync(join(tmpdir(), 'koranti-db-')), 'koranti.db');
+  const { db } = openDatabase(path);
+  const FULL = 2;
+  expect(db.pragma('synchronous', { simple: true })).toBe(FULL);
+  db.close();
+});
+
 describe('the demo data', () => {
   const now = Date.parse('2026-03-01T08:00:00Z');
 

@@ -78,6 +78,9 @@ export function openDatabase(path: string): OpenedDb {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL may lose the last commits on power loss, and an answered payment or
+  // registration must not be lost.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   const version = db.pragma('user_version', { simple: true }) as number;
   const migrate = db.transaction(() => {
