@@ -30,12 +30,16 @@ it('creates the database on first open and keeps its data across reopening', () 
   second.db.close();
 });
 
-it('syncs every commit to disk before answering, as WAL mode otherwise would not', () => {
+it('syncs every commit to disk before answering, also when it reopens a database in WAL mode', () => {
   const path = join(mkdtempSync(join(tmpdir(), 'koranti-db-')), 'koranti.db');
-  const { db } = openDatabase(path);
+  const syncMode = () => {
+    const { db } = openDatabase(path);
+    const mode = db.pragma('synchronous', { simple: true });
+    db.close();
+    return mode;
+  };
   const FULL = 2;
-  expect(db.pragma('synchronous', { simple: true })).toBe(FULL);
-  db.close();
+  expect([syncMode(), syncMode()]).toEqual([FULL, FULL]);
 });
 
 describe('the demo data', () => {
