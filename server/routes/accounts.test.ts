@@ -242,6 +242,37 @@ describe('profile updates', () => {
   );
 });
 
+describe('account numbers', () => {
+  const NOT_NUMBERS = [
+    ' ',
+    'abc',
+    '\u0000',
+    "' OR 1=1 --",
+    '6281234',
+    '6281234567890123',
+    '+6281234567890',
+  ];
+  const requests: [endpoint: string, body: (wa: string, uuid: string) => object][] = [
+    ['register-family', (wa) => ({ ...account, wa })],
+    ['login-family', (wa) => ({ wa, password: 'rahasia1', fcm_token: 'device-a' })],
+    ['update-wa', (new_wa, uuid) => ({ uuid, new_wa })],
+  ];
+
+  it.each(requests)('%s takes only 8 to 15 digits', async (endpoint, body) => {
+    const t = testApp();
+    const { id } = (await register(t)).json().data;
+    for (const wa of NOT_NUMBERS) {
+      const res = await t.api('POST', `/api/${endpoint}`, body(wa, id));
+      expect([wa, res.statusCode, res.json()]).toEqual([
+        wa,
+        400,
+        { success: false, error_code: 'ERR_WA_INVALID' },
+      ]);
+    }
+    expect(t.services.families.list().map((family) => family.wa)).toEqual([WA]);
+  });
+});
+
 it('never puts a password or a hash into an answer or a log line', async () => {
   const t = testApp();
   const answers = [

@@ -82,6 +82,7 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     { schema: { body: schemas.register } },
     async (request, reply) => {
       const { nama, wa, fcm_token, password } = request.body;
+      if (!isValidAccountNumber(wa)) return reply.code(400).send(refusal('ERR_WA_INVALID'));
       if (password.length < MIN_PASSWORD_LENGTH) {
         return reply.code(400).send(refusal('ERR_PASSWORD_TOO_SHORT'));
       }
@@ -116,6 +117,7 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     { schema: { body: schemas.login } },
     async (request, reply) => {
       const { wa, password, fcm_token } = request.body;
+      if (!isValidAccountNumber(wa)) return reply.code(400).send(refusal('ERR_WA_INVALID'));
       const { loginByNumber, loginByAddress } = s.limits;
       if (loginByNumber.isBlocked(wa) || loginByAddress.isBlocked(request.ip)) {
         return reply.code(429).send(refusal('ERR_SERVER_ERROR'));
@@ -166,6 +168,7 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     { schema: { body: schemas.updateWa } },
     async (request, reply) => {
       const { uuid, new_wa } = request.body;
+      if (!isValidAccountNumber(new_wa)) return reply.code(400).send(refusal('ERR_WA_INVALID'));
       const family = s.families.byId(uuid);
       if (!family) return reply.code(404).send(refusal('ERR_ACCOUNT_NOT_FOUND'));
       const holder = s.families.byWa(new_wa);
