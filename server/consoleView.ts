@@ -11,6 +11,7 @@ export const NOTICES = {
   'no-device': 'This family has no device yet (nobody has registered or logged in).',
   maintenance: 'Maintenance setting saved.',
   expired: 'Payment session expired.',
+  paid: 'That payment session is already paid; a paid session cannot be expired.',
   invalid: 'Every field of the form must be filled in (at most 2000 characters).',
 } as const;
 

@@ -57,3 +57,13 @@ export function testApp({ config: overrides, webRoot, corsOrigin }: TestAppOptio
 }
 
 export type TestApp = ReturnType<typeof testApp>;
+
+/** Opens a payment session for the cheapest demo package and returns its id. */
+export async function openPaymentSession(t: TestApp): Promise<string> {
+  const res = await t.api('POST', '/api/create-app-payment-link', {
+    no_registrasi: 'BI.1234/2023',
+    amount: 15000,
+    package_name: 'Paket 30 Menit',
+  });
+  return res.json().payment_session_id;
+}

@@ -1,4 +1,4 @@
-import { TEST_KEY, testApp, type TestApp } from '../testing';
+import { openPaymentSession, TEST_KEY, testApp, type TestApp } from '../testing';
 
 const ORIGIN = 'http://localhost:8080';
 const XSS = '<script>alert(1)</script>';
@@ -170,15 +170,22 @@ describe('console actions', () => {
   it('expires a pending payment session', async () => {
     const t = testApp();
     const cookie = await signIn(t);
-    const link = await t.api('POST', '/api/create-app-payment-link', {
-      no_registrasi: 'BI.1234/2023',
-      amount: 15000,
-      package_name: 'Paket 30 Menit',
-    });
-    const session = link.json().payment_session_id;
+    const session = await openPaymentSession(t);
     await post(t, `/console/payments/${session}/expire`, {}, { cookie });
     const res = await t.api('GET', `/api/check-payment-status?session_id=${session}`);
     expect(res.json().status).toBe('EXPIRED');
+  });
+
+  it('refuses to expire a paid session', async () => {
+    const t = testApp();
+    const cookie = await signIn(t);
+    const session = await openPaymentSession(t);
+    await t.app.inject({ method: 'POST', url: `/gateway/invoices/${session}/pay` });
+    const res = await post(t, `/console/payments/${session}/expire`, {}, { cookie });
+    expect(res.headers.location).toBe('/console?done=paid');
+    const status = await t.api('GET', `/api/check-payment-status?session_id=${session}`);
+    expect(status.json().status).toBe('PAID');
+    expect(t.services.payments.byId(session)!.expired_at).toBeNull();
   });
 
   it('prints user-supplied names and messages escaped, on the console and the reply page', async () => {

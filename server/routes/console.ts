@@ -121,7 +121,6 @@ export function consoleRoutes(app: FastifyInstance, s: Services): void {
 
   app.post<FamilyParams>('/console/payments/:id/expire', async (request, reply) => {
     if (!s.payments.byId(request.params.id)) return reply.code(404).send('Unknown payment session');
-    s.payments.expire(request.params.id, s.clock());
-    return backTo(reply, 'expired');
+    return backTo(reply, s.payments.expire(request.params.id, s.clock()) ? 'expired' : 'paid');
   });
 }

@@ -1,13 +1,4 @@
-import { testApp, type TestApp } from '../testing';
-
-async function openSession(t: TestApp): Promise<string> {
-  const res = await t.api('POST', '/api/create-app-payment-link', {
-    no_registrasi: 'BI.1234/2023',
-    amount: 15000,
-    package_name: 'Paket 30 Menit',
-  });
-  return res.json().payment_session_id;
-}
+import { openPaymentSession, testApp, type TestApp } from '../testing';
 
 const pay = (t: TestApp, id: string) =>
   t.app.inject({
@@ -23,7 +14,7 @@ const status = async (t: TestApp, id: string) =>
 describe('the gateway invoice page', () => {
   it('shows the amount, the package, the inmate, a QR code and both choices', async () => {
     const t = testApp();
-    const id = await openSession(t);
+    const id = await openPaymentSession(t);
     const res = await t.app.inject({ method: 'GET', url: `/gateway/invoices/${id}` });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/html/);
@@ -36,7 +27,7 @@ describe('the gateway invoice page', () => {
 
   it('pays the session and goes to the success address', async () => {
     const t = testApp();
-    const id = await openSession(t);
+    const id = await openPaymentSession(t);
     const res = await pay(t, id);
     expect(res.statusCode).toBe(303);
     expect(res.headers.location).toBe(`http://localhost:8080/topup-success?session_id=${id}`);
@@ -47,7 +38,7 @@ describe('the gateway invoice page', () => {
 
   it('does not take payment for an expired session', async () => {
     const t = testApp();
-    const id = await openSession(t);
+    const id = await openPaymentSession(t);
     t.advance(15 * 60 * 1000);
     const res = await pay(t, id);
     expect(res.statusCode).toBe(409);
@@ -72,4 +63,16 @@ describe('the gateway invoice page', () => {
       expect(res.headers['content-type']).toMatch(/^text\/html/);
     },
   );
+
+  it.each([
+    ['pending', false, 'Pembayaran dibatalkan'],
+    ['paid', true, 'Pembayaran berhasil'],
+  ])('tells on the cancel page of a %s session what happened', async (_case, paid, title) => {
+    const t = testApp();
+    const id = await openPaymentSession(t);
+    if (paid) await pay(t, id);
+    const res = await t.app.inject({ method: 'GET', url: `/topup-cancel?session_id=${id}` });
+    expect(res.body).toContain(title);
+    expect(res.body.includes('Tidak ada biaya')).toBe(!paid);
+  });
 });

@@ -72,21 +72,28 @@ export function gatewayRoutes(app: FastifyInstance, s: Services): void {
     return reply.redirect(returnUrl('/topup-success', session.id), 303);
   });
 
-  const returnPages: [path: string, title: string, text: string][] = [
-    ['/topup-success', 'Pembayaran berhasil', 'Terima kasih. Pulsa akan segera masuk.'],
-    ['/topup-cancel', 'Pembayaran dibatalkan', 'Tidak ada biaya yang ditagih.'],
-  ];
-  for (const [path, title, text] of returnPages) {
-    app.get(path, async (_request, reply) =>
-      sendPage(
-        reply,
-        200,
-        title,
-        html`<div class="card">
-          <h1>${title}</h1>
-          <p>${text}</p>
-        </div>`,
-      ),
+  function returnPage(reply: FastifyReply, [title, text]: readonly [string, string]) {
+    return sendPage(
+      reply,
+      200,
+      title,
+      html`<div class="card">
+        <h1>${title}</h1>
+        <p>${text}</p>
+      </div>`,
     );
   }
+
+  const paid = ['Pembayaran berhasil', 'Terima kasih. Pulsa akan segera masuk.'] as const;
+  const cancelled = ['Pembayaran dibatalkan', 'Tidak ada biaya yang ditagih.'] as const;
+
+  app.get('/topup-success', async (_request, reply) => returnPage(reply, paid));
+
+  // A paid invoice cannot be cancelled any more: an old cancel link must not say otherwise.
+  app.get<{ Querystring: { session_id?: unknown } }>('/topup-cancel', async (request, reply) => {
+    const id = request.query.session_id;
+    const session = typeof id === 'string' ? s.payments.byId(id) : undefined;
+    const isPaid = session !== undefined && paymentStatus(session, s.clock()) === 'PAID';
+    return returnPage(reply, isPaid ? paid : cancelled);
+  });
 }

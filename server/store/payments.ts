@@ -45,7 +45,7 @@ export class PaymentStore {
       'UPDATE payment_sessions SET paid_at = ? WHERE id = ?',
     );
     this.expireStmt = db.prepare<[number, string]>(
-      'UPDATE payment_sessions SET expired_at = ? WHERE id = ?',
+      'UPDATE payment_sessions SET expired_at = ? WHERE id = ? AND paid_at IS NULL',
     );
     this.listStmt = db.prepare<[], PaymentOverview>(
       `SELECT p.*, i.name AS inmate_name FROM payment_sessions p
@@ -65,8 +65,9 @@ export class PaymentStore {
     this.paidStmt.run(now, id);
   }
 
-  expire(id: string, now: number): void {
-    this.expireStmt.run(now, id);
+  /** Ends an unpaid session; false when it is already paid, which nothing can undo. */
+  expire(id: string, now: number): boolean {
+    return this.expireStmt.run(now, id).changes > 0;
   }
 
   /** The newest sessions, for the console. */
