@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
+
 import { loggableUrl } from './app';
-import { TEST_KEY, testApp } from './testing';
+import { openPaymentSession, TEST_KEY, testApp } from './testing';
 
 const ENDPOINTS: [method: 'GET' | 'POST', url: string][] = [
   ['POST', '/api/register-family'],
@@ -168,5 +170,26 @@ describe('cross-origin calls', () => {
 it('shortens the relay key and device token in logged addresses', () => {
   expect(loggableUrl(`/dev/push/stream?token=device-token-123&key=${TEST_KEY}`)).toBe(
     '/dev/push/stream?token=devi***+%2816%29&key=kora***+%2828%29',
+  );
+});
+
+describe('the HTML pages', () => {
+  it.each(['/console', '/gateway/invoices/{session}', '/reply/nope', '/topup-cancel', '/nowhere'])(
+    '%s may be framed by this server and the dev origin only, and loads only its own style',
+    async (path) => {
+      const t = testApp({ corsOrigin: 'http://localhost:8081' });
+      const url = path.replace('{session}', await openPaymentSession(t));
+      const res = await t.app.inject({ method: 'GET', url });
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      const policy = String(res.headers['content-security-policy']);
+      expect(policy).toContain(
+        "frame-ancestors 'self' http://localhost:8080 http://localhost:8081;",
+      );
+      expect(policy).toContain("default-src 'none'");
+      const style = res.body.match(/<style>([^<]*)<\/style>/)![1]!;
+      const hash = createHash('sha256').update(style).digest('base64');
+      expect(policy).toContain(`style-src 'sha256-${hash}'`);
+    },
   );
 });

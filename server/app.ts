@@ -15,7 +15,7 @@ import { type Clock, systemClock } from './clock';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import { acceptForms } from './forms';
-import { html, sendPage } from './html';
+import { html, sendPage, STYLE_SOURCE } from './html';
 import type { PasswordHasher } from './passwords';
 import type { PushRelay } from './relay';
 import { accountRoutes } from './routes/accounts';
@@ -89,6 +89,33 @@ function allowOrigin(app: FastifyInstance, origin: string): void {
   });
 }
 
+/**
+ * Pages may be framed by this server's own pages and the web app only (the app shows the
+ * gateway's invoice in a frame); the server's own pages load nothing but their inline style.
+ */
+function securityHeaders(app: FastifyInstance, publicUrl: string, corsOrigin?: string) {
+  const publicOrigin = new URL(publicUrl).origin;
+  const ancestors = ["'self'", publicOrigin, ...(corsOrigin ? [corsOrigin] : [])].join(' ');
+  const pagePolicy = [
+    "default-src 'none'",
+    `style-src ${STYLE_SOURCE}`,
+    "img-src 'self' data:",
+    // The gateway's pay form ends at the return address, which lies under the public address.
+    `form-action 'self' ${publicOrigin}`,
+    `frame-ancestors ${ancestors}`,
+    "base-uri 'none'",
+  ].join('; ');
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    const isPage = String(reply.getHeader('content-type')).startsWith('text/html');
+    if (isPage && !reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', pagePolicy);
+    }
+    return payload;
+  });
+  return { webAppPolicy: `frame-ancestors ${ancestors}` };
+}
+
 export function buildApp(options: AppOptions): { app: FastifyInstance; services: Services } {
   const { config, db, webRoot, corsOrigin } = options;
   const services = createServices({
@@ -116,6 +143,7 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; services:
     ajv: { customOptions: { coerceTypes: false } },
   });
 
+  const { webAppPolicy } = securityHeaders(app, config.publicUrl, corsOrigin);
   if (corsOrigin) allowOrigin(app, corsOrigin);
   app.setErrorHandler(pageErrors);
 
@@ -146,7 +174,16 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; services:
   });
 
   const hasWebApp = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
-  if (hasWebApp) app.register(fastifyStatic, { root: resolve(webRoot), wildcard: false });
+  if (hasWebApp) {
+    app.register(fastifyStatic, {
+      root: resolve(webRoot),
+      wildcard: false,
+      // The web app's bundle brings its own scripts and styles; only who may frame it is fixed.
+      setHeaders: (res, path) => {
+        if (path.endsWith('.html')) res.setHeader('content-security-policy', webAppPolicy);
+      },
+    });
+  }
   // The web app routes in the browser, so any other page address gets its shell.
   app.setNotFoundHandler((request, reply) => {
     if (request.method !== 'GET') return reply.code(404).send(refusal('ERR_NOT_FOUND'));

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { createHash } from 'node:crypto';
 
 /** Markup that is already safe to print as it is. */
 export class SafeHtml {
@@ -51,6 +52,13 @@ const STYLE = `
   form.inline { display: inline; }
 `;
 
+// Built outside the markup template so that no formatting can change the text that the
+// page policy's hash allows.
+const STYLE_ELEMENT = new SafeHtml(`<style>${STYLE}</style>`);
+
+/** The page policy's source for the one style sheet every page carries inline. */
+export const STYLE_SOURCE = `'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`;
+
 export function page(title: string, body: SafeHtml): string {
   return html`<!doctype html>
     <html lang="id">
@@ -58,9 +66,7 @@ export function page(title: string, body: SafeHtml): string {
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         <title>${title}</title>
-        <style>
-          ${new SafeHtml(STYLE)}
-        </style>
+        ${STYLE_ELEMENT}
       </head>
       <body>
         <main>${body}</main>

@@ -23,6 +23,17 @@ describe('the web app', () => {
     expect((await app.inject({ method: 'GET', url: '/_expo/app.js' })).body).toBe('console.log(1)');
   });
 
+  it('may be framed by its own origin only', async () => {
+    const { app } = testApp({ webRoot: webBuild() });
+    for (const url of ['/', '/login']) {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.headers['content-security-policy']).toBe(
+        "frame-ancestors 'self' http://localhost:8080",
+      );
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    }
+  });
+
   it('does not hand its shell to unknown API addresses', async () => {
     const { api } = testApp({ webRoot: webBuild() });
     const res = await api('GET', '/api/nothing');
