@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
+import { connect, type AddressInfo } from 'node:net';
 
-import { loggableUrl } from './app';
+import { loggablePath } from './app';
 import { openPaymentSession, TEST_KEY, testApp } from './testing';
 
 const ENDPOINTS: [method: 'GET' | 'POST', url: string][] = [
@@ -167,10 +168,70 @@ describe('cross-origin calls', () => {
   });
 });
 
-it('shortens the relay key and device token in logged addresses', () => {
-  expect(loggableUrl(`/dev/push/stream?token=device-token-123&key=${TEST_KEY}`)).toBe(
-    '/dev/push/stream?token=devi***+%2816%29&key=kora***+%2828%29',
-  );
+describe('the request log', () => {
+  const token = 'device-token-123';
+  it.each([
+    `/dev/push?token=${token}&key=${TEST_KEY}`,
+    `/dev/push/stream?token=${token}&KEY=${TEST_KEY}`,
+    `/dev/push/stream?token=${token}&key[]=${TEST_KEY}`,
+    `/dev/push/stream?token=${token}&key%3D${TEST_KEY}`,
+    `/api/app-status?${token}#key=${TEST_KEY}`,
+  ])('leaves out the query of %s', async (url) => {
+    const t = testApp();
+    await t.app.inject({ method: 'GET', url });
+    const log = t.logLines.join('\n');
+    expect(log).toContain(`"url":"${url.split('?')[0]}"`);
+    expect(log).not.toContain(TEST_KEY);
+    expect(log).not.toContain(token);
+  });
+
+  it('shortens a long path', () => {
+    expect(loggablePath(`/${'a'.repeat(10_000)}`)).toBe(`/${'a'.repeat(199)}…`);
+  });
+});
+
+/** Sends a request line exactly as given and answers the status line of the reply. */
+function rawRequest(port: number, target: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () =>
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`),
+    );
+    let received = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk) => (received += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(received.split('\r\n', 1)[0]!));
+  });
+}
+
+it('answers odd request targets and stays up', async () => {
+  const t = testApp();
+  await t.app.listen({ host: '127.0.0.1', port: 0 });
+  try {
+    const { port } = t.app.server.address() as AddressInfo;
+    const targets = [
+      '//a:99999/',
+      '//',
+      '/%',
+      '/%zz',
+      '/%zz?key=x',
+      `/${'a'.repeat(10_000)}`,
+      `http://127.0.0.1:${port}/api/app-status`,
+      `http://a:99999/`,
+    ];
+    for (const target of targets) {
+      expect([target.slice(0, 20), await rawRequest(port, target)]).toEqual([
+        target.slice(0, 20),
+        expect.stringMatching(/^HTTP\/1\.1 [1-4]\d\d /),
+      ]);
+    }
+    const status = await fetch(`http://127.0.0.1:${port}/api/app-status`, {
+      headers: { 'x-api-key': TEST_KEY },
+    });
+    expect(status.status).toBe(200);
+  } finally {
+    await t.app.close();
+  }
 });
 
 describe('the HTML pages', () => {

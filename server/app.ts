@@ -8,7 +8,6 @@ import Fastify, {
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { redact } from '../src/platform/log';
 import { requireApiKey } from './apiKey';
 import { refusal } from './answers';
 import { type Clock, systemClock } from './clock';
@@ -45,16 +44,16 @@ export interface AppOptions {
   corsOrigin?: string;
 }
 
-const SECRET_QUERY_PARAMETERS = ['key', 'token'];
+const LOGGED_PATH_LENGTH = 200;
 
-/** The request's address for the log, with the relay's key and device token shortened. */
-export function loggableUrl(url: string): string {
-  const parsed = new URL(url, 'http://localhost');
-  for (const name of SECRET_QUERY_PARAMETERS) {
-    const value = parsed.searchParams.get(name);
-    if (value !== null) parsed.searchParams.set(name, redact(value));
-  }
-  return parsed.pathname + parsed.search;
+/**
+ * The request's path for the log, taken apart by hand so that no address can make logging
+ * fail. The query never goes in: the relay's stream carries the API key there, in whatever
+ * spelling a client chose.
+ */
+export function loggablePath(url: string): string {
+  const path = url.split(/[?#]/, 1)[0]!;
+  return path.length > LOGGED_PATH_LENGTH ? `${path.slice(0, LOGGED_PATH_LENGTH)}…` : path;
 }
 
 function jsonErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
@@ -133,7 +132,7 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; services:
           serializers: {
             req: (request: FastifyRequest) => ({
               method: request.method,
-              url: loggableUrl(request.url),
+              url: loggablePath(request.url),
               remoteAddress: request.ip,
             }),
           },
