@@ -168,6 +168,34 @@ describe('cross-origin calls', () => {
   });
 });
 
+describe('the Host header', () => {
+  const lanUrl = 'http://192.168.1.5:8080';
+  it.each([
+    ['localhost:8080', 200],
+    ['LOCALHOST', 200],
+    ['127.0.0.1:8080', 200],
+    ['127.1.2.3', 200],
+    ['[::1]:8080', 200],
+    ['192.168.1.5:8080', 200],
+    ['evil.example', 400],
+    ['evil.example:8080', 400],
+    ['localhost.evil.example', 400],
+    ['127.0.0.1.nip.io', 400],
+    ['192.168.1.6:8080', 400],
+    ['[::1', 400],
+  ])('%s gets %i', async (host, status) => {
+    const t = testApp({ config: { publicUrl: lanUrl } });
+    for (const url of ['/api/app-status', '/console']) {
+      const res = await t.app.inject({
+        method: 'GET',
+        url,
+        headers: { host, 'x-api-key': TEST_KEY },
+      });
+      expect([url, res.statusCode]).toEqual([url, status]);
+    }
+  });
+});
+
 describe('the request log', () => {
   const token = 'device-token-123';
   it.each([

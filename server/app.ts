@@ -14,6 +14,7 @@ import { type Clock, systemClock } from './clock';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import { acceptForms } from './forms';
+import { isKnownHost } from './hosts';
 import { html, sendPage, STYLE_SOURCE } from './html';
 import type { PasswordHasher } from './passwords';
 import type { PushRelay } from './relay';
@@ -142,6 +143,11 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; services:
     ajv: { customOptions: { coerceTypes: false } },
   });
 
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isKnownHost(request.headers.host, config.publicUrl)) {
+      return reply.code(400).send(refusal('ERR_HOST_NOT_ALLOWED'));
+    }
+  });
   const { webAppPolicy } = securityHeaders(app, config.publicUrl, corsOrigin);
   if (corsOrigin) allowOrigin(app, corsOrigin);
   app.setErrorHandler(pageErrors);

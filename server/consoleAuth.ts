@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
+import { loopbackOrigins } from './hosts';
+
 export const CONSOLE_COOKIE = 'koranti_console';
 
 /**
@@ -36,10 +38,12 @@ export function isSignedIn(request: FastifyRequest, apiKey: string): boolean {
 
 /**
  * Whether a form post comes from a page of this server. Browsers name the page's origin on
- * every POST, so a post that names another origin, or none, is refused.
+ * every POST, so a post that names another origin, or none, is refused. The Host header is no
+ * witness: whoever sends the post chooses it.
  */
-export function isSameOrigin(request: FastifyRequest, publicUrl: string): boolean {
+export function isSameOrigin(request: FastifyRequest, publicUrl: string, port: number): boolean {
   const origin = request.headers.origin;
   if (!origin) return false;
-  return origin === new URL(publicUrl).origin || origin === `${request.protocol}://${request.host}`;
+  const listeningPort = request.socket.localPort ?? port;
+  return origin === new URL(publicUrl).origin || loopbackOrigins(listeningPort).includes(origin);
 }

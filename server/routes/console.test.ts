@@ -60,6 +60,16 @@ describe('console sign-in', () => {
 
   it.each([
     ['from another site', { origin: 'http://evil.test' }, 403],
+    [
+      'from a site that names itself as Host',
+      { origin: 'http://evil.test', host: 'evil.test' },
+      400,
+    ],
+    [
+      'from another port of this machine',
+      { origin: 'http://localhost:9999', host: 'localhost:9999' },
+      403,
+    ],
     ['naming no origin', { origin: '' }, 403],
     ['without the cookie', { cookie: '' }, 401],
     ['with a forged cookie', { cookie: 'koranti_console=forged' }, 401],
@@ -76,6 +86,17 @@ describe('console sign-in', () => {
     expect(t.services.settings.maintenance().isMaintenance).toBe(false);
   });
 });
+
+it.each(['http://127.0.0.1:8080', 'http://[::1]:8080'])(
+  'takes form posts from the loopback origin %s of the listening port',
+  async (origin) => {
+    const t = testApp();
+    const cookie = await signIn(t);
+    const res = await post(t, '/console/maintenance', { isMaintenance: 'on' }, { cookie, origin });
+    expect(res.statusCode).toBe(303);
+    expect(t.services.settings.maintenance().isMaintenance).toBe(true);
+  },
+);
 
 describe('console actions', () => {
   it('sends a chat message with the push fields, whose reply page takes an answer the console shows', async () => {

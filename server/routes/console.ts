@@ -40,7 +40,7 @@ export function consoleRoutes(app: FastifyInstance, s: Services): void {
   // site cannot sign a browser in under a key of its choosing.
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method !== 'POST') return;
-    if (!isSameOrigin(request, publicUrl)) {
+    if (!isSameOrigin(request, publicUrl, s.config.port)) {
       return sendPage(reply, 403, 'Console', loginView(false));
     }
     if (request.routeOptions.url !== '/console/login' && !isSignedIn(request, apiKey)) {
