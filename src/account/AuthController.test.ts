@@ -98,7 +98,7 @@ describe('AuthController', () => {
 
   it.each([
     ['a refused login', { error_code: 'ERR_INVALID_PASSWORD' }, 'ERR_INVALID_PASSWORD'],
-    ['an answer that is no object', [1, 2], 'ERR_SERVER_ERROR'],
+    ['a refusal that is no object', [1, 2], 'ERR_UNKNOWN'],
   ])('puts the failure text of %s into AuthFailure', async (_case, body, message) => {
     const { fake, controller, states } = await setUp();
     fake.json('POST', '/api/login-family', 401, body);

@@ -116,7 +116,9 @@ describe('AuthRepository registration and login', () => {
       'ERR_SERVER_ERROR',
     ],
     ['login', '/api/login-family', 401, { error_code: 401 }, 'ERR_SERVER_ERROR'],
-    ['login', '/api/login-family', 200, [account], 'ERR_SERVER_ERROR'],
+    ['login', '/api/login-family', 200, [account], 'ERR_UNKNOWN'],
+    ['register', '/api/register-family', 400, null, 'ERR_UNKNOWN'],
+    ['login', '/api/login-family', 401, 42, 'ERR_UNKNOWN'],
   ])(
     '%s to %s answered %i %j fails with %s and stores nothing',
     async (operation, path, status, body, message) => {
@@ -149,6 +151,27 @@ describe('AuthRepository registration and login', () => {
       expect(lines.some((line) => line.startsWith('❌ Error di AuthRepository: '))).toBe(true);
     },
   );
+});
+
+describe('AuthRepository login and the debug log', () => {
+  it.each([
+    ['a success', { status: 200, body: JSON.stringify({ success: true, data: account }) }],
+    ['a refusal', { status: 401, body: JSON.stringify({ error_code: 'ERR_INVALID_PASSWORD' }) }],
+    ['an answer of the wrong shape', { status: 200, body: JSON.stringify({ success: true }) }],
+    ['a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['a network failure', new TypeError('Network request failed')],
+  ])('writes nothing to the log on %s', async (_case, reply) => {
+    const { fake, repository } = await setUp();
+    fake.on('POST', '/api/login-family', reply);
+    const lines: string[] = [];
+    const undo = captureLog((line) => lines.push(line));
+    try {
+      await login(repository).catch(() => undefined);
+    } finally {
+      undo();
+    }
+    expect(lines).toEqual([]);
+  });
 });
 
 describe('AuthRepository password reset', () => {

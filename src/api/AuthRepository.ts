@@ -23,7 +23,7 @@ export class AuthRepository {
     password: string,
     number: string,
   ): Promise<boolean> {
-    return this.asOneFailureText(async () => {
+    return this.asOneFailureText(true, async () => {
       const answer = await postJson(this.http, this.config, '/api/register-family', {
         nama: name,
         wa: accountNumber(countryCode, number),
@@ -44,12 +44,15 @@ export class AuthRepository {
     password: string,
     number: string,
   ): Promise<boolean> {
-    return this.asOneFailureText(async () => {
-      const answer = await postJson(this.http, this.config, '/api/login-family', {
-        wa: accountNumber(countryCode, number),
-        password,
-        fcm_token: pushToken,
-      });
+    // Login leaves no trace in the debug log, not even of its failures.
+    return this.asOneFailureText(false, async () => {
+      const answer = await postJson(
+        this.http,
+        this.config,
+        '/api/login-family',
+        { wa: accountNumber(countryCode, number), password, fcm_token: pushToken },
+        { quiet: true },
+      );
       if (!answer.accepted(200)) throw answer.refusal();
       await storeAccount(answer, await this.preferences());
       return true;
@@ -73,11 +76,11 @@ export class AuthRepository {
   }
 
   /** Registration and login hand their callers every failure as an ApiException of its text. */
-  private async asOneFailureText<T>(operation: () => Promise<T>): Promise<T> {
+  private async asOneFailureText<T>(logs: boolean, operation: () => Promise<T>): Promise<T> {
     try {
       return await operation();
     } catch (error) {
-      log(`❌ Error di AuthRepository: ${String(error)}`);
+      if (logs) log(`❌ Error di AuthRepository: ${String(error)}`);
       throw new ApiException(failureText(error));
     }
   }

@@ -76,7 +76,7 @@ describe('ProfileRepository', () => {
       { error_code: 'ERR_OLD_PASSWORD_INVALID' },
       'ERR_OLD_PASSWORD_INVALID',
     ],
-    ['/api/update-password', 500, 'oops', 'ERR_SERVER_ERROR'],
+    ['/api/update-password', 500, 'oops', 'ERR_UNKNOWN'],
   ])(
     'a refused %s (%i, %j) fails with %s and keeps the stored number',
     async (path, status, body, message) => {

@@ -89,8 +89,11 @@ describe('judging an answer', () => {
     ['ERR_UNKNOWN with both null', { error_code: null, error: null }, 'ERR_UNKNOWN'],
     ['a server error for a numeric error_code', { error_code: 500 }, 'ERR_SERVER_ERROR'],
     ['a server error for an error object', { error: { text: 'x' } }, 'ERR_SERVER_ERROR'],
-    ['a server error for an array', ['ERR_X'], 'ERR_SERVER_ERROR'],
-    ['a server error for a bare text', 'ERR_X', 'ERR_SERVER_ERROR'],
+    ['ERR_UNKNOWN for an array', ['ERR_X'], 'ERR_UNKNOWN'],
+    ['ERR_UNKNOWN for an empty array', [], 'ERR_UNKNOWN'],
+    ['ERR_UNKNOWN for null', null, 'ERR_UNKNOWN'],
+    ['ERR_UNKNOWN for a number', 42, 'ERR_UNKNOWN'],
+    ['ERR_UNKNOWN for a bare text', 'ERR_X', 'ERR_UNKNOWN'],
   ])('refusal picks %s', (_case, json, message) => {
     const refusal = answer(json).refusal();
     expect(refusal).toBeInstanceOf(ApiException);

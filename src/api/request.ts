@@ -7,12 +7,17 @@ import { isJsonObject, type JsonObject } from '@/storage/json';
 /** The code shown when the backend's answer does not have the shape the app relies on. */
 const MALFORMED_ANSWER = 'ERR_SERVER_ERROR';
 
+type LogLine = (line: string) => void;
+
+/** For requests that must leave no trace in the debug log (login). */
+const noLog: LogLine = () => {};
+
 /**
  * A failure for an answer the app cannot read. The user sees a server error; the detail
  * goes to the log, where it helps whoever looks into the backend.
  */
-export function malformedAnswer(path: string, detail: string): ApiException {
-  log(`⚠️ Jawaban ${path} tidak sesuai format: ${detail}`);
+export function malformedAnswer(path: string, detail: string, note: LogLine = log): ApiException {
+  note(`⚠️ Jawaban ${path} tidak sesuai format: ${detail}`);
   return new ApiException(MALFORMED_ANSWER);
 }
 
@@ -29,6 +34,7 @@ export class ApiAnswer {
     readonly status: number,
     /** The body as received, for the debug log. */
     readonly bodyText: string,
+    private readonly note: LogLine = log,
   ) {}
 
   get json(): unknown {
@@ -46,13 +52,16 @@ export class ApiAnswer {
     return this.status === expectedStatus && this.success;
   }
 
-  /** The failure for a refused answer: `error_code`, else `error`, else "ERR_UNKNOWN". */
+  /**
+   * The failure for a refused answer: `error_code`, else `error`, else "ERR_UNKNOWN".
+   * A body that is JSON but no object has neither field, so it too gives "ERR_UNKNOWN".
+   */
   refusal(): ApiException {
-    if (!isJsonObject(this.json)) return malformedAnswer(this.path, 'not a JSON object');
+    if (!isJsonObject(this.json)) return new ApiException('ERR_UNKNOWN');
     for (const field of ['error_code', 'error']) {
       const value = this.json[field];
       if (value === undefined || value === null) continue;
-      if (typeof value !== 'string') return malformedAnswer(this.path, `"${field}" is not a text`);
+      if (typeof value !== 'string') return this.malformed(`"${field}" is not a text`);
       return new ApiException(value);
     }
     return new ApiException('ERR_UNKNOWN');
@@ -61,14 +70,14 @@ export class ApiAnswer {
   /** The `data` object of an accepted answer. */
   data(): JsonObject {
     const data = isJsonObject(this.json) ? this.json.data : undefined;
-    if (!isJsonObject(data)) throw malformedAnswer(this.path, '"data" is not an object');
+    if (!isJsonObject(data)) throw this.malformed('"data" is not an object');
     return data;
   }
 
   /** A text field of an object from this answer. */
   textOf(object: JsonObject, field: string): string {
     const value = object[field];
-    if (typeof value !== 'string') throw malformedAnswer(this.path, `"${field}" is not a text`);
+    if (typeof value !== 'string') throw this.malformed(`"${field}" is not a text`);
     return value;
   }
 
@@ -77,7 +86,11 @@ export class ApiAnswer {
     const value = object[field];
     if (typeof value === 'string' && value !== '') return value;
     if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-    throw malformedAnswer(this.path, `"${field}" is not an id`);
+    throw this.malformed(`"${field}" is not an id`);
+  }
+
+  private malformed(detail: string): ApiException {
+    return malformedAnswer(this.path, detail, this.note);
   }
 }
 
@@ -88,6 +101,8 @@ export interface RequestOptions {
   readonly accept?: boolean;
   readonly connectTimeoutMs?: number;
   readonly timeoutMs?: number;
+  /** Keeps the answer's checks out of the debug log. */
+  readonly quiet?: boolean;
 }
 
 function withQuery(path: string, query: RequestOptions['query']): string {
@@ -97,9 +112,14 @@ function withQuery(path: string, query: RequestOptions['query']): string {
   return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
 }
 
-async function send(http: HttpClient, path: string, request: HttpRequest): Promise<ApiAnswer> {
+async function send(
+  http: HttpClient,
+  path: string,
+  request: HttpRequest,
+  options: RequestOptions,
+): Promise<ApiAnswer> {
   const response = await http(request);
-  return new ApiAnswer(path, response.status, response.body);
+  return new ApiAnswer(path, response.status, response.body, options.quiet ? noLog : log);
 }
 
 /** A GET request to the backend under the app's conventions. */
@@ -111,13 +131,18 @@ export function getJson(
 ): Promise<ApiAnswer> {
   const headers: Record<string, string> = { 'x-api-key': config.apiKey };
   if (options.accept !== false) headers.Accept = 'application/json';
-  return send(http, path, {
-    method: 'GET',
-    url: config.baseUrl + withQuery(path, options.query),
-    headers,
-    connectTimeoutMs: options.connectTimeoutMs,
-    timeoutMs: options.timeoutMs,
-  });
+  return send(
+    http,
+    path,
+    {
+      method: 'GET',
+      url: config.baseUrl + withQuery(path, options.query),
+      headers,
+      connectTimeoutMs: options.connectTimeoutMs,
+      timeoutMs: options.timeoutMs,
+    },
+    options,
+  );
 }
 
 /** A POST request with a JSON body to the backend under the app's conventions. */
@@ -133,12 +158,17 @@ export function postJson(
     'x-api-key': config.apiKey,
   };
   if (options.accept === true) headers.Accept = 'application/json';
-  return send(http, path, {
-    method: 'POST',
-    url: config.baseUrl + withQuery(path, options.query),
-    headers,
-    body: JSON.stringify(body),
-    connectTimeoutMs: options.connectTimeoutMs,
-    timeoutMs: options.timeoutMs,
-  });
+  return send(
+    http,
+    path,
+    {
+      method: 'POST',
+      url: config.baseUrl + withQuery(path, options.query),
+      headers,
+      body: JSON.stringify(body),
+      connectTimeoutMs: options.connectTimeoutMs,
+      timeoutMs: options.timeoutMs,
+    },
+    options,
+  );
 }
