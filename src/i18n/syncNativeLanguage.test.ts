@@ -29,7 +29,7 @@ describe('syncNativeLanguage', () => {
     await expect(syncNativeLanguage('en')).resolves.toBeUndefined();
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(
-      /^⚠️ Gagal sync bahasa ke native: Error: No native module "KorantiLanguage"/,
+      /^⚠️ Gagal sync bahasa ke native: Error: No native module "KorantiAndroid" handles "setLocale"/,
     );
   });
 });
