@@ -30,6 +30,7 @@ const WIPE_LIST = [
   'payment_session_id',
   'is_paying',
   'permissions_granted',
+  'payment_session_topup',
 ];
 
 const SURVIVORS: Record<string, string> = {
@@ -114,7 +115,7 @@ describe('_checkGhostData', () => {
   });
 
   it.each(['is_logged_in', 'user_id'])(
-    'wipes the 16 stale keys in order when %s was restored, keeping the rest',
+    'wipes the 17 stale keys in order when %s was restored, keeping the rest',
     async (trigger) => {
       const stale = Object.fromEntries(WIPE_LIST.map((key) => [key, 's|old']));
       const {

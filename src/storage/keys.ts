@@ -15,6 +15,8 @@ export const PrefKeys = {
   paymentSessionUrl: 'payment_session_url',
   paymentSessionId: 'payment_session_id',
   isPaying: 'is_paying',
+  /** What the history entry of the stored payment needs, kept beside it (JSON text). */
+  paymentSessionTopup: 'payment_session_topup',
 } as const;
 
 /** Keys written only by earlier versions of the app; two of them mark restored stale data. */
@@ -38,4 +40,5 @@ export const STALE_DATA_WIPE_LIST = [
   'payment_session_id',
   'is_paying',
   'permissions_granted',
+  'payment_session_topup',
 ] as const;
