@@ -19,6 +19,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'com.koranti.app',
+    // What the app and its Android side ask for: notifications and the four things a call
+    // needs to ring through (Do Not Disturb, the lock screen, other apps, battery savers).
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.USE_FULL_SCREEN_INTENT',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACCESS_NOTIFICATION_POLICY',
+      'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+    ],
     ...(existsSync(googleServicesFile) ? { googleServicesFile } : {}),
     adaptiveIcon: {
       foregroundImage: './assets/icon.png',
@@ -32,6 +42,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-secure-store',
+    [
+      'expo-notifications',
+      {
+        color: '#1565C0',
+        defaultChannel: 'koranti_chat_channel',
+        // Becomes the raw sound resource "chat_notification" that the chat channel plays.
+        sounds: ['./assets/audio/chat_notification.mp3'],
+      },
+    ],
     [
       'expo-splash-screen',
       { image: './assets/icon.png', imageWidth: 160, backgroundColor: '#E3F2FD' },
