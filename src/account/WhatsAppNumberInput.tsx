@@ -1,0 +1,109 @@
+import { StyleSheet, View } from 'react-native';
+import { Switch, Text, TextInput } from 'react-native-paper';
+
+import {
+  countryCodeRule,
+  numberRule,
+  switchMode,
+  type NumberInputUse,
+  type NumberInputValue,
+} from '@/account/numberInputRules';
+import { useStrings } from '@/i18n/translate';
+
+export interface WhatsAppNumberInputProps {
+  readonly use: NumberInputUse;
+  readonly value: NumberInputValue;
+  readonly onChange: (value: NumberInputValue) => void;
+  /** While the owning state holder is busy. */
+  readonly disabled?: boolean;
+  readonly testID?: string;
+}
+
+/**
+ * The WhatsApp number as every account screen asks for it: a local Indonesian number in one
+ * field, or a country code and a number. The owner keeps the value; every edit comes back
+ * through `onChange` already cleaned by the use's input rules.
+ */
+export function WhatsAppNumberInput({
+  use,
+  value,
+  onChange,
+  disabled = false,
+  testID = 'wa-input',
+}: WhatsAppNumberInputProps) {
+  const t = useStrings();
+  const inDialog = use === 'dialog';
+  const editNumber = (text: string) =>
+    onChange({ ...value, number: numberRule(use, value.isLocal)(text) });
+  const editCountryCode = (text: string) =>
+    onChange({ ...value, countryCode: countryCodeRule(use)(text) });
+
+  return (
+    <View style={styles.block}>
+      <View style={styles.switchRow}>
+        <Text variant="bodyMedium" style={styles.switchLabel}>
+          {t(inDialog ? 'international_number' : 'use_international')}
+        </Text>
+        <Switch
+          testID={`${testID}-switch`}
+          value={!value.isLocal}
+          disabled={disabled}
+          onValueChange={(international) => onChange(switchMode(use, value, international))}
+        />
+      </View>
+      {value.isLocal ? (
+        <TextInput
+          testID={`${testID}-number`}
+          mode="outlined"
+          label={t('wa_number')}
+          value={value.number}
+          onChangeText={editNumber}
+          keyboardType="phone-pad"
+          disabled={disabled}
+          left={use === 'register' ? <TextInput.Affix text="+62  " /> : undefined}
+        />
+      ) : (
+        <View>
+          {inDialog ? null : (
+            <Text variant="bodySmall" style={styles.caption}>
+              {t('country_code_and_wa')}
+            </Text>
+          )}
+          <View style={styles.pair}>
+            <TextInput
+              testID={`${testID}-country-code`}
+              mode="outlined"
+              label={inDialog ? t('code') : undefined}
+              value={value.countryCode}
+              onChangeText={editCountryCode}
+              keyboardType="number-pad"
+              disabled={disabled}
+              left={<TextInput.Affix text="+" />}
+              style={styles.countryCode}
+            />
+            <TextInput
+              testID={`${testID}-number`}
+              mode="outlined"
+              label={inDialog ? t('number') : undefined}
+              value={value.number}
+              onChangeText={editNumber}
+              keyboardType="phone-pad"
+              disabled={disabled}
+              style={styles.number}
+            />
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 4 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchLabel: { flex: 1 },
+  caption: { marginBottom: 4 },
+  pair: { flexDirection: 'row', gap: 8 },
+  countryCode: { flex: 3 },
+  number: { flex: 7 },
+});
