@@ -1,6 +1,13 @@
+import type { FastifyReply } from 'fastify';
+
 /** The body of every refused API request. */
 export function refusal(errorCode: string): { success: false; error_code: string } {
   return { success: false, error_code: errorCode };
+}
+
+/** The answer to a request over one of the rate limits; the app shows its server-error text. */
+export function tooManyAttempts(reply: FastifyReply) {
+  return reply.code(429).send(refusal('ERR_SERVER_ERROR'));
 }
 
 /** Stretches of text no field needs more of; longer input is refused rather than stored. */

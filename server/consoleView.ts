@@ -17,10 +17,15 @@ export const NOTICES = {
 
 export type Notice = keyof typeof NOTICES;
 
-export function loginView(failed: boolean): SafeHtml {
+const SIGN_IN_PROBLEMS = {
+  'wrong-key': 'That is not the API key.',
+  'too-many': 'Too many wrong keys from this address; try again in 15 minutes.',
+} as const;
+
+export function loginView(problem?: keyof typeof SIGN_IN_PROBLEMS): SafeHtml {
   return html`<div class="card">
     <h1>KORANTI console</h1>
-    ${failed ? html`<p class="status-EXPIRED">That is not the API key.</p>` : ''}
+    ${problem ? html`<p class="status-EXPIRED">${SIGN_IN_PROBLEMS[problem]}</p>` : ''}
     <form method="post" action="/console/login">
       <label for="key">API key (KORANTI_API_KEY)</label><br />
       <input id="key" name="key" type="password" autocomplete="current-password" required />

@@ -10,7 +10,7 @@ export class RateLimiter {
   private readonly events = new Map<string, number[]>();
 
   constructor(
-    private readonly rule: RateLimitRule,
+    readonly rule: RateLimitRule,
     private readonly clock: Clock,
   ) {}
 
@@ -18,11 +18,20 @@ export class RateLimiter {
     return this.recent(key).length >= this.rule.limit;
   }
 
-  record(key: string): void {
+  /** Counts an event now and answers its time, by which `forget` finds it again. */
+  record(key: string): number {
+    const at = this.clock();
     const recent = this.recent(key);
-    recent.push(this.clock());
+    recent.push(at);
     this.events.set(key, recent);
     if (this.events.size > 10_000) this.sweep();
+    return at;
+  }
+
+  forget(key: string, at: number): void {
+    const recent = this.events.get(key);
+    const index = recent?.indexOf(at) ?? -1;
+    if (index >= 0) recent!.splice(index, 1);
   }
 
   private recent(key: string): number[] {
@@ -36,4 +45,24 @@ export class RateLimiter {
   private sweep(): void {
     for (const key of [...this.events.keys()]) this.recent(key);
   }
+}
+
+/** One counted attempt; an attempt that proves honest (the right password) is forgiven. */
+export interface Attempt {
+  forgive(): void;
+}
+
+/**
+ * Counts an attempt against every limit at once, or against none when any of them is reached
+ * (undefined). It counts before the attempt's work begins and without waiting in between, so
+ * that parallel attempts cannot all slip through while the first ones are still being checked.
+ */
+export function attempt(limits: readonly (readonly [RateLimiter, string])[]): Attempt | undefined {
+  if (limits.some(([limiter, key]) => limiter.isBlocked(key))) return undefined;
+  const counted = limits.map(([limiter, key]) => [limiter, key, limiter.record(key)] as const);
+  return {
+    forgive: () => {
+      for (const [limiter, key, at] of counted) limiter.forget(key, at);
+    },
+  };
 }

@@ -2,7 +2,7 @@ import type { Clock } from './clock';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import { PasswordHasher } from './passwords';
-import { RateLimiter } from './rateLimit';
+import { RateLimiter, type RateLimitRule } from './rateLimit';
 import { PushRelay } from './relay';
 import { ChatStore } from './store/chats';
 import { FamilyStore } from './store/families';
@@ -13,6 +13,28 @@ import { PaymentStore } from './store/payments';
 import { SettingsStore } from './store/settings';
 
 const FIFTEEN_MINUTES_MS = 15 * 60 * 1000;
+
+const per15Minutes = (limit: number): RateLimitRule => ({ limit, windowMs: FIFTEEN_MINUTES_MS });
+
+/**
+ * How many attempts a number, account or client address may make in 15 minutes. Password
+ * checks count failures only; the rest count every request. Each is far above what a family,
+ * or a household sharing one address, does by hand.
+ */
+export const LIMIT_RULES = {
+  loginByNumber: per15Minutes(10),
+  loginByAddress: per15Minutes(30),
+  passwordChangeByAccount: per15Minutes(10),
+  passwordChangeByAddress: per15Minutes(30),
+  resetByNumber: per15Minutes(10),
+  resetByAddress: per15Minutes(30),
+  registrationByAddress: per15Minutes(30),
+  paymentLinkByAddress: per15Minutes(60),
+  replyByAddress: per15Minutes(60),
+  consoleKeyByAddress: per15Minutes(10),
+} as const;
+
+export type Limits = Record<keyof typeof LIMIT_RULES, RateLimiter>;
 
 /** Everything the routes share: settings, clock, stores and the stand-ins for outside parties. */
 export interface Services {
@@ -27,13 +49,8 @@ export interface Services {
   chats: ChatStore;
   outbox: OutboxStore;
   settings: SettingsStore;
-  /** Failed logins and password resets, counted per number and per client address. */
-  limits: {
-    loginByNumber: RateLimiter;
-    loginByAddress: RateLimiter;
-    resetByNumber: RateLimiter;
-    resetByAddress: RateLimiter;
-  };
+  /** Attempts counted per number, account or client address; see LIMIT_RULES. */
+  limits: Limits;
 }
 
 export interface ServiceOptions {
@@ -45,8 +62,6 @@ export interface ServiceOptions {
 }
 
 export function createServices({ config, db, clock, relay, hasher }: ServiceOptions): Services {
-  const perNumber = { limit: 10, windowMs: FIFTEEN_MINUTES_MS };
-  const perAddress = { limit: 30, windowMs: FIFTEEN_MINUTES_MS };
   return {
     config,
     clock,
@@ -59,11 +74,8 @@ export function createServices({ config, db, clock, relay, hasher }: ServiceOpti
     chats: new ChatStore(db),
     outbox: new OutboxStore(db),
     settings: new SettingsStore(db),
-    limits: {
-      loginByNumber: new RateLimiter(perNumber, clock),
-      loginByAddress: new RateLimiter(perAddress, clock),
-      resetByNumber: new RateLimiter(perNumber, clock),
-      resetByAddress: new RateLimiter(perAddress, clock),
-    },
+    limits: Object.fromEntries(
+      Object.entries(LIMIT_RULES).map(([name, rule]) => [name, new RateLimiter(rule, clock)]),
+    ) as Limits,
   };
 }

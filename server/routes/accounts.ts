@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
-import { MAX_NAME, MAX_TOKEN, objectOf, refusal, text } from '../answers';
+import { MAX_NAME, MAX_TOKEN, objectOf, refusal, text, tooManyAttempts } from '../answers';
 import { accountNumber } from '../../src/account/numberRules';
 import { isValidAccountNumber } from '../numbers';
 import { MIN_PASSWORD_LENGTH, randomPassword } from '../passwords';
 import { forceLogoutPush } from '../pushes';
+import { attempt } from '../rateLimit';
 import { redact } from '../../src/platform/log';
 import type { Services } from '../services';
 import type { Family } from '../store/families';
@@ -86,6 +87,7 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
       if (password.length < MIN_PASSWORD_LENGTH) {
         return reply.code(400).send(refusal('ERR_PASSWORD_TOO_SHORT'));
       }
+      if (!attempt([[s.limits.registrationByAddress, request.ip]])) return tooManyAttempts(reply);
       if (s.families.byWa(wa)) return reply.code(409).send(refusal('ERR_WA_ALREADY_REGISTERED'));
       const family: Family = {
         id: randomUUID(),
@@ -119,20 +121,18 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
       const { wa, password, fcm_token } = request.body;
       if (!isValidAccountNumber(wa)) return reply.code(400).send(refusal('ERR_WA_INVALID'));
       const { loginByNumber, loginByAddress } = s.limits;
-      if (loginByNumber.isBlocked(wa) || loginByAddress.isBlocked(request.ip)) {
-        return reply.code(429).send(refusal('ERR_SERVER_ERROR'));
-      }
+      const counted = attempt([
+        [loginByNumber, wa],
+        [loginByAddress, request.ip],
+      ]);
+      if (!counted) return tooManyAttempts(reply);
       const family = s.families.byWa(wa);
       const valid = family
         ? await s.hasher.verify(family.password_hash, password)
         : await s.hasher.verifyNothing(password);
-      if (!family || !valid) {
-        loginByNumber.record(wa);
-        loginByAddress.record(request.ip);
-        return family
-          ? reply.code(401).send(refusal('ERR_INVALID_PASSWORD'))
-          : reply.code(404).send(refusal('ERR_WA_NOT_REGISTERED'));
-      }
+      if (!family) return reply.code(404).send(refusal('ERR_WA_NOT_REGISTERED'));
+      if (!valid) return reply.code(401).send(refusal('ERR_INVALID_PASSWORD'));
+      counted.forgive();
       attachDevice(family, fcm_token, request.log);
       return { success: true, message: 'MSG_LOGIN_SUCCESS', data: accountData(family) };
     },
@@ -147,11 +147,11 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
       if (!isValidAccountNumber(wa)) return reply.code(400).send(refusal('ERR_WA_INVALID'));
       const { resetByNumber, resetByAddress } = s.limits;
       // Every reset replaces the password and sends a message, so each one counts.
-      if (resetByNumber.isBlocked(wa) || resetByAddress.isBlocked(request.ip)) {
-        return reply.code(429).send(refusal('ERR_SERVER_ERROR'));
-      }
-      resetByNumber.record(wa);
-      resetByAddress.record(request.ip);
+      const counted = attempt([
+        [resetByNumber, wa],
+        [resetByAddress, request.ip],
+      ]);
+      if (!counted) return tooManyAttempts(reply);
       const family = s.families.byWa(wa);
       if (!family) return reply.code(404).send(refusal('ERR_WA_NOT_REGISTERED'));
       const newPassword = randomPassword();
@@ -185,11 +185,18 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     { schema: { body: schemas.updatePassword } },
     async (request, reply) => {
       const { uuid, old_password, new_password } = request.body;
+      const { passwordChangeByAccount, passwordChangeByAddress } = s.limits;
+      const counted = attempt([
+        [passwordChangeByAccount, uuid],
+        [passwordChangeByAddress, request.ip],
+      ]);
+      if (!counted) return tooManyAttempts(reply);
       const family = s.families.byId(uuid);
       if (!family) return reply.code(404).send(refusal('ERR_ACCOUNT_NOT_FOUND'));
       if (!(await s.hasher.verify(family.password_hash, old_password))) {
         return reply.code(401).send(refusal('ERR_OLD_PASSWORD_INVALID'));
       }
+      counted.forgive();
       if (new_password.length < MIN_PASSWORD_LENGTH) {
         return reply.code(400).send(refusal('ERR_PASSWORD_TOO_SHORT'));
       }

@@ -8,6 +8,7 @@ import { field } from '../forms';
 import { sendPage } from '../html';
 import { unguessableId } from '../ids';
 import { announcementPush, chatPush, forceLogoutPush } from '../pushes';
+import { attempt } from '../rateLimit';
 import type { Push } from '../relay';
 import type { Services } from '../services';
 
@@ -41,24 +42,27 @@ export function consoleRoutes(app: FastifyInstance, s: Services): void {
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method !== 'POST') return;
     if (!isSameOrigin(request, publicUrl, s.config.port)) {
-      return sendPage(reply, 403, 'Console', loginView(false));
+      return sendPage(reply, 403, 'Console', loginView());
     }
     if (request.routeOptions.url !== '/console/login' && !isSignedIn(request, apiKey)) {
-      return sendPage(reply, 401, 'Console', loginView(false));
+      return sendPage(reply, 401, 'Console', loginView());
     }
   });
 
   app.get<{ Querystring: { done?: string } }>('/console', async (request, reply) => {
-    if (!isSignedIn(request, apiKey)) return sendPage(reply, 200, 'Console', loginView(false));
+    if (!isSignedIn(request, apiKey)) return sendPage(reply, 200, 'Console', loginView());
     const done = request.query.done;
     const notice = done && Object.hasOwn(NOTICES, done) ? (done as Notice) : undefined;
     return sendPage(reply, 200, 'Console', dashboardView(s, notice));
   });
 
   app.post('/console/login', async (request, reply) => {
+    const counted = attempt([[s.limits.consoleKeyByAddress, request.ip]]);
+    if (!counted) return sendPage(reply, 429, 'Console', loginView('too-many'));
     if (!keyMatches(apiKey, field(request.body, 'key'))) {
-      return sendPage(reply, 401, 'Console', loginView(true));
+      return sendPage(reply, 401, 'Console', loginView('wrong-key'));
     }
+    counted.forgive();
     return reply
       .header('set-cookie', sessionCookie(apiKey, secureCookie))
       .redirect('/console', 303);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { MAX_TEXT } from '../answers';
 import { field } from '../forms';
 import { formatTime, html, sendPage } from '../html';
+import { attempt } from '../rateLimit';
 import type { Services } from '../services';
 
 type Params = { Params: { id: string } };
@@ -49,6 +50,10 @@ export function replyRoutes(app: FastifyInstance, s: Services): void {
     if (answer.length === 0 || answer.length > MAX_TEXT) {
       const body = show(id, `Balasan harus berisi 1 sampai ${MAX_TEXT} karakter.`)!;
       return sendPage(reply, 400, 'Pesan', body);
+    }
+    if (!attempt([[s.limits.replyByAddress, request.ip]])) {
+      const body = show(id, 'Terlalu banyak balasan dari alamat ini. Coba lagi 15 menit lagi.')!;
+      return sendPage(reply, 429, 'Pesan', body);
     }
     s.chats.addReply({ message_id: id, text: answer, created_at: s.clock() });
     return reply.redirect(`/reply/${encodeURIComponent(id)}?sent=1`, 303);

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { MAX_NAME, objectOf, refusal, text } from '../answers';
+import { MAX_NAME, objectOf, refusal, text, tooManyAttempts } from '../answers';
 import { unguessableId } from '../ids';
+import { attempt } from '../rateLimit';
 import type { Services } from '../services';
 import { currentPrice } from '../store/packages';
 import { paymentStatus } from '../store/payments';
@@ -38,6 +39,7 @@ export function topupRoutes(app: FastifyInstance, s: Services): void {
     },
     async (request, reply) => {
       const { no_registrasi, amount, package_name } = request.body;
+      if (!attempt([[s.limits.paymentLinkByAddress, request.ip]])) return tooManyAttempts(reply);
       const inmate = s.inmates.byReg(no_registrasi);
       if (!inmate) return reply.code(404).send(refusal('ERR_INMATE_NOT_FOUND'));
       const now = s.clock();
