@@ -1,11 +1,16 @@
+import { apiConfigFromBuild } from '@/api/ApiConfig';
+import { log, redact } from '@/platform/log';
 import { secureStore } from '@/platform/secureStore';
 
-import type { PushMessaging } from './types';
+import type { PushListener, PushMessage, PushMessaging } from './types';
 
-export type { PushMessaging } from './types';
+export type { PushListener, PushMessage, PushMessaging } from './types';
 
 /** The browser's token, which the local backend's push relay delivers to. */
 const TOKEN_KEY = 'koranti_web_push_token';
+
+/** Wait before opening the relay's stream again once the browser has given up on it. */
+const RECONNECT_DELAY_MS = 3000;
 
 function newToken(): string {
   const bytes = new Uint8Array(16);
@@ -13,7 +18,79 @@ function newToken(): string {
   return 'web-' + Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** The browser build's push messaging: a token of its own, kept for the life of the browser profile. */
+async function getToken(): Promise<string> {
+  const stored = await secureStore.getItem(TOKEN_KEY);
+  if (stored !== null) return stored;
+  const token = newToken();
+  await secureStore.setItem(TOKEN_KEY, token);
+  return token;
+}
+
+/** One relay event: `{"data": {…}, "notification": {"title": …, "body": …}}`. */
+export function pushMessageOfEvent(text: string): PushMessage | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { data, notification } = value as { data?: unknown; notification?: unknown };
+  const texts: Record<string, string> = {};
+  if (typeof data === 'object' && data !== null) {
+    for (const [key, field] of Object.entries(data)) {
+      if (typeof field === 'string') texts[key] = field;
+    }
+  }
+  const part = (typeof notification === 'object' && notification) || {};
+  const { title, body } = part as { title?: unknown; body?: unknown };
+  return {
+    data: texts,
+    notificationTitle: typeof title === 'string' ? title : undefined,
+    notificationBody: typeof body === 'string' ? body : undefined,
+  };
+}
+
+let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+const foregroundListeners = new Set<PushListener>();
+// Pushes for a visible page that came before anything listened; the first listener gets them.
+const waiting: PushMessage[] = [];
+let started = false;
+
+function dispatch(message: PushMessage): void {
+  // A hidden page stands for an app in the background: the background handler takes the push.
+  if (document.visibilityState !== 'visible') {
+    backgroundHandler?.(message).catch((error: unknown) => {
+      log(`❌ Push latar belakang gagal diproses: ${String(error)}`);
+    });
+    return;
+  }
+  if (foregroundListeners.size === 0) {
+    waiting.push(message);
+    return;
+  }
+  for (const listener of foregroundListeners) listener(message);
+}
+
+function connect(address: string): void {
+  const stream = new EventSource(address);
+  stream.onmessage = (event: MessageEvent<string>) => {
+    const message = pushMessageOfEvent(event.data);
+    if (message) dispatch(message);
+    else log('⚠️ Push dari relay tidak terbaca, dilewati.');
+  };
+  stream.onerror = () => {
+    // The browser retries a dropped stream by itself, but gives up for good on an answer that
+    // is not a stream (a backend that is restarting); then it is opened anew.
+    if (stream.readyState !== EventSource.CLOSED) return;
+    setTimeout(() => connect(address), RECONNECT_DELAY_MS);
+  };
+}
+
+/**
+ * The browser build's push messaging: the local backend's push relay, a Server-Sent Events
+ * stream for this browser's token, kept for the life of the browser profile.
+ */
 export const pushMessaging: PushMessaging = {
   async requestPermission() {
     // Notifications are a nicety in the browser; a refusal or a missing API changes nothing.
@@ -24,11 +101,37 @@ export const pushMessaging: PushMessaging = {
       // Some browsers allow the request only from a user gesture.
     }
   },
-  async getToken() {
-    const stored = await secureStore.getItem(TOKEN_KEY);
-    if (stored !== null) return stored;
-    const token = newToken();
-    await secureStore.setItem(TOKEN_KEY, token);
-    return token;
+
+  getToken,
+
+  async initialize() {
+    if (started || typeof EventSource === 'undefined') return;
+    started = true;
+    const token = await getToken();
+    const { baseUrl, apiKey } = apiConfigFromBuild();
+    const query = `token=${encodeURIComponent(token)}&key=${encodeURIComponent(apiKey)}`;
+    log(`📡 Terhubung ke relay push untuk token ${redact(token)}`);
+    connect(`${baseUrl}/dev/push/stream?${query}`);
+  },
+
+  setBackgroundHandler(handler) {
+    backgroundHandler = handler;
+  },
+
+  onForegroundMessage(listener) {
+    foregroundListeners.add(listener);
+    for (const message of waiting.splice(0)) listener(message);
+    return () => {
+      foregroundListeners.delete(listener);
+    };
+  },
+
+  // Pushes reach the browser as data only: there is no system notification of a push to tap.
+  onNotificationOpened() {
+    return () => {};
+  },
+
+  async getInitialMessage() {
+    return null;
   },
 };

@@ -1,0 +1,96 @@
+import * as Notifications from 'expo-notifications';
+
+import { isPushRequest, payloadOf } from '@/platform/pushMessaging/expoRequests';
+
+import { backgroundTaps } from './backgroundTaps';
+import type { LocalNotifications, NotificationChannelSettings } from './types';
+
+export type * from './types';
+
+const IMPORTANCE = {
+  high: Notifications.AndroidImportance.HIGH,
+  max: Notifications.AndroidImportance.MAX,
+} as const;
+
+const PRIORITY = {
+  high: Notifications.AndroidNotificationPriority.HIGH,
+  max: Notifications.AndroidNotificationPriority.MAX,
+} as const;
+
+/*
+ * expo-notifications sets a channel's sound only by the name of a raw resource of the app (or
+ * leaves the system's default notification sound); an arbitrary sound address, such as the
+ * system ringtone's, cannot be given. Lights, vibration, badge, Do Not Disturb and the audio
+ * usage are set as asked; without a pattern the system's default vibration plays.
+ */
+function channelInput(
+  channel: NotificationChannelSettings,
+): Notifications.NotificationChannelInput {
+  return {
+    name: channel.name,
+    description: channel.description,
+    importance: IMPORTANCE[channel.importance],
+    ...(channel.sound === 'systemDefault' ? {} : { sound: channel.sound.rawResource }),
+    enableVibrate: channel.vibrate,
+    enableLights: channel.lights,
+    showBadge: channel.showBadge,
+    bypassDnd: channel.bypassDnd,
+    audioAttributes: {
+      usage: Notifications.AndroidAudioUsage.NOTIFICATION,
+      contentType: Notifications.AndroidAudioContentType.SONIFICATION,
+    },
+  };
+}
+
+// A notification repeats its channel's sound, as Android before channels (8.0) needs.
+const channelSounds = new Map<string, NotificationChannelSettings['sound']>();
+
+/** Android notifications through expo-notifications. */
+export const localNotifications: LocalNotifications = {
+  async initialize(taps) {
+    Notifications.setNotificationHandler({
+      // A push received in the foreground is shown by the app's own notification, not twice.
+      handleNotification: async (notification) => {
+        const own = !isPushRequest(notification.request);
+        return {
+          shouldShowBanner: own,
+          shouldShowList: own,
+          shouldPlaySound: own,
+          shouldSetBadge: false,
+        };
+      },
+    });
+    Notifications.addNotificationResponseReceivedListener((response) => {
+      if (!isPushRequest(response.notification.request)) taps.onTap(payloadOf(response));
+    });
+    backgroundTaps.listen(taps.onTapBackground);
+  },
+
+  async createChannel(channel) {
+    channelSounds.set(channel.id, channel.sound);
+    const existing = await Notifications.getNotificationChannelAsync(channel.id);
+    if (existing) return;
+    await Notifications.setNotificationChannelAsync(channel.id, channelInput(channel));
+  },
+
+  async show(notification) {
+    const sound = channelSounds.get(notification.channelId) ?? 'systemDefault';
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: { payload: notification.payload },
+        priority: PRIORITY[notification.priority],
+        sound: sound === 'systemDefault' ? 'default' : sound.rawResource,
+        autoDismiss: true,
+        sticky: false,
+      },
+      trigger: { channelId: notification.channelId },
+    });
+  },
+
+  cancelAll: () => Notifications.dismissAllNotificationsAsync(),
+};
+
+export const cancelAll = localNotifications.cancelAll;
