@@ -1,0 +1,35 @@
+import { act } from '@testing-library/react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
+
+type BackHandlerFn = (event: HardwareBackPressEvent) => boolean | null | undefined;
+
+/**
+ * Android's back button for tests (the test platform's BackHandler does nothing): listeners
+ * are asked last-registered first until one handles the press. `press` answers whether one
+ * did; when none does, the system would close the page or the app.
+ */
+export function fakeBackButton() {
+  const handlers: BackHandlerFn[] = [];
+  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    handlers.push(handler);
+    return {
+      remove: () => {
+        const index = handlers.lastIndexOf(handler);
+        if (index >= 0) handlers.splice(index, 1);
+      },
+    };
+  });
+  return {
+    press(): boolean {
+      let handled = false;
+      act(() => {
+        const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+        handled = [...handlers].reverse().some((handler) => handler(event) === true);
+      });
+      return handled;
+    },
+    restore(): void {
+      spy.mockRestore();
+    },
+  };
+}

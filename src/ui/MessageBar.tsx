@@ -1,0 +1,83 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { colors } from '@/ui/theme';
+
+export const MESSAGE_BAR_DEFAULT_MS = 4000;
+
+export interface MessageBar {
+  /** Blue: progress and success. */
+  info(text: string, durationMs?: number): void;
+  /** Red: failures. */
+  error(text: string, durationMs?: number): void;
+}
+
+interface ShownMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly kind: 'info' | 'error';
+  readonly durationMs: number;
+}
+
+const MessageBarContext = createContext<MessageBar | null>(null);
+
+export function useMessageBar(): MessageBar {
+  const bar = useContext(MessageBarContext);
+  if (!bar) throw new Error('useMessageBar needs a MessageBarHost above it');
+  return bar;
+}
+
+/**
+ * Shows the message bars at the bottom of every page. It sits above the navigator, so a bar
+ * raised just before a page is replaced stays on screen. A new message replaces the one shown,
+ * as the newest news is the one that counts.
+ */
+export function MessageBarHost({ children }: { readonly children: ReactNode }) {
+  const [shown, setShown] = useState<ShownMessage | null>(null);
+
+  const show = useCallback((kind: ShownMessage['kind'], text: string, durationMs?: number) => {
+    setShown((previous) => ({
+      id: (previous?.id ?? 0) + 1,
+      text,
+      kind,
+      durationMs: durationMs ?? MESSAGE_BAR_DEFAULT_MS,
+    }));
+  }, []);
+
+  const bar = useMemo<MessageBar>(
+    () => ({
+      info: (text, durationMs) => show('info', text, durationMs),
+      error: (text, durationMs) => show('error', text, durationMs),
+    }),
+    [show],
+  );
+
+  const dismiss = useCallback(
+    (id: number) => setShown((current) => (current?.id === id ? null : current)),
+    [],
+  );
+
+  return (
+    <MessageBarContext.Provider value={bar}>
+      {children}
+      {shown && (
+        <Snackbar
+          key={shown.id}
+          visible
+          duration={shown.durationMs}
+          onDismiss={() => dismiss(shown.id)}
+          style={shown.kind === 'error' ? styles.error : styles.info}
+          testID={`message-bar-${shown.kind}`}
+        >
+          {shown.text}
+        </Snackbar>
+      )}
+    </MessageBarContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  info: { backgroundColor: colors.primary },
+  error: { backgroundColor: colors.danger },
+});

@@ -1,0 +1,25 @@
+import { Sora_400Regular } from '@expo-google-fonts/sora/400Regular';
+import { Sora_500Medium } from '@expo-google-fonts/sora/500Medium';
+import { Sora_600SemiBold } from '@expo-google-fonts/sora/600SemiBold';
+import { Sora_700Bold } from '@expo-google-fonts/sora/700Bold';
+import { loadAsync } from 'expo-font';
+
+import { log } from '@/platform/log';
+import { fontFamilies } from '@/ui/theme';
+
+/**
+ * Loads the Sora faces of the theme. Never rejects: without them the text is drawn in the
+ * system face, which is better than no app.
+ */
+export async function loadAppFonts(): Promise<void> {
+  try {
+    await loadAsync({
+      [fontFamilies.regular]: Sora_400Regular,
+      [fontFamilies.medium]: Sora_500Medium,
+      [fontFamilies.semiBold]: Sora_600SemiBold,
+      [fontFamilies.bold]: Sora_700Bold,
+    });
+  } catch (error) {
+    log(`⚠️ Font Sora tidak termuat, memakai font sistem: ${String(error)}`);
+  }
+}

@@ -1,0 +1,144 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { fakeBackButton } from '@/app/testing/backButton';
+import { renderWithApp } from '@/app/testing/renderWithApp';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { MainButton } from '@/ui/MainButton';
+import { useMessageBar } from '@/ui/MessageBar';
+
+function MessageButtons() {
+  const bar = useMessageBar();
+  return (
+    <>
+      <Pressable onPress={() => bar.info('Saved')}>
+        <Text>info</Text>
+      </Pressable>
+      <Pressable onPress={() => bar.error('Failed', 8000)}>
+        <Text>error</Text>
+      </Pressable>
+    </>
+  );
+}
+
+describe('message bars', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows a blue bar for 4 seconds by default', () => {
+    renderWithApp(<MessageButtons />);
+    fireEvent.press(screen.getByText('info'));
+
+    expect(screen.getByTestId('message-bar-info')).toBeTruthy();
+    expect(screen.getByText('Saved')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3900));
+    expect(screen.queryByText('Saved')).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('lets a newer message replace the shown one, red for failures, for its own duration', () => {
+    renderWithApp(<MessageButtons />);
+    fireEvent.press(screen.getByText('info'));
+    act(() => jest.advanceTimersByTime(3000));
+    fireEvent.press(screen.getByText('error'));
+
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(screen.getByTestId('message-bar-error')).toBeTruthy();
+    // The replaced bar's timer must not take the new one down with it.
+    act(() => jest.advanceTimersByTime(7000));
+    expect(screen.queryByText('Failed')).not.toBeNull();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('Failed')).toBeNull();
+  });
+});
+
+describe('MainButton', () => {
+  it.each([
+    ['busy', { busy: true }, true],
+    ['disabled', { disabled: true }, false],
+  ])(
+    'takes no presses while %s; only busy swaps the label for a progress circle',
+    (_, props, showsCircle) => {
+      const onPress = jest.fn();
+      renderWithApp(<MainButton label="Login" onPress={onPress} testID="main" {...props} />);
+
+      fireEvent.press(screen.getByTestId('main'));
+
+      expect(onPress).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('main-button-busy') !== null).toBe(showsCircle);
+      expect(screen.queryByText('Login') === null).toBe(showsCircle);
+    },
+  );
+
+  it('presses when idle', () => {
+    const onPress = jest.fn();
+    renderWithApp(<MainButton label="Login" onPress={onPress} />);
+    fireEvent.press(screen.getByText('Login'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ConfirmDialog', () => {
+  let back: ReturnType<typeof fakeBackButton>;
+  beforeEach(() => {
+    back = fakeBackButton();
+  });
+  afterEach(() => back.restore());
+
+  it('closes on back when dismissable', () => {
+    const onCancel = jest.fn();
+    renderWithApp(
+      <ConfirmDialog
+        visible
+        title="T"
+        message="M"
+        confirmLabel="OK"
+        onConfirm={jest.fn()}
+        onCancel={onCancel}
+      />,
+    );
+    expect(back.press()).toBe(true);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers only its button when not dismissable', () => {
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    renderWithApp(
+      <ConfirmDialog
+        visible
+        title="T"
+        message="M"
+        confirmLabel="OK"
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+        dismissable={false}
+      />,
+    );
+    expect(back.press()).toBe(true);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(screen.getByText('M')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('OK'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("Paper's icon slots", () => {
+  it('draw the app icon of a known name and an empty box for an unknown one', () => {
+    renderWithApp(
+      <>
+        <IconButton icon="close" testID="known" />
+        <IconButton icon="no-such-icon" testID="unknown" />
+      </>,
+    );
+    expect(
+      screen.getByTestId('known').findAll((node) => node.props.d !== undefined),
+    ).not.toHaveLength(0);
+    expect(
+      screen.getByTestId('unknown').findAll((node) => node.props.d !== undefined),
+    ).toHaveLength(0);
+  });
+});
