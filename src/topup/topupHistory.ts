@@ -1,0 +1,121 @@
+import { log } from '@/platform/log';
+import { AppPreferences } from '@/storage/AppPreferences';
+import { calendarDateOf, formatLocalIsoDateTime, parseIsoDateTime } from '@/storage/dateTime';
+import { isJsonObject, type JsonObject } from '@/storage/json';
+import { PrefKeys } from '@/storage/keys';
+
+/** The most top-ups the history keeps; older ones fall off. */
+export const MAX_HISTORY_RECORDS = 500;
+
+/** One paid top-up as this phone recorded it. */
+export interface TopupRecord {
+  readonly transaction_id: string;
+  readonly timestamp: Date;
+  readonly amount: number;
+  readonly duration: string;
+  readonly validity: string;
+  readonly inmate_name: string;
+  readonly inmate_reg: string;
+  readonly package_name: string;
+}
+
+type Preferences = () => Promise<AppPreferences>;
+
+function storedEntries(text: string | null): JsonObject[] {
+  if (text === null) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (Array.isArray(value) && value.every(isJsonObject)) return value;
+  } catch {
+    // an unreadable history is started afresh
+  }
+  log('⚠️ Riwayat isi pulsa tidak terbaca, dimulai dari awal.');
+  return [];
+}
+
+/**
+ * Puts the record at the front of the history, newest first. A transaction already recorded
+ * is not recorded again: a payment resumed after the app ended may report its success twice.
+ */
+export async function saveTopupRecord(
+  record: TopupRecord,
+  preferences: Preferences = AppPreferences.instance,
+): Promise<void> {
+  const store = await preferences();
+  const entries = storedEntries(store.getString(PrefKeys.topupHistory));
+  if (entries.some((entry) => entry.transaction_id === record.transaction_id)) {
+    log(`ℹ️ Transaksi ${record.transaction_id} sudah tercatat di riwayat.`);
+    return;
+  }
+  const entry = {
+    transaction_id: record.transaction_id,
+    timestamp: formatLocalIsoDateTime(record.timestamp),
+    amount: record.amount,
+    duration: record.duration,
+    validity: record.validity,
+    inmate_name: record.inmate_name,
+    inmate_reg: record.inmate_reg,
+    package_name: record.package_name,
+  };
+  const kept = [entry, ...entries].slice(0, MAX_HISTORY_RECORDS);
+  await store.setString(PrefKeys.topupHistory, JSON.stringify(kept));
+}
+
+class UnreadableRecord extends Error {}
+
+function textField(entry: JsonObject, field: string): string {
+  const value = entry[field];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new UnreadableRecord(field);
+  return value;
+}
+
+function decodeRecord(entry: unknown): { record: TopupRecord; month: number; year: number } {
+  if (!isJsonObject(entry) || typeof entry.timestamp !== 'string') {
+    throw new UnreadableRecord('timestamp');
+  }
+  const parsed = parseIsoDateTime(entry.timestamp);
+  if (parsed === null) throw new UnreadableRecord('timestamp');
+  const amount = entry.amount ?? 0;
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) throw new UnreadableRecord('amount');
+  const { month, year } = calendarDateOf(parsed);
+  return {
+    month,
+    year,
+    record: {
+      transaction_id: textField(entry, 'transaction_id'),
+      timestamp: parsed.moment,
+      amount,
+      duration: textField(entry, 'duration'),
+      validity: textField(entry, 'validity'),
+      inmate_name: textField(entry, 'inmate_name'),
+      inmate_reg: textField(entry, 'inmate_reg'),
+      package_name: textField(entry, 'package_name'),
+    },
+  };
+}
+
+/**
+ * The records of one month (1 to 12) of one year, in stored order. A timestamp counts in
+ * the calendar it was written in: local time, or UTC for one ending in "Z". One unreadable
+ * record makes the whole history unreadable: the result is then empty.
+ */
+export async function loadTopupRecords(
+  month: number,
+  year: number,
+  preferences: Preferences = AppPreferences.instance,
+): Promise<TopupRecord[]> {
+  const text = (await preferences()).getString(PrefKeys.topupHistory);
+  if (text === null) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) throw new UnreadableRecord('not a list');
+    return value
+      .map(decodeRecord)
+      .filter((decoded) => decoded.month === month && decoded.year === year)
+      .map((decoded) => decoded.record);
+  } catch (error) {
+    log(`⚠️ Riwayat isi pulsa tidak terbaca: ${String(error)}`);
+    return [];
+  }
+}
