@@ -23,6 +23,12 @@ import {
   mdiRadioboxBlank,
   mdiRadioboxMarked,
   mdiWallet,
+  mdiInformationOutline,
+  mdiLock,
+  mdiLockReset,
+  mdiPhone,
+  mdiTranslate,
+  mdiWhatsapp,
 } from '@mdi/js';
 
 /**
@@ -56,6 +62,12 @@ export const icons = {
   'message-text': mdiMessageText,
   'phone-check': mdiPhoneCheck,
   wallet: mdiWallet,
+  'information-outline': mdiInformationOutline,
+  lock: mdiLock,
+  'lock-reset': mdiLockReset,
+  phone: mdiPhone,
+  translate: mdiTranslate,
+  whatsapp: mdiWhatsapp,
 } as const;
 
 export type IconName = keyof typeof icons;
