@@ -1,9 +1,45 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { SAME_ORIGIN_BASE_URL } from '../src/api/sameOrigin';
 
 /** What the web build is made from; a change to any of them makes the build stale. */
 const SOURCES = ['src', 'index.ts', 'app.config.ts', 'assets'];
+
+/** Written into the build after it succeeded: which settings it was made with. */
+const SETTINGS_STAMP = '.build-settings';
+
+/** The settings of app.config.ts that a web build takes from the environment. */
+export type WebBuildSettings = Readonly<Record<string, string>>;
+
+export function webBuildSettings(
+  env: Record<string, string | undefined> = process.env,
+): WebBuildSettings {
+  return {
+    // Unless the environment names another backend, the app calls the one that serves it.
+    KORANTI_API_BASE_URL: env.KORANTI_API_BASE_URL || SAME_ORIGIN_BASE_URL,
+    ...(env.KORANTI_API_KEY ? { KORANTI_API_KEY: env.KORANTI_API_KEY } : {}),
+  };
+}
+
+// A digest rather than the values: the stamp sits among the files the backend serves.
+function settingsDigest(settings: WebBuildSettings): string {
+  const sorted = Object.keys(settings)
+    .sort()
+    .map((name) => [name, settings[name]]);
+  return createHash('sha256').update(JSON.stringify(sorted)).digest('hex');
+}
+
+export function recordBuildSettings(outDir: string, settings: WebBuildSettings): void {
+  writeFileSync(join(outDir, SETTINGS_STAMP), settingsDigest(settings) + '\n');
+}
+
+function builtWith(outDir: string): string | undefined {
+  const stamp = join(outDir, SETTINGS_STAMP);
+  return existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : undefined;
+}
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
@@ -15,27 +51,30 @@ function newestChange(path: string): number {
   );
 }
 
-export function webBuildIsStale(projectRoot: string, outDir: string): boolean {
+export function webBuildIsStale(
+  projectRoot: string,
+  outDir: string,
+  settings: WebBuildSettings,
+): boolean {
   const index = join(outDir, 'index.html');
   if (!existsSync(index)) return true;
+  if (builtWith(outDir) !== settingsDigest(settings)) return true;
   const built = statSync(index).mtimeMs;
   return SOURCES.some((source) => newestChange(join(projectRoot, source)) > built);
 }
 
-/**
- * Exports the web app; true when the export succeeded. Unless the environment names another
- * backend, the app is built to call the one that serves it.
- */
-export function buildWebApp(projectRoot: string, outDir: string, backendUrl: string): boolean {
+/** Exports the web app with the given settings; true when the export succeeded. */
+export function buildWebApp(
+  projectRoot: string,
+  outDir: string,
+  settings: WebBuildSettings,
+): boolean {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectRoot,
     stdio: 'inherit',
-    env: {
-      KORANTI_API_BASE_URL: backendUrl,
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-    },
+    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
   });
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  recordBuildSettings(outDir, settings);
+  return true;
 }
