@@ -17,6 +17,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright hands each fixture a `use` callback and reads its dependencies from a
+    // destructured first parameter, which may be empty.
+    files: ['e2e/**', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'android/*', 'ios/*', '.data/*', 'coverage/*'],
   },
 ]);

@@ -1,0 +1,57 @@
+import { test as base, expect } from '@playwright/test';
+
+import { allowHiddenPage, recordNotifications } from './browser';
+import { LocalBackend } from './stack/backend';
+import { chromiumExecutable } from './stack/chromium';
+import { StackClient } from './stack/client';
+
+export { expect };
+
+interface WorkerFixtures {
+  /** How long the backend keeps a payment session payable; `test.use` it per file. */
+  paymentWindowMinutes: number;
+  /** Each worker has a backend of its own, so a test that switches maintenance on stays alone. */
+  backend: LocalBackend;
+}
+
+interface TestFixtures {
+  stack: StackClient;
+  /** Whether the browser has granted the app notifications before it opens. */
+  notificationsGranted: boolean;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  launchOptions: [
+    async ({}, use) => use({ executablePath: await chromiumExecutable(), headless: true }),
+    { scope: 'worker' },
+  ],
+  paymentWindowMinutes: [15, { scope: 'worker', option: true }],
+  backend: [
+    async ({ paymentWindowMinutes }, use) => {
+      const backend = await LocalBackend.start({ paymentWindowMinutes });
+      await use(backend);
+      await backend.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ backend }, use) => use(backend.baseUrl),
+  stack: async ({ backend }, use) => {
+    const stack = new StackClient(backend);
+    await use(stack);
+    // The next test in this worker starts with the backend open.
+    await stack.setMaintenance(false);
+  },
+  notificationsGranted: [true, { option: true }],
+  context: async ({ context, backend, notificationsGranted }, use) => {
+    if (notificationsGranted) {
+      await context.grantPermissions(['notifications'], { origin: backend.baseUrl });
+    }
+    await recordNotifications(context);
+    await allowHiddenPage(context);
+    await use(context);
+  },
+  page: async ({ page, stack }, use) => {
+    await page.goto(stack.baseUrl + '/');
+    await use(page);
+  },
+});

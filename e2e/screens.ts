@@ -1,0 +1,12 @@
+import type { Page } from '@playwright/test';
+import { join } from 'node:path';
+
+import { projectRoot } from './stack/webApp';
+
+/** Where the pictures of the screens go: a run's artifacts, ignored by git. */
+export const SCREENS_DIR = join(projectRoot, 'test-results', 'screens');
+
+/** Keeps a picture of the screen as it is now, named by screen and language ("login.en"). */
+export async function saveScreen(page: Page, screen: string, language: 'id' | 'en'): Promise<void> {
+  await page.screenshot({ path: join(SCREENS_DIR, `${screen}.${language}.png`) });
+}

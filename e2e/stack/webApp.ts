@@ -1,0 +1,18 @@
+import { resolve } from 'node:path';
+
+import { buildWebApp, webBuildIsStale, webBuildSettings } from '../../server/webBuild';
+
+export const projectRoot = resolve(__dirname, '../..');
+/** The web app the browser tests load, apart from `npm start`'s own build. */
+export const testWebRoot = resolve(projectRoot, 'dist/e2e-web');
+
+/** Builds the web app for the tests unless a build of the current sources and settings exists. */
+export function ensureTestWebBuild(): void {
+  // The tests drive the local stack, whatever backend the environment names for other builds.
+  const settings = webBuildSettings({ ...process.env, KORANTI_API_BASE_URL: undefined });
+  if (!webBuildIsStale(projectRoot, testWebRoot, settings)) return;
+  console.log('Building the web app for the browser tests into dist/e2e-web …');
+  if (!buildWebApp(projectRoot, testWebRoot, settings)) {
+    throw new Error('The web build for the browser tests failed');
+  }
+}
