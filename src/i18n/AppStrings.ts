@@ -24,6 +24,8 @@ export const AppStrings = {
     exit: 'Keluar',
     session_ended: 'Sesi Berakhir',
     understand: 'Mengerti',
+    app_closed: 'KORANTI telah ditutup',
+    open_again: 'Buka Lagi',
 
     enter_new_wa: 'Masukkan nomor WhatsApp baru Anda',
     international_number: 'Nomor internasional',
@@ -220,6 +222,8 @@ export const AppStrings = {
     exit: 'Exit',
     session_ended: 'Session Ended',
     understand: 'Understood',
+    app_closed: 'KORANTI was closed',
+    open_again: 'Open Again',
 
     enter_new_wa: 'Enter your new WhatsApp number',
     international_number: 'International number',
