@@ -31,7 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ...(existsSync(googleServicesFile) ? { googleServicesFile } : {}),
     adaptiveIcon: {
-      foregroundImage: './assets/icon.png',
+      foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#E3F2FD',
     },
   },
