@@ -96,11 +96,21 @@ const NO_FLAGS: StartupFlags = {
   languageSelected: false,
 };
 
+/** One flag; a value of another type, restored or written by another build, counts as unset. */
+function readFlag(prefs: AppPreferences, key: string): boolean {
+  try {
+    return prefs.getBool(key) ?? false;
+  } catch (error) {
+    log(`⚠️ Flag "${key}" tidak terbaca, dianggap false: ${String(error)}`);
+    return false;
+  }
+}
+
 function readStartupFlags(prefs: AppPreferences): StartupFlags {
   return {
-    isRegistered: prefs.getBool(PrefKeys.isRegistered) ?? false,
-    permissionsGranted: prefs.getBool(PrefKeys.permissionsGranted) ?? false,
-    languageSelected: prefs.getBool(PrefKeys.isLanguageSelected) ?? false,
+    isRegistered: readFlag(prefs, PrefKeys.isRegistered),
+    permissionsGranted: readFlag(prefs, PrefKeys.permissionsGranted),
+    languageSelected: readFlag(prefs, PrefKeys.isLanguageSelected),
   };
 }
 
@@ -124,5 +134,5 @@ export async function main(deps: StartupDeps = productionDeps): Promise<StartupF
     if (language !== null) setAppLanguage(language);
   });
 
-  return (await attempt('start-up flags', () => readStartupFlags(prefs))) ?? NO_FLAGS;
+  return readStartupFlags(prefs);
 }
