@@ -137,6 +137,14 @@ describe('_checkGhostData', () => {
     },
   );
 
+  it('wipes a restored session whose trigger key another build wrote in its own form', async () => {
+    const { device, deps } = setUp({ is_logged_in: 'true', user_uuid: 's|u-1', ...SURVIVORS });
+
+    await expect(_checkGhostData(deps)).resolves.toBe(true);
+
+    expect(Object.fromEntries(device.values)).toEqual(SURVIVORS);
+  });
+
   it('leaves the marker unwritten when a removal fails, so the next start wipes again', async () => {
     const { device, secure, deps } = setUp({ is_logged_in: 'b|true', session_id: 's|x' });
     jest.spyOn(device, 'remove').mockImplementation(async (key) => {
@@ -210,6 +218,16 @@ describe('main', () => {
     [
       'a ghost wipe that took the permission flag',
       { user_id: 's|7', permissions_granted: 'b|true', ...SURVIVORS },
+      [true, false, true],
+    ],
+    [
+      'one flag stored as text, the others as booleans',
+      { isRegistered: 's|true', permissions_granted: 'b|true', is_language_selected: 'b|true' },
+      [false, true, true],
+    ],
+    [
+      'one flag stored in no typed form at all',
+      { isRegistered: 'b|true', permissions_granted: 'true', is_language_selected: 'b|true' },
       [true, false, true],
     ],
   ] as const)(

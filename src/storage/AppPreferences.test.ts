@@ -67,20 +67,51 @@ describe('AppPreferences', () => {
     ['an empty integer', 'i|'],
     ['a list that is no JSON', 'l|[oops'],
     ['a list with a non-text item', 'l|["a",1]'],
-  ])('ignores a stored value with %s and still loads the others', async (_case, text) => {
+  ])(
+    'reads a stored value with %s as none, still counts the key as present, and loads the others',
+    async (_case, text) => {
+      const backing = new MemoryKeyValueBacking();
+      backing.values.set('broken', text);
+      backing.values.set('app_language', 's|en');
+      const lines: string[] = [];
+      const undo = captureLog((line) => lines.push(line));
+      try {
+        const prefs = await AppPreferences.open(backing);
+        expect(prefs.containsKey('broken')).toBe(true);
+        expect(prefs.getBool('broken')).toBeNull();
+        expect(prefs.getString('broken')).toBeNull();
+        expect(prefs.getString('app_language')).toBe('en');
+      } finally {
+        undo();
+      }
+      expect(lines.some((line) => line.includes('"broken"'))).toBe(true);
+    },
+  );
+
+  it('forgets an unreadable key once it is removed, overwritten or cleared', async () => {
     const backing = new MemoryKeyValueBacking();
-    backing.values.set('broken', text);
-    backing.values.set('app_language', 's|en');
-    const lines: string[] = [];
-    const undo = captureLog((line) => lines.push(line));
-    try {
-      const prefs = await AppPreferences.open(backing);
-      expect(prefs.containsKey('broken')).toBe(false);
-      expect(prefs.getString('app_language')).toBe('en');
-    } finally {
-      undo();
-    }
-    expect(lines.some((line) => line.includes('"broken"'))).toBe(true);
+    for (const key of ['is_logged_in', 'user_id', 'fcm_token']) backing.values.set(key, 'true');
+    const prefs = await AppPreferences.open(backing);
+
+    await prefs.remove('is_logged_in');
+    await prefs.setString('user_id', '42');
+    expect(prefs.containsKey('is_logged_in')).toBe(false);
+    expect(prefs.getString('user_id')).toBe('42');
+    expect(backing.values.has('is_logged_in')).toBe(false);
+
+    await prefs.clear();
+    expect(prefs.containsKey('fcm_token')).toBe(false);
+  });
+
+  it('sees an unreadable value that the other context wrote after refresh, and its removal', async () => {
+    const backing = new MemoryKeyValueBacking();
+    const prefs = await AppPreferences.open(backing);
+    backing.values.set('user_id', 'i|not a number');
+    await prefs.refresh('user_id');
+    expect(prefs.containsKey('user_id')).toBe(true);
+    backing.values.delete('user_id');
+    await prefs.refresh('user_id');
+    expect(prefs.containsKey('user_id')).toBe(false);
   });
 
   describe('instance', () => {

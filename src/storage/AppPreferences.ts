@@ -80,6 +80,11 @@ export class AppPreferences {
   private constructor(
     private readonly backing: KeyValueBacking,
     private readonly values: Map<string, StoredValue>,
+    /**
+     * Keys whose stored text is not in this store's typed form, such as a value another build
+     * wrote and a backup restored: no read answers them, but they are present until removed.
+     */
+    private readonly unreadable: Set<string>,
   ) {}
 
   /** The process-wide store over the device's storage, opened on first use. */
@@ -98,12 +103,17 @@ export class AppPreferences {
   /** A separate open store over the given device copy, as another execution context has. */
   static async open(backing: KeyValueBacking): Promise<AppPreferences> {
     const values = new Map<string, StoredValue>();
+    const unreadable = new Set<string>();
     for (const [key, text] of await backing.readAll()) {
       const stored = decode(text);
-      if (stored) values.set(key, stored);
-      else log(`⚠️ Preferensi "${key}" tidak terbaca, diabaikan.`);
+      if (stored) {
+        values.set(key, stored);
+      } else {
+        unreadable.add(key);
+        log(`⚠️ Preferensi "${key}" tidak terbaca, diabaikan.`);
+      }
     }
-    return new AppPreferences(backing, values);
+    return new AppPreferences(backing, values, unreadable);
   }
 
   getString(key: string): string | null {
@@ -142,16 +152,18 @@ export class AppPreferences {
   }
 
   containsKey(key: string): boolean {
-    return this.values.has(key);
+    return this.values.has(key) || this.unreadable.has(key);
   }
 
   async remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.unreadable.delete(key);
     await this.backing.remove(key);
   }
 
   async clear(): Promise<void> {
     this.values.clear();
+    this.unreadable.clear();
     await this.backing.clear();
   }
 
@@ -165,6 +177,8 @@ export class AppPreferences {
     const stored = text === null ? null : decode(text);
     if (stored) this.values.set(key, stored);
     else this.values.delete(key);
+    if (text !== null && !stored) this.unreadable.add(key);
+    else this.unreadable.delete(key);
   }
 
   private read<T extends ValueType>(key: string, type: T): ValueTypes[T] | null {
@@ -177,6 +191,7 @@ export class AppPreferences {
 
   private async write(key: string, stored: StoredValue): Promise<void> {
     this.values.set(key, stored);
+    this.unreadable.delete(key);
     await this.backing.write(key, encode(stored));
   }
 }
