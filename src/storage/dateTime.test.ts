@@ -75,6 +75,12 @@ describe('parseIsoDateTime', () => {
 });
 
 describe('calendarDateOf', () => {
+  it('runs where the local day and the UTC day differ, seven hours east of UTC', () => {
+    const lateUtcEvening = new Date(Date.UTC(2025, 0, 31, 20, 0));
+    expect(lateUtcEvening.getTimezoneOffset()).toBe(-420);
+    expect(lateUtcEvening.getDate()).toBe(1);
+  });
+
   it('uses UTC fields for a zoned value, local fields otherwise', () => {
     // 23:30 UTC falls on the next local day east of UTC and on the same day west of it,
     // so only reading UTC fields gives the 31st everywhere.
