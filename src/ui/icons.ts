@@ -29,6 +29,10 @@ import {
   mdiPhone,
   mdiTranslate,
   mdiWhatsapp,
+  mdiWifiOff,
+  mdiTools,
+  mdiCheckCircle,
+  mdiCircleOutline,
 } from '@mdi/js';
 
 /**
@@ -68,6 +72,10 @@ export const icons = {
   phone: mdiPhone,
   translate: mdiTranslate,
   whatsapp: mdiWhatsapp,
+  'wifi-off': mdiWifiOff,
+  tools: mdiTools,
+  'check-circle': mdiCheckCircle,
+  'circle-outline': mdiCircleOutline,
 } as const;
 
 export type IconName = keyof typeof icons;
