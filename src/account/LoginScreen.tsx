@@ -1,6 +1,87 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built. */
+import { AccountLogo } from '@/account/AccountLogo';
+import { AccountPage } from '@/account/AccountPage';
+import { AccountTextButton } from '@/account/AccountTextButton';
+import { ForgotPasswordScreen } from '@/account/ForgotPasswordScreen';
+import { checkSubmit, initialNumberInput } from '@/account/numberInputRules';
+import { PasswordField } from '@/account/PasswordField';
+import { useSignInReactions } from '@/account/useAuthReactions';
+import { WhatsAppNumberInput } from '@/account/WhatsAppNumberInput';
+import { useAuthController } from '@/app/AppServices';
+import { useAppNavigation } from '@/app/navigation';
+import { useStrings } from '@/i18n/translate';
+import { MainButton } from '@/ui/MainButton';
+import { useMessageBar } from '@/ui/MessageBar';
+import { useStateHolder } from '@/ui/state/useStateHolder';
+
+/**
+ * Logs a registered family member in. The password reset opens over it; the login form
+ * stays mounted underneath, so it is unchanged when the reset screen closes.
+ */
 export function LoginScreen() {
-  return <View />;
+  const t = useStrings();
+  const auth = useAuthController();
+  const navigation = useAppNavigation();
+  const messageBar = useMessageBar();
+  const busy = useStateHolder(auth).type === 'AuthLoading';
+  const [input, setInput] = useState(() => initialNumberInput('login'));
+  const [password, setPassword] = useState('');
+  const [resetOpen, setResetOpen] = useState(false);
+
+  useSignInReactions(auth, !resetOpen);
+
+  const login = () => {
+    const check = checkSubmit('login', { input, password });
+    if (!check.ok) {
+      messageBar.error(t(check.message));
+      return;
+    }
+    void auth.add({
+      type: 'LoginRequested',
+      countryCode: check.countryCode,
+      number: check.number,
+      password: password.trim(),
+    });
+  };
+
+  return (
+    <View style={styles.fill}>
+      <View style={[styles.fill, resetOpen && styles.covered]}>
+        <AccountPage testID="login-screen">
+          <AccountLogo subtitle={t('login_subtitle')} />
+          <WhatsAppNumberInput use="login" value={input} onChange={setInput} disabled={busy} />
+          <PasswordField
+            testID="login-password"
+            label={t('password')}
+            value={password}
+            onChangeText={setPassword}
+            disabled={busy}
+          />
+          <AccountTextButton
+            testID="login-forgot"
+            label={t('forgot_password')}
+            onPress={() => setResetOpen(true)}
+            disabled={busy}
+            align="right"
+          />
+          <MainButton testID="login-submit" label={t('login_btn')} onPress={login} busy={busy} />
+          <AccountTextButton
+            testID="login-to-register"
+            label={t('not_registered_register')}
+            onPress={() => navigation.replace('/register')}
+            disabled={busy}
+          />
+        </AccountPage>
+      </View>
+      {resetOpen ? <ForgotPasswordScreen onClose={() => setResetOpen(false)} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Hidden but kept, so what was typed survives the reset screen.
+  covered: { display: 'none' },
+});

@@ -1,6 +1,81 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { TextInput } from 'react-native-paper';
 
-/** Placeholder until this screen is built. */
+import { AccountLogo } from '@/account/AccountLogo';
+import { AccountPage } from '@/account/AccountPage';
+import { AccountTextButton } from '@/account/AccountTextButton';
+import { checkSubmit, initialNumberInput } from '@/account/numberInputRules';
+import { PasswordField } from '@/account/PasswordField';
+import { useSignInReactions } from '@/account/useAuthReactions';
+import { WhatsAppNumberInput } from '@/account/WhatsAppNumberInput';
+import { useAuthController } from '@/app/AppServices';
+import { useAppNavigation } from '@/app/navigation';
+import { useStrings } from '@/i18n/translate';
+import { MainButton } from '@/ui/MainButton';
+import { useMessageBar } from '@/ui/MessageBar';
+import { useStateHolder } from '@/ui/state/useStateHolder';
+
+/** Registers this phone for a family member: full name, WhatsApp number and a password. */
 export function RegisterScreen() {
-  return <View />;
+  const t = useStrings();
+  const auth = useAuthController();
+  const navigation = useAppNavigation();
+  const messageBar = useMessageBar();
+  const busy = useStateHolder(auth).type === 'AuthLoading';
+  const [name, setName] = useState('');
+  const [input, setInput] = useState(() => initialNumberInput('register'));
+  const [password, setPassword] = useState('');
+
+  useSignInReactions(auth);
+
+  const register = () => {
+    const check = checkSubmit('register', { name, input, password });
+    if (!check.ok) {
+      messageBar.error(t(check.message));
+      return;
+    }
+    void auth.add({
+      type: 'RegisterRequested',
+      name: name.trim(),
+      countryCode: check.countryCode,
+      number: check.number,
+      password: password.trim(),
+    });
+  };
+
+  return (
+    <AccountPage testID="register-screen">
+      <AccountLogo subtitle={t('tagline')} />
+      <TextInput
+        testID="register-name"
+        mode="outlined"
+        label={t('full_name')}
+        value={name}
+        onChangeText={setName}
+        autoCapitalize="words"
+        disabled={busy}
+        left={<TextInput.Icon icon="account" disabled={busy} />}
+      />
+      <WhatsAppNumberInput use="register" value={input} onChange={setInput} disabled={busy} />
+      <PasswordField
+        testID="register-password"
+        label={t('password')}
+        value={password}
+        onChangeText={setPassword}
+        disabled={busy}
+      />
+      <MainButton
+        testID="register-submit"
+        label={t('register_btn')}
+        onPress={register}
+        busy={busy}
+      />
+      <AccountTextButton
+        testID="register-to-login"
+        label={t('already_registered_login')}
+        onPress={() => navigation.replace('/login')}
+        disabled={busy}
+      />
+    </AccountPage>
+  );
 }

@@ -1,0 +1,129 @@
+import { useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { AccountPage } from '@/account/AccountPage';
+import { AccountTextButton } from '@/account/AccountTextButton';
+import { checkSubmit, initialNumberInput, resetDialogNumber } from '@/account/numberInputRules';
+import { useAuthReactions } from '@/account/useAuthReactions';
+import { WhatsAppNumberInput } from '@/account/WhatsAppNumberInput';
+import { useAuthController } from '@/app/AppServices';
+import { currentLanguageCode } from '@/i18n/appLocale';
+import { translate, useStrings } from '@/i18n/translate';
+import { AppIcon } from '@/ui/AppIcon';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { MainButton } from '@/ui/MainButton';
+import { useMessageBar } from '@/ui/MessageBar';
+import { useStateHolder } from '@/ui/state/useStateHolder';
+import { colors, fontFamilies } from '@/ui/theme';
+
+export interface ForgotPasswordScreenProps {
+  /** Closes this screen, back to the login screen under it. */
+  readonly onClose: () => void;
+}
+
+/** Asks the backend to send a new password to the member's WhatsApp. */
+export function ForgotPasswordScreen({ onClose }: ForgotPasswordScreenProps) {
+  const t = useStrings();
+  const auth = useAuthController();
+  const messageBar = useMessageBar();
+  const busy = useStateHolder(auth).type === 'AuthLoading';
+  const [input, setInput] = useState(() => initialNumberInput('reset'));
+  const [sentTo, setSentTo] = useState<string | null>(null);
+
+  useAuthReactions(auth, {
+    ResetPasswordSent: () => setSentTo(resetDialogNumber(input)),
+    AuthFailure: ({ message }) => messageBar.error(translate(message)),
+  });
+
+  // The system back button closes this screen like its back arrow, except under the dialog.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (sentTo === null) onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose, sentTo]);
+
+  const reset = () => {
+    const check = checkSubmit('reset', { input });
+    if (!check.ok) {
+      messageBar.error(t(check.message));
+      return;
+    }
+    void auth.add({
+      type: 'ResetPasswordRequested',
+      number: check.number,
+      countryCode: check.countryCode,
+      languageCode: currentLanguageCode(),
+    });
+  };
+
+  const understood = () => {
+    setSentTo(null);
+    onClose();
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <AccountPage
+        testID="forgot-password-screen"
+        header={
+          <IconButton
+            testID="forgot-back"
+            icon="arrow-left"
+            iconColor={colors.darkBlue}
+            onPress={onClose}
+            accessibilityLabel={t('back_to_login')}
+          />
+        }
+      >
+        <View style={styles.heading}>
+          <View style={styles.lockFrame}>
+            <AppIcon name="lock-reset" size={36} color={colors.primary} />
+          </View>
+          <Text style={styles.title}>{t('forgot_password_title')}</Text>
+          <Text variant="bodyMedium" style={styles.subtitle}>
+            {t('forgot_password_subtitle')}
+          </Text>
+        </View>
+        <WhatsAppNumberInput use="reset" value={input} onChange={setInput} disabled={busy} />
+        <MainButton
+          testID="reset-submit"
+          label={t('reset_password_btn')}
+          onPress={reset}
+          busy={busy}
+        />
+        <AccountTextButton
+          testID="reset-to-login"
+          label={t('back_to_login')}
+          onPress={onClose}
+          disabled={busy}
+        />
+      </AccountPage>
+      <ConfirmDialog
+        testID="reset-success-dialog"
+        visible={sentTo !== null}
+        title={t('reset_success_title')}
+        message={t('reset_success_desc').replace('{number}', sentTo ?? '')}
+        confirmLabel={t('understand')}
+        onConfirm={understood}
+        dismissable={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { alignItems: 'center', gap: 8 },
+  lockFrame: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontFamily: fontFamilies.bold, fontSize: 20, color: colors.darkBlue },
+  subtitle: { color: colors.textMuted, textAlign: 'center' },
+});

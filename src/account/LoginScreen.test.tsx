@@ -1,0 +1,104 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeBackButton } from '@/app/testing/backButton';
+import { renderWithApp } from '@/app/testing/renderWithApp';
+import { setAppLanguage } from '@/i18n/appLocale';
+
+import { LoginScreen } from './LoginScreen';
+import { authTestbed } from './testing/authTestbed';
+
+const account = { id: 7, nama: 'Siti', wa: '6281234567' };
+
+async function showLogin() {
+  const bed = await authTestbed();
+  const view = renderWithApp(<LoginScreen />, { authController: bed.controller });
+  return { ...bed, ...view };
+}
+
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const errorBar = () => screen.getByTestId('message-bar-error');
+
+afterEach(() => setAppLanguage('id'));
+
+describe('LoginScreen', () => {
+  it('stops an untouched form at wa_empty and sends nothing', async () => {
+    const { http } = await showLogin();
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(errorBar()).toHaveTextContent('Nomor WhatsApp tidak boleh kosong');
+    type('wa-input-number', '08123456');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(errorBar()).toHaveTextContent('Password tidak boleh kosong');
+    type('login-password', 'x');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(errorBar()).toHaveTextContent('Nomor WhatsApp terlalu pendek / tidak valid');
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('logs in with the joined number and trimmed password, then shows success and opens /main', async () => {
+    const { http, navigation } = await showLogin();
+    http.json('POST', '/api/login-family', 200, { success: true, data: account });
+    type('wa-input-number', '081234567');
+    type('login-password', '  rahasia 1  ');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(navigation.calls).toEqual([{ type: 'replace', route: '/main' }]));
+    expect(http.lastBody('/api/login-family')).toMatchObject({
+      wa: '6281234567',
+      password: 'rahasia 1',
+    });
+    expect(screen.getByTestId('message-bar-info')).toHaveTextContent('Login Berhasil!');
+  });
+
+  it('disables the form while the request runs, then shows the refusal in red and keeps the form', async () => {
+    const { http } = await showLogin();
+    let answer: (reply: { status: number; body: string }) => void = () => {};
+    http.on('POST', '/api/login-family', () => new Promise((resolve) => (answer = resolve)));
+    setAppLanguage('en');
+    type('wa-input-number', '081234567');
+    type('login-password', 'salah');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(screen.getByTestId('main-button-busy')).toBeTruthy());
+    for (const id of ['wa-input-number', 'login-password']) {
+      expect(screen.getByTestId(id).props.editable).toBe(false);
+    }
+    expect(screen.getByTestId('login-to-register')).toBeDisabled();
+    expect(screen.getByTestId('login-forgot')).toBeDisabled();
+    expect(screen.getByTestId('wa-input-switch').props.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(http.requests).toHaveLength(1);
+    answer({ status: 401, body: JSON.stringify({ error_code: 'ERR_INVALID_PASSWORD' }) });
+    await waitFor(() => expect(errorBar()).toHaveTextContent('Incorrect password'));
+    expect(screen.getByTestId('wa-input-number').props.value).toBe('081234567');
+    expect(screen.getByTestId('login-to-register')).toBeEnabled();
+  });
+
+  it('goes to registration by replacing itself', async () => {
+    const { navigation } = await showLogin();
+    fireEvent.press(screen.getByTestId('login-to-register'));
+    expect(navigation.calls).toEqual([{ type: 'replace', route: '/register' }]);
+  });
+
+  it('opens the reset screen over a form that is unchanged after back arrow, button and system back', async () => {
+    const back = fakeBackButton();
+    try {
+      await showLogin();
+      type('wa-input-number', '0812');
+      type('login-password', 'abc');
+      const closers = [
+        () => fireEvent.press(screen.getByTestId('forgot-back')),
+        () => fireEvent.press(screen.getByTestId('reset-to-login')),
+        () => expect(back.press()).toBe(true),
+      ];
+      for (const close of closers) {
+        fireEvent.press(screen.getByTestId('login-forgot'));
+        expect(screen.getByTestId('forgot-password-screen')).toBeTruthy();
+        close();
+        expect(screen.queryByTestId('forgot-password-screen')).toBeNull();
+        expect(screen.getByTestId('wa-input-number').props.value).toBe('0812');
+        expect(screen.getByTestId('login-password').props.value).toBe('abc');
+      }
+    } finally {
+      back.restore();
+    }
+  });
+});

@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { TextInput } from 'react-native-paper';
+
+export interface PasswordFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly disabled?: boolean;
+  readonly testID?: string;
+}
+
+/** A one-line password field with a lock icon, hidden as dots until its eye button shows it. */
+export function PasswordField({
+  label,
+  value,
+  onChangeText,
+  disabled,
+  testID,
+}: PasswordFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <TextInput
+      testID={testID}
+      mode="outlined"
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      secureTextEntry={hidden}
+      autoCapitalize="none"
+      autoCorrect={false}
+      disabled={disabled}
+      left={<TextInput.Icon icon="lock" disabled={disabled} />}
+      right={
+        <TextInput.Icon
+          icon={hidden ? 'eye' : 'eye-off'}
+          onPress={() => setHidden((now) => !now)}
+          disabled={disabled}
+          testID={testID ? `${testID}-eye` : undefined}
+        />
+      }
+    />
+  );
+}
