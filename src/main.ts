@@ -1,5 +1,7 @@
 import { setAppLanguage } from '@/i18n/appLocale';
+import { messagingStartupHooks } from '@/messaging/startupHooks';
 import { log } from '@/platform/log';
+import { pushMessaging } from '@/platform/pushMessaging';
 import { secureStore as deviceSecureStore, type SecureStore } from '@/platform/secureStore';
 import { AppPreferences } from '@/storage/AppPreferences';
 import { GHOST_DATA_TRIGGER_KEYS, PrefKeys, STALE_DATA_WIPE_LIST } from '@/storage/keys';
@@ -21,8 +23,8 @@ export interface StartupHook {
   run(): Promise<void> | void;
 }
 
-/** The push-messaging service, the local notifications and the push entry points join here. */
-export const STARTUP_HOOKS: readonly StartupHook[] = [];
+/** The push-messaging service, the local notifications and the push entry points. */
+export const STARTUP_HOOKS: readonly StartupHook[] = messagingStartupHooks(pushMessaging);
 
 export const SESSION_MARKER_KEY = 'koranti_secure_marker';
 /** Only this installation can have written it: the encrypted store is never restored from a backup. */
