@@ -33,6 +33,13 @@ import {
   mdiTools,
   mdiCheckCircle,
   mdiCircleOutline,
+  mdiShieldCheck,
+  mdiBellRing,
+  mdiMinusCircle,
+  mdiFullscreen,
+  mdiLayers,
+  mdiBatteryCharging,
+  mdiAlert,
 } from '@mdi/js';
 
 /**
@@ -76,6 +83,13 @@ export const icons = {
   tools: mdiTools,
   'check-circle': mdiCheckCircle,
   'circle-outline': mdiCircleOutline,
+  'shield-check': mdiShieldCheck,
+  'bell-ring': mdiBellRing,
+  'minus-circle': mdiMinusCircle,
+  fullscreen: mdiFullscreen,
+  layers: mdiLayers,
+  'battery-charging': mdiBatteryCharging,
+  alert: mdiAlert,
 } as const;
 
 export type IconName = keyof typeof icons;
