@@ -1,0 +1,33 @@
+import { filterNavigation, type NavigationDecision } from './navigationFilter';
+
+const allow: NavigationDecision = { kind: 'allow' };
+const blocked = (reason: 'blob' | 'data' | 'download'): NavigationDecision => ({
+  kind: 'blocked',
+  reason,
+});
+const returned = (result: 'success' | 'failed' | 'cancel'): NavigationDecision => ({
+  kind: 'return',
+  result,
+});
+
+describe('filterNavigation', () => {
+  it.each([
+    ['https://checkout.xendit.co/web/abc', allow],
+    ['blob:https://checkout.xendit.co/1234', blocked('blob')],
+    ['BLOB:https://checkout.xendit.co/1234', blocked('blob')],
+    ['Data:image/png;base64,iVBOR', blocked('data')],
+    ['data:text/html,<h1>x</h1>', blocked('data')],
+    ['https://checkout.xendit.co/download/qr.png', allow],
+    ['https://CHECKOUT.XENDIT.CO/Download/qr.png', allow],
+    ['https://evil.example/download/qr.png', blocked('download')],
+    ['https://cdn.example/files?DOWNLOAD=1', blocked('download')],
+    ['https://app.koranti.test/topup-success?session_id=abc', returned('success')],
+    ['https://app.koranti.test/TOPUP-SUCCESS', allow],
+    ['https://app.koranti.test/topup-failed?session_id=abc', returned('failed')],
+    ['https://app.koranti.test/topup-cancel?session_id=abc', returned('cancel')],
+    // The file checks come first: a download link to a return page stays a blocked download.
+    ['https://app.koranti.test/topup-success/download', blocked('download')],
+  ])('%s', (url, decision) => {
+    expect(filterNavigation(url)).toEqual(decision);
+  });
+});
