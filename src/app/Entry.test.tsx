@@ -14,6 +14,28 @@ const mockMain = jest.fn(
 );
 jest.mock('@/main', () => ({ main: () => mockMain() }));
 
+let fontsLoaded: () => void = () => {};
+const mockLoadFonts = jest.fn(
+  () =>
+    new Promise<void>((resolve) => {
+      fontsLoaded = resolve;
+    }),
+);
+jest.mock('@/ui/fonts', () => ({ loadAppFonts: () => mockLoadFonts() }));
+
+jest.mock('@/app/AppRoot', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    AppRoot: ({ flags }: { flags: StartupFlags }) => <Text>{`root ${JSON.stringify(flags)}`}</Text>,
+  };
+});
+
+const flags: StartupFlags = {
+  isRegistered: true,
+  permissionsGranted: false,
+  languageSelected: true,
+};
+
 const mockSplash = new FakeSplashScreen();
 jest.mock('@/platform/splashScreen', () => ({
   get splashScreen() {
@@ -22,7 +44,7 @@ jest.mock('@/platform/splashScreen', () => ({
 }));
 
 describe('Entry', () => {
-  it('shows nothing and keeps the splash until start-up ends, and starts only once', async () => {
+  it('shows nothing and keeps the splash until start-up and fonts are done, and starts only once', async () => {
     const first = render(<Entry />);
     expect(first.toJSON()).toBeNull();
     first.unmount();
@@ -32,11 +54,18 @@ describe('Entry', () => {
     expect(mockSplash.hidden).toBe(false);
 
     await act(async () => {
-      finishStartup({ isRegistered: false, permissionsGranted: false, languageSelected: false });
+      finishStartup(flags);
+    });
+    expect(screen.toJSON()).toBeNull();
+    expect(mockSplash.hidden).toBe(false);
+
+    await act(async () => {
+      fontsLoaded();
     });
 
-    expect(screen.getByText('KORANTI')).toBeTruthy();
+    expect(screen.getByText(`root ${JSON.stringify(flags)}`)).toBeTruthy();
     expect(mockSplash.hidden).toBe(true);
     expect(mockMain).toHaveBeenCalledTimes(1);
+    expect(mockLoadFonts).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,15 +4,17 @@ import { AppRoot } from '@/app/AppRoot';
 import { main, type StartupFlags } from '@/main';
 import { log } from '@/platform/log';
 import { splashScreen } from '@/platform/splashScreen';
+import { loadAppFonts } from '@/ui/fonts';
 
-// Once per process, also when React mounts the root twice (strict mode in development).
+// Once per process, also when React mounts the root twice (strict mode in development). The
+// fonts load beside the start-up sequence, so the first frame is already drawn in Sora.
 let startup: Promise<StartupFlags> | undefined;
 function startOnce(): Promise<StartupFlags> {
-  startup ??= main();
+  startup ??= Promise.all([main(), loadAppFonts()]).then(([flags]) => flags);
   return startup;
 }
 
-/** The registered root: nothing is drawn until the start-up sequence has finished. */
+/** The registered root: nothing is drawn until the start-up sequence and the fonts are done. */
 export function Entry() {
   const [flags, setFlags] = useState<StartupFlags | null>(null);
 
