@@ -1,8 +1,17 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 /** The body of every refused API request. */
 export function refusal(errorCode: string): { success: false; error_code: string } {
   return { success: false, error_code: errorCode };
+}
+
+/** The error handler of the JSON endpoints: no failure ever answers with anything but JSON. */
+export function jsonErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const status = error.statusCode ?? 500;
+  // Unparsable, oversized or mistyped bodies are the client's fault, whatever the parser called them.
+  if (status >= 400 && status < 500) return reply.code(400).send(refusal('ERR_INCOMPLETE_DATA'));
+  request.log.error({ err: error }, 'unexpected failure');
+  return reply.code(500).send(refusal('ERR_SERVER_ERROR'));
 }
 
 /** The answer to a request over one of the rate limits; the app shows its server-error text. */

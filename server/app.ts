@@ -9,7 +9,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { requireApiKey } from './apiKey';
-import { refusal } from './answers';
+import { jsonErrors, refusal } from './answers';
 import { type Clock, systemClock } from './clock';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
@@ -55,14 +55,6 @@ const LOGGED_PATH_LENGTH = 200;
 export function loggablePath(url: string): string {
   const path = url.split(/[?#]/, 1)[0]!;
   return path.length > LOGGED_PATH_LENGTH ? `${path.slice(0, LOGGED_PATH_LENGTH)}…` : path;
-}
-
-function jsonErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  const status = error.statusCode ?? 500;
-  // Unparsable, oversized or mistyped bodies are the client's fault, whatever the parser called them.
-  if (status >= 400 && status < 500) return reply.code(400).send(refusal('ERR_INCOMPLETE_DATA'));
-  request.log.error({ err: error }, 'unexpected failure');
-  return reply.code(500).send(refusal('ERR_SERVER_ERROR'));
 }
 
 function pageErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {

@@ -1,9 +1,29 @@
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
-import { HELD_PUSHES_PER_TOKEN, PushRelay, type Push } from './relay';
-import { TEST_KEY, testApp } from './testing';
+import {
+  HELD_BYTES_TOTAL,
+  HELD_PUSH_LIFETIME_MS,
+  HELD_PUSHES_PER_TOKEN,
+  HELD_PUSHES_TOTAL,
+  MAX_PUSH_BYTES,
+  PushRelay,
+  pushBytes,
+  type Push,
+} from './relay';
+import { STREAM_BUFFER_BYTES, STREAMS_PER_TOKEN, STREAMS_TOTAL } from './routes/relay';
+import { TEST_KEY, testApp, type TestApp } from './testing';
 
 const push = (n: number): Push => ({ data: { short_message: `pesan ${n}` } });
+
+/** A push numbered `n` whose JSON is exactly `bytes` long. */
+function sizedPush(n: number, bytes = MAX_PUSH_BYTES): Push {
+  const bare = pushBytes({ data: { n: String(n), pad: '' } });
+  return { data: { n: String(n), pad: 'x'.repeat(bytes - bare) } };
+}
+
+const numbers = (pushes: Push[]) => pushes.map((p) => Number(p.data.n));
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
 describe('PushRelay', () => {
   it('holds pushes for an offline device and hands them over, in order, when it connects', () => {
@@ -46,6 +66,55 @@ describe('PushRelay', () => {
   });
 });
 
+describe('PushRelay limits', () => {
+  it('lets held pushes expire after an hour', () => {
+    let now = 0;
+    const relay = new PushRelay(() => now);
+    relay.send('phone', push(1));
+    now += HELD_PUSH_LIFETIME_MS - 1;
+    relay.send('phone', push(2));
+    now += 1;
+    const received: Push[] = [];
+    relay.listen('phone', (p) => received.push(p));
+    expect(received).toEqual([push(2)]);
+    expect(relay.heldTotal()).toEqual({ pushes: 0, bytes: 0 });
+  });
+
+  it.each([
+    ['number', HELD_PUSHES_TOTAL, 40],
+    ['bytes', HELD_BYTES_TOTAL / MAX_PUSH_BYTES, MAX_PUSH_BYTES],
+  ])('caps all held pushes by %s, dropping the oldest of any device first', (_by, fit, bytes) => {
+    const relay = new PushRelay();
+    const tokens = Math.ceil(fit / (HELD_PUSHES_PER_TOKEN / 2));
+    for (let n = 0; n < fit + 5; n++) relay.send(`phone-${n % tokens}`, sizedPush(n, bytes));
+    const { pushes, bytes: total } = relay.heldTotal();
+    expect(pushes).toBe(fit);
+    expect(total).toBeLessThanOrEqual(HELD_BYTES_TOTAL);
+    const firstOf = (token: string) => {
+      const received: Push[] = [];
+      relay.listen(token, (p) => received.push(p));
+      return numbers(received)[0];
+    };
+    expect([firstOf('phone-0'), firstOf('phone-4'), firstOf('phone-5')]).toEqual([
+      tokens,
+      tokens + 4,
+      5,
+    ]);
+  });
+
+  it('holds what a connection did not get out ahead of what came since, unless the device still listens', () => {
+    const relay = new PushRelay();
+    relay.send('phone', push(3));
+    relay.returnUndelivered('phone', [push(1), push(2)]);
+    const received: Push[] = [];
+    const stop = relay.listen('phone', (p) => received.push(p));
+    relay.returnUndelivered('phone', [push(4)]);
+    stop();
+    expect(received).toEqual([push(1), push(2), push(3)]);
+    expect(relay.heldCount('phone')).toBe(0);
+  });
+});
+
 describe('POST /dev/push', () => {
   const body = {
     token: 'phone',
@@ -71,11 +140,29 @@ describe('POST /dev/push', () => {
       400,
     ],
     ['without data', { 'x-api-key': TEST_KEY }, { token: 'phone' }, 400],
+    [
+      'one byte over the size a push may have',
+      { 'x-api-key': TEST_KEY },
+      { token: 'phone', ...sizedPush(1, MAX_PUSH_BYTES + 1) },
+      413,
+    ],
+    [
+      'with a body far over that size',
+      { 'x-api-key': TEST_KEY },
+      { token: 'phone', ...sizedPush(1, 100_000) },
+      413,
+    ],
   ])('refuses a push %s', async (_case, headers, payload, status) => {
     const t = testApp();
     const res = await t.app.inject({ method: 'POST', url: '/dev/push', headers, payload });
     expect(res.statusCode).toBe(status);
+    if (status === 413) expect(res.json().error_code).toBe('ERR_PAYLOAD_TOO_LARGE');
     expect(t.services.relay.heldCount('phone')).toBe(0);
+  });
+
+  it('takes a push of exactly the largest size', async () => {
+    const res = await testApp().api('POST', '/dev/push', { token: 'phone', ...sizedPush(1) });
+    expect(res.json()).toEqual({ success: true, delivered: false });
   });
 });
 
@@ -125,5 +212,127 @@ describe('GET /dev/push/stream', () => {
       await t.app.close();
     }
     expect(t.logLines.join('\n')).not.toContain(TEST_KEY);
+  });
+});
+
+interface RawStream {
+  socket: Socket;
+  /** The status of the answer, once its first bytes came. */
+  status: Promise<number>;
+  closed: Promise<void>;
+  text(): string;
+  events(): Push[];
+}
+
+/** A stream client that reads only while its socket is not paused. */
+function openStream(port: number, token: string): RawStream {
+  const socket = connect(port, '127.0.0.1');
+  socket.write(
+    `GET /dev/push/stream?token=${token}&key=${TEST_KEY} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`,
+  );
+  let received = '';
+  socket.setEncoding('utf8');
+  socket.on('data', (chunk) => (received += chunk));
+  socket.on('error', () => {});
+  return {
+    socket,
+    status: new Promise((resolve) =>
+      socket.once('data', () => resolve(Number(received.slice(9, 12)))),
+    ),
+    closed: new Promise((resolve) => socket.once('close', () => resolve())),
+    text: () => received,
+    // Only whole events count, as in EventSource: a connection may end in the middle of one.
+    events: () => [...received.matchAll(/^data: (.*)\n\n/gm)].map((match) => JSON.parse(match[1]!)),
+  };
+}
+
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+async function listening(t: TestApp, run: (port: number, opened: RawStream[]) => Promise<void>) {
+  await t.app.listen({ host: '127.0.0.1', port: 0 });
+  const opened: RawStream[] = [];
+  try {
+    await run((t.app.server.address() as AddressInfo).port, opened);
+  } finally {
+    for (const stream of opened) stream.socket.destroy();
+    await t.app.close();
+  }
+}
+
+describe('stream limits', () => {
+  it(`opens at most ${STREAMS_PER_TOKEN} streams per device token`, async () => {
+    const t = testApp();
+    await listening(t, async (port, opened) => {
+      for (let n = 0; n < STREAMS_PER_TOKEN; n++) opened.push(openStream(port, 'phone'));
+      expect(await Promise.all(opened.map((stream) => stream.status))).toEqual(
+        Array(STREAMS_PER_TOKEN).fill(200),
+      );
+      const url = `http://127.0.0.1:${port}/dev/push/stream?key=${TEST_KEY}&token=`;
+      const refused = await fetch(`${url}phone`);
+      expect(refused.status).toBe(503);
+      expect(await refused.json()).toMatchObject({ error_code: 'ERR_TOO_MANY_STREAMS' });
+      expect((await fetch(`${url}tablet`)).status).toBe(200);
+      opened[0]!.socket.destroy();
+      await until(() => t.logLines.some((line) => line.includes('left the push relay')));
+      opened.push(openStream(port, 'phone'));
+      expect(await opened.at(-1)!.status).toBe(200);
+    });
+  });
+
+  it(`opens at most ${STREAMS_TOTAL} streams in all`, async () => {
+    const t = testApp();
+    await listening(t, async (port, opened) => {
+      for (let n = 0; n < STREAMS_TOTAL; n++) opened.push(openStream(port, `phone-${n}`));
+      await Promise.all(opened.map((stream) => stream.status));
+      const refused = openStream(port, 'one-more');
+      opened.push(refused);
+      expect(await refused.status).toBe(503);
+      await until(() => refused.text().includes('"error_code":"ERR_RELAY_FULL"'));
+    });
+  });
+
+  it('hands a device its held pushes as fast as it reads them, and keeps a reading client', async () => {
+    const t = testApp();
+    for (let n = 0; n < HELD_PUSHES_PER_TOKEN; n++) t.services.relay.send('phone', sizedPush(n));
+    await listening(t, async (port, opened) => {
+      const stream = openStream(port, 'phone');
+      opened.push(stream);
+      await until(() => stream.events().length === HELD_PUSHES_PER_TOKEN);
+      const total = 4 * HELD_PUSHES_PER_TOKEN;
+      for (let n = HELD_PUSHES_PER_TOKEN; n < total; n++) {
+        expect(t.services.relay.send('phone', sizedPush(n))).toBe(true);
+        await nextTurn();
+      }
+      await until(() => stream.events().length === total);
+      expect(numbers(stream.events())).toEqual(range(0, total));
+    });
+  });
+
+  it('ends the stream of a client that does not keep up, and holds what it did not get', async () => {
+    const t = testApp();
+    await listening(t, async (port, opened) => {
+      const stalled = openStream(port, 'phone');
+      opened.push(stalled);
+      expect(await stalled.status).toBe(200);
+      stalled.socket.pause();
+      await until(() => t.services.relay.isConnected('phone'));
+      let sent = 0;
+      const most = (64 * 1024 * 1024) / MAX_PUSH_BYTES;
+      while (sent < most && t.services.relay.send('phone', sizedPush(sent++))) await nextTurn();
+      expect(t.services.relay.isConnected('phone')).toBe(false);
+      expect(t.services.relay.heldCount('phone')).toBeGreaterThanOrEqual(
+        STREAM_BUFFER_BYTES / MAX_PUSH_BYTES,
+      );
+      t.services.relay.send('phone', sizedPush(sent++));
+
+      stalled.socket.resume();
+      await stalled.closed;
+      const next = openStream(port, 'phone');
+      opened.push(next);
+      await until(() => stalled.events().length + next.events().length >= sent);
+      expect([...numbers(stalled.events()), ...numbers(next.events())]).toEqual(range(0, sent));
+    });
   });
 });

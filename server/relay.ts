@@ -1,3 +1,5 @@
+import { type Clock, systemClock } from './clock';
+
 /** One push as the push service delivers it: text data and an optional notification part. */
 export interface Push {
   data: Record<string, string>;
@@ -6,8 +8,26 @@ export interface Push {
 
 export type PushListener = (push: Push) => void;
 
+/** The largest push, as its JSON, that the real push service accepts. */
+export const MAX_PUSH_BYTES = 4096;
 /** Pushes kept for a device that is offline; the oldest go first when more arrive. */
 export const HELD_PUSHES_PER_TOKEN = 100;
+/** Pushes kept for all offline devices together, in number and in bytes; the oldest go first. */
+export const HELD_PUSHES_TOTAL = 10_000;
+export const HELD_BYTES_TOTAL = 16 * 1024 * 1024;
+/** How long a push waits for its device. */
+export const HELD_PUSH_LIFETIME_MS = 60 * 60 * 1000;
+
+export function pushBytes(push: Push): number {
+  return Buffer.byteLength(JSON.stringify(push));
+}
+
+interface HeldPush {
+  token: string;
+  push: Push;
+  bytes: number;
+  heldAt: number;
+}
 
 /**
  * Stands in for the push service on the web: devices listen by token, and pushes for a
@@ -16,27 +36,29 @@ export const HELD_PUSHES_PER_TOKEN = 100;
  */
 export class PushRelay {
   private readonly listeners = new Map<string, Set<PushListener>>();
-  private readonly held = new Map<string, Push[]>();
+  /** Held pushes per token, oldest first. */
+  private readonly held = new Map<string, HeldPush[]>();
+  /** Every held push in the order it was held, so the oldest of all can be found at once. */
+  private readonly heldInOrder = new Set<HeldPush>();
+  private heldBytes = 0;
+
+  constructor(private readonly clock: Clock = systemClock) {}
 
   /** Delivers the push now, or holds it; true when a listening device received it. */
   send(token: string, push: Push): boolean {
     const listeners = this.listeners.get(token);
-    if (listeners) {
-      for (const listener of listeners) listener(push);
-      return true;
+    if (!listeners) {
+      this.hold(token, [push]);
+      return false;
     }
-    const queue = this.held.get(token) ?? [];
-    queue.push(push);
-    if (queue.length > HELD_PUSHES_PER_TOKEN) queue.shift();
-    this.held.set(token, queue);
-    return false;
+    for (const listener of listeners) listener(push);
+    // A listener that could not keep up has stopped and given the push back.
+    return this.listeners.has(token);
   }
 
   /** Starts listening; pushes held for the token are handed over first. Returns the stop. */
   listen(token: string, listener: PushListener): () => void {
-    const held = this.held.get(token) ?? [];
-    this.held.delete(token);
-    for (const push of held) listener(push);
+    for (let push = this.takeHeld(token); push; push = this.takeHeld(token)) listener(push);
     const listeners = this.listeners.get(token) ?? new Set<PushListener>();
     listeners.add(listener);
     this.listeners.set(token, listeners);
@@ -48,11 +70,69 @@ export class PushRelay {
     };
   }
 
+  /** The oldest push held for the token, now no longer held; for a device that reads at its own pace. */
+  takeHeld(token: string): Push | undefined {
+    this.trim();
+    const oldest = this.held.get(token)?.[0];
+    if (oldest) this.drop(oldest);
+    return oldest?.push;
+  }
+
+  /**
+   * Takes back pushes that a connection ended before it got them out. They wait for the
+   * device's next connection, ahead of those held since, unless another connection of the
+   * device still listens and has therefore received them already.
+   */
+  returnUndelivered(token: string, pushes: readonly Push[]): void {
+    if (pushes.length > 0 && !this.listeners.has(token)) this.hold(token, pushes, true);
+  }
+
   isConnected(token: string): boolean {
     return this.listeners.has(token);
   }
 
   heldCount(token: string): number {
+    this.trim();
     return this.held.get(token)?.length ?? 0;
+  }
+
+  /** How much the relay holds for all devices together. */
+  heldTotal(): { pushes: number; bytes: number } {
+    return { pushes: this.heldInOrder.size, bytes: this.heldBytes };
+  }
+
+  /** Holds pushes behind those already held, or, `first`, ahead of them. */
+  private hold(token: string, pushes: readonly Push[], first = false): void {
+    const queue = this.held.get(token) ?? [];
+    this.held.set(token, queue);
+    const heldAt = this.clock();
+    const entries = pushes.map((push) => ({ token, push, bytes: pushBytes(push), heldAt }));
+    if (first) queue.unshift(...entries);
+    else queue.push(...entries);
+    for (const entry of entries) {
+      this.heldInOrder.add(entry);
+      this.heldBytes += entry.bytes;
+    }
+    while (queue.length > HELD_PUSHES_PER_TOKEN) this.drop(queue[0]!);
+    this.trim();
+  }
+
+  private drop(entry: HeldPush): void {
+    const queue = this.held.get(entry.token)!;
+    queue.splice(queue.indexOf(entry), 1);
+    if (queue.length === 0) this.held.delete(entry.token);
+    this.heldInOrder.delete(entry);
+    this.heldBytes -= entry.bytes;
+  }
+
+  /** Drops expired pushes, then the oldest until the relay is within its totals. */
+  private trim(): void {
+    const expiredUpTo = this.clock() - HELD_PUSH_LIFETIME_MS;
+    for (const oldest of this.heldInOrder) {
+      const withinTotals =
+        this.heldInOrder.size <= HELD_PUSHES_TOTAL && this.heldBytes <= HELD_BYTES_TOTAL;
+      if (withinTotals && oldest.heldAt > expiredUpTo) return;
+      this.drop(oldest);
+    }
   }
 }

@@ -65,7 +65,7 @@ export function createServices({ config, db, clock, relay, hasher }: ServiceOpti
   return {
     config,
     clock,
-    relay: relay ?? new PushRelay(),
+    relay: relay ?? new PushRelay(clock),
     hasher: hasher ?? new PasswordHasher(),
     families: new FamilyStore(db),
     inmates: new InmateStore(db),

@@ -1,37 +1,51 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 import { requireApiKey } from '../apiKey';
-import { MAX_TEXT, MAX_TOKEN, objectOf, text } from '../answers';
+import { jsonErrors, MAX_TOKEN, objectOf, refusal, text } from '../answers';
 import { redact } from '../../src/platform/log';
-import type { Push } from '../relay';
+import { MAX_PUSH_BYTES, pushBytes, type Push } from '../relay';
 import type { Services } from '../services';
 
 const HEARTBEAT_MS = 25_000;
+
+/** Open streams per device token (tabs of one browser share it), and in all. */
+export const STREAMS_PER_TOKEN = 5;
+export const STREAMS_TOTAL = 1000;
+/**
+ * What a stream may have written but not yet got out to its client. A client with more
+ * outstanding when the next push comes does not keep up, and its stream is ended.
+ */
+export const STREAM_BUFFER_BYTES = 64 * 1024;
+export const STREAM_BUFFER_PUSHES = 128;
 
 interface PushBody extends Push {
   token: string;
 }
 
+const textValues = { type: 'object', additionalProperties: { type: 'string' } } as const;
+
+// Sizes are left to the payload check, which answers 413 as the push service does.
 const pushSchema = objectOf(
   {
     token: text(MAX_TOKEN),
-    data: {
-      type: 'object',
-      maxProperties: 50,
-      propertyNames: { maxLength: 100 },
-      additionalProperties: { type: 'string', maxLength: MAX_TEXT },
-    },
-    notification: objectOf(
-      {
-        title: { type: 'string', maxLength: MAX_TEXT },
-        body: { type: 'string', maxLength: MAX_TEXT },
-      },
-      [],
-    ),
+    data: textValues,
+    notification: objectOf({ title: { type: 'string' }, body: { type: 'string' } }, []),
   },
   ['token', 'data'],
 );
+
+function tooLarge(reply: FastifyReply) {
+  return reply.code(413).send({
+    ...refusal('ERR_PAYLOAD_TOO_LARGE'),
+    error: `A push may carry at most ${MAX_PUSH_BYTES} bytes.`,
+  });
+}
+
+function pushErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return tooLarge(reply);
+  return jsonErrors(error, request, reply);
+}
 
 function event(push: Push): string {
   return `data: ${JSON.stringify(push)}\n\n`;
@@ -40,6 +54,7 @@ function event(push: Push): string {
 /** The web stand-in for the push service: a stream per device token, and a send endpoint. */
 export function relayRoutes(app: FastifyInstance, s: Services): void {
   const streams = new Set<ServerResponse>();
+  const streamsPerToken = new Map<string, number>();
 
   // Open streams never end by themselves; closing the server ends them.
   app.addHook('preClose', async () => {
@@ -50,15 +65,23 @@ export function relayRoutes(app: FastifyInstance, s: Services): void {
     '/dev/push',
     {
       schema: { body: pushSchema },
+      bodyLimit: 64 * 1024,
+      errorHandler: pushErrors,
       onRequest: requireApiKey(s.config.apiKey, (request) => request.headers['x-api-key']),
     },
-    async (request) => {
+    async (request, reply) => {
       const { token, data, notification } = request.body;
-      const delivered = s.relay.send(token, notification ? { data, notification } : { data });
+      const push = notification ? { data, notification } : { data };
+      if (pushBytes(push) > MAX_PUSH_BYTES) return tooLarge(reply);
+      const delivered = s.relay.send(token, push);
       request.log.info(`push ${delivered ? 'delivered to' : 'held for'} ${redact(token)}`);
       return { success: true, delivered };
     },
   );
+
+  function busy(reply: FastifyReply, errorCode: string, error: string) {
+    return reply.code(503).send({ ...refusal(errorCode), error });
+  }
 
   // EventSource sends no headers, so the key comes as a query parameter.
   app.get<{ Querystring: { token: string; key: string } }>(
@@ -72,6 +95,17 @@ export function relayRoutes(app: FastifyInstance, s: Services): void {
     },
     async (request, reply) => {
       const { token } = request.query;
+      const ofToken = streamsPerToken.get(token) ?? 0;
+      if (streams.size >= STREAMS_TOTAL) {
+        return busy(reply, 'ERR_RELAY_FULL', `The relay has ${STREAMS_TOTAL} streams open.`);
+      }
+      if (ofToken >= STREAMS_PER_TOKEN) {
+        return busy(
+          reply,
+          'ERR_TOO_MANY_STREAMS',
+          `This device token already has ${STREAMS_PER_TOKEN} streams open.`,
+        );
+      }
       reply.hijack();
       const stream = reply.raw;
       stream.writeHead(200, {
@@ -82,13 +116,62 @@ export function relayRoutes(app: FastifyInstance, s: Services): void {
       });
       stream.write(': connected\n\n');
       streams.add(stream);
-      const stop = s.relay.listen(token, (push) => stream.write(event(push)));
+      streamsPerToken.set(token, ofToken + 1);
+
+      // Pushes written but not yet handed to the network; if the stream ends, they are held.
+      let unsent: Push[] = [];
+      const takeUnsent = () => {
+        const pushes = unsent;
+        unsent = [];
+        return pushes;
+      };
+      let stop = () => {};
+      let waitsToCatchUp = false;
+      const write = (push: Push) => {
+        unsent.push(push);
+        stream.write(event(push), (error) => {
+          if (error) return;
+          unsent.shift();
+          if (waitsToCatchUp) catchUp();
+        });
+      };
+      const keepsUp = () =>
+        stream.writableLength < STREAM_BUFFER_BYTES && unsent.length < STREAM_BUFFER_PUSHES;
+
+      const deliver = (push: Push) => {
+        if (keepsUp()) return write(push);
+        stop();
+        s.relay.returnUndelivered(token, [...takeUnsent(), push]);
+        request.log.info(`device ${redact(token)} does not keep up; its stream is ended`);
+        stream.destroy();
+      };
+
+      // Held pushes go out as fast as the client reads them; new ones wait behind them.
+      function catchUp() {
+        waitsToCatchUp = false;
+        if (stream.destroyed) return;
+        while (keepsUp()) {
+          const push = s.relay.takeHeld(token);
+          if (!push) {
+            stop = s.relay.listen(token, deliver);
+            return;
+          }
+          write(push);
+        }
+        waitsToCatchUp = true;
+      }
+      catchUp();
+
       const heartbeat = setInterval(() => stream.write(': ping\n\n'), HEARTBEAT_MS);
       request.log.info(`device ${redact(token)} connected to the push relay`);
       stream.on('close', () => {
         clearInterval(heartbeat);
         stop();
+        s.relay.returnUndelivered(token, takeUnsent());
         streams.delete(stream);
+        const left = streamsPerToken.get(token)! - 1;
+        if (left === 0) streamsPerToken.delete(token);
+        else streamsPerToken.set(token, left);
         request.log.info(`device ${redact(token)} left the push relay`);
       });
     },
