@@ -1,0 +1,27 @@
+import type { StringKey } from '@/i18n/translate';
+
+/** The avatar's letters: the first characters of the name's first two words, in upper case. */
+export function profileInitials(name: string): string {
+  const words = name
+    .trim()
+    .split(' ')
+    .filter((word) => word !== '');
+  if (words.length === 0) return 'U';
+  return words
+    .slice(0, 2)
+    .map((word) => Array.from(word)[0])
+    .join('')
+    .toUpperCase();
+}
+
+const MIN_NEW_PASSWORD_LENGTH = 6;
+
+/**
+ * The change-password dialog's checks, in order: the confirmation must match exactly (no
+ * trimming), then the new password must be long enough. Null when both pass.
+ */
+export function newPasswordProblem(newPassword: string, confirmation: string): StringKey | null {
+  if (newPassword !== confirmation) return 'password_mismatch';
+  if (newPassword.length < MIN_NEW_PASSWORD_LENGTH) return 'password_min_length';
+  return null;
+}
