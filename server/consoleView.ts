@@ -12,6 +12,7 @@ export const NOTICES = {
   maintenance: 'Maintenance setting saved.',
   expired: 'Payment session expired.',
   paid: 'That payment session is already paid; a paid session cannot be expired.',
+  'too-large': 'Not sent: the push would be larger than the 4096 bytes a push may carry.',
   invalid: 'Every field of the form must be filled in (at most 2000 characters).',
 } as const;
 

@@ -168,6 +168,21 @@ describe('console actions', () => {
     expect(t.services.relay.heldCount('device-a')).toBe(0);
   });
 
+  it('sends no chat message too large for a push, and stores none', async () => {
+    const t = testApp();
+    const id = await registerFamily(t);
+    const cookie = await signIn(t);
+    const res = await post(
+      t,
+      `/console/families/${id}/chat`,
+      { sender: 'Hasan', text: 'é'.repeat(1000) },
+      { cookie },
+    );
+    expect(res.headers.location).toBe('/console?done=too-large');
+    expect(t.services.relay.heldCount('device-a')).toBe(0);
+    expect(t.services.chats.recent()).toEqual([]);
+  });
+
   it('switches maintenance on with a message and off again', async () => {
     const t = testApp();
     const cookie = await signIn(t);

@@ -9,7 +9,7 @@ import { sendPage } from '../html';
 import { unguessableId } from '../ids';
 import { announcementPush, chatPush, forceLogoutPush } from '../pushes';
 import { attempt } from '../rateLimit';
-import type { Push } from '../relay';
+import { MAX_PUSH_BYTES, pushBytes, type Push } from '../relay';
 import type { Services } from '../services';
 
 type FamilyParams = { Params: { id: string } };
@@ -72,17 +72,22 @@ export function consoleRoutes(app: FastifyInstance, s: Services): void {
     reply.header('set-cookie', clearedSessionCookie()).redirect('/console', 303),
   );
 
-  /** Sends a push to the family's device; the notice says where it went. */
+  /**
+   * Sends a push to the family's device, after `keep` stores what it refers to; the notice
+   * says where it went. A push larger than the push service takes is not sent at all.
+   */
   function pushTo(
     request: FastifyRequest<FamilyParams>,
     reply: FastifyReply,
-    push: () => Push,
+    message: Push,
     sent: Notice,
+    keep?: () => void,
   ) {
     const family = s.families.byId(request.params.id);
     if (!family) return reply.code(404).send('Unknown family');
     if (!family.fcm_token) return backTo(reply, 'no-device');
-    const message = push();
+    if (pushBytes(message) > MAX_PUSH_BYTES) return backTo(reply, 'too-large');
+    keep?.();
     const delivered = s.relay.send(family.fcm_token, message);
     request.log.info(`console sent ${message.data.action ?? 'chat'} to account ${family.id}`);
     return backTo(reply, delivered ? sent : 'held');
@@ -91,27 +96,22 @@ export function consoleRoutes(app: FastifyInstance, s: Services): void {
   app.post<FamilyParams>('/console/families/:id/chat', async (request, reply) => {
     const form = fields(request.body, { sender: MAX_NAME, text: MAX_TEXT });
     if (!form) return backTo(reply, 'invalid');
-    return pushTo(
-      request,
-      reply,
-      () => {
-        const id = unguessableId();
-        const sentAt = s.clock();
-        s.chats.create({ id, family_id: request.params.id, ...form, created_at: sentAt });
-        return chatPush({ ...form, replyUrl: `${publicUrl}/reply/${id}`, sentAt });
-      },
-      'chat',
+    const id = unguessableId();
+    const sentAt = s.clock();
+    const message = chatPush({ ...form, replyUrl: `${publicUrl}/reply/${id}`, sentAt });
+    return pushTo(request, reply, message, 'chat', () =>
+      s.chats.create({ id, family_id: request.params.id, ...form, created_at: sentAt }),
     );
   });
 
   app.post<FamilyParams>('/console/families/:id/announcement', async (request, reply) => {
     const form = fields(request.body, { title: MAX_NAME, body: MAX_TEXT });
     if (!form) return backTo(reply, 'invalid');
-    return pushTo(request, reply, () => announcementPush(form.title, form.body), 'announcement');
+    return pushTo(request, reply, announcementPush(form.title, form.body), 'announcement');
   });
 
   app.post<FamilyParams>('/console/families/:id/force-logout', async (request, reply) =>
-    pushTo(request, reply, forceLogoutPush, 'force-logout'),
+    pushTo(request, reply, forceLogoutPush(), 'force-logout'),
   );
 
   app.post('/console/maintenance', async (request, reply) => {
