@@ -1,0 +1,246 @@
+import { TopupRepository } from '@/api/TopupRepository';
+import { FakeHttpClient } from '@/platform/http/fake';
+import { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
+import { AppPreferences } from '@/storage/AppPreferences';
+
+import type { PaymentOutcome } from './PaymentFlow';
+import {
+  openPayment,
+  purchase,
+  resumePendingPayment,
+  type TopupScreenHost,
+} from './paymentActions';
+import { initialTopupState, type TopupEvent, type TopupState } from './TopupFlow';
+import { loadTopupRecords, saveTopupRecord, type TopupRecord } from './topupHistory';
+
+const config = { baseUrl: 'https://api.koranti.test', apiKey: 'k'.repeat(28) };
+const NOW = new Date(2025, 2, 7, 14, 5);
+const pkg = { id: 2, name: 'Paket 1 Jam', duration: '60 Menit', validity: '30 Hari', price: 25000 };
+const chosen: TopupState = {
+  ...initialTopupState,
+  isFound: true,
+  showPackages: true,
+  inmateName: 'Hasan Bin Kadir',
+  inmateReg: 'BI.1234/2023',
+  packages: [{ id: 1, name: 'Paket 30 Menit', price: 15000 }, pkg],
+  selectedPackageId: 2,
+};
+
+class FakeHost implements TopupScreenHost {
+  readonly calls: string[] = [];
+  readonly sent: TopupEvent[] = [];
+  mounted = true;
+  outcome: PaymentOutcome | null = 'success';
+  /** Runs while the payment page is open, as the page's own work would. */
+  whilePaying: () => Promise<void> = async () => {};
+
+  constructor(public current: TopupState) {}
+
+  isMounted = () => this.mounted;
+  state = () => this.current;
+  send(event: TopupEvent) {
+    this.sent.push(event);
+  }
+  async showPayment(url: string, sessionId: string) {
+    this.calls.push(`payment ${url} ${sessionId}`);
+    await this.whilePaying();
+    return this.outcome;
+  }
+  showSuccessDialog = () => void this.calls.push('success dialog');
+  showExpiredDialog = () => void this.calls.push('expired dialog');
+  showLimitDialog = () => void this.calls.push('limit dialog');
+  notifyLoadingInvoice = () => void this.calls.push('loading notice');
+  hideNotice = () => void this.calls.push('hide notice');
+  notifyPaymentFailed = () => void this.calls.push('failed notice');
+}
+
+async function setUp(state: TopupState = chosen) {
+  const prefs = await AppPreferences.open(new MemoryKeyValueBacking());
+  const opened = async () => prefs;
+  const fake = new FakeHttpClient().json('POST', '/api/create-app-payment-link', 200, {
+    success: true,
+    payment_url: 'https://pay/s-1',
+    payment_session_id: 's-1',
+  });
+  const repository = new TopupRepository(config, fake.client, opened);
+  const host = new FakeHost(state);
+  const history = () => loadTopupRecords(3, 2025, opened);
+  // The payment page clears the stored payment as it ends.
+  host.whilePaying = () => repository.clearPendingPayment();
+  const deps = {
+    repository,
+    saveRecord: (record: TopupRecord) => saveTopupRecord(record, opened),
+  };
+  return { prefs, fake, repository, host, history, deps };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'setTimeout'],
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('openPayment', () => {
+  it('records a success from the chosen package and shows the success dialog', async () => {
+    const { host, history, deps } = await setUp();
+    await openPayment(host, deps, 'https://pay/s-1', 's-1');
+    expect(host.calls).toEqual(['payment https://pay/s-1 s-1', 'success dialog']);
+    await expect(history()).resolves.toEqual([
+      {
+        transaction_id: 's-1',
+        timestamp: NOW,
+        amount: 25000,
+        duration: '60 Menit',
+        validity: '30 Hari',
+        inmate_name: 'Hasan Bin Kadir',
+        inmate_reg: 'BI.1234/2023',
+        package_name: 'Paket 1 Jam',
+      },
+    ]);
+  });
+
+  it.each([
+    ['expired', ['expired dialog']],
+    ['failed', ['failed notice']],
+    ['cancelled', []],
+    [null, []],
+  ] as const)('on %s shows %j and records nothing', async (outcome, shown) => {
+    const { host, history, deps } = await setUp();
+    host.outcome = outcome;
+    await openPayment(host, deps, 'https://pay/s-1', 's-1');
+    expect(host.calls.slice(1)).toEqual(shown);
+    await expect(history()).resolves.toEqual([]);
+  });
+
+  it('does nothing more when the top-up screen went away while paying', async () => {
+    const { host, history, deps } = await setUp();
+    host.whilePaying = async () => void (host.mounted = false);
+    await openPayment(host, deps, 'https://pay/s-1', 's-1');
+    expect(host.calls).toHaveLength(1);
+    await expect(history()).resolves.toEqual([]);
+  });
+
+  it('shows the success dialog without a record when neither state nor store knows the package', async () => {
+    const { host, history, deps } = await setUp(initialTopupState);
+    await openPayment(host, deps, 'https://pay/s-1', 's-1');
+    expect(host.calls).toEqual(['payment https://pay/s-1 s-1', 'success dialog']);
+    await expect(history()).resolves.toEqual([]);
+  });
+});
+
+describe('resumePendingPayment', () => {
+  const stored = {
+    package_name: 'Paket 1 Jam',
+    amount: 25000,
+    duration: '60 Menit',
+    validity: '30 Hari',
+    inmate_name: 'Hasan Bin Kadir',
+    inmate_reg: 'BI.1234/2023',
+  };
+
+  it('records a resumed success from the stored details, once, and clears the store', async () => {
+    const { host, history, deps, repository, prefs } = await setUp(initialTopupState);
+    await repository.savePendingPayment('https://pay/s-1', 's-1', stored);
+    // The app ended before the page's clearing reached the store: the payment comes back.
+    host.whilePaying = async () => {};
+
+    await resumePendingPayment(host, deps);
+    expect(prefs.containsKey('payment_session_url')).toBe(false);
+    await repository.savePendingPayment('https://pay/s-1', 's-1', stored);
+    await resumePendingPayment(host, deps);
+
+    const records = await history();
+    expect(records.map((r) => [r.transaction_id, r.package_name, r.inmate_reg])).toEqual([
+      ['s-1', 'Paket 1 Jam', 'BI.1234/2023'],
+    ]);
+    expect(host.calls.filter((c) => c === 'success dialog')).toHaveLength(2);
+  });
+
+  it.each([
+    [{ payment_session_url: 'https://pay/s-1' }],
+    [{ payment_session_url: '', payment_session_id: 's-1' }],
+  ])('opens nothing for %j', async (stored) => {
+    const { host, deps, prefs } = await setUp();
+    for (const [key, value] of Object.entries(stored)) await prefs.setString(key, value);
+    await resumePendingPayment(host, deps);
+    expect(host.calls).toEqual([]);
+  });
+});
+
+describe('purchase', () => {
+  it('saves the name, stores the link with its details, pays, records, and clears', async () => {
+    const { host, deps, prefs, fake, history } = await setUp();
+    let storedWhilePaying: unknown = null;
+    host.whilePaying = async () => {
+      storedWhilePaying = await deps.repository.pendingTopup('s-1');
+    };
+
+    await purchase(host, deps);
+
+    expect(fake.lastBody('/api/create-app-payment-link')).toEqual({
+      no_registrasi: 'BI.1234/2023',
+      amount: 25000,
+      package_name: 'Paket 1 Jam',
+    });
+    expect(prefs.getStringList('saved_contacts')).toEqual([
+      '{"name":"Hasan Bin Kadir","reg":"BI.1234/2023"}',
+    ]);
+    expect(storedWhilePaying).toMatchObject({
+      package_name: 'Paket 1 Jam',
+      inmate_reg: 'BI.1234/2023',
+    });
+    expect(host.calls).toEqual([
+      'loading notice',
+      'hide notice',
+      'payment https://pay/s-1 s-1',
+      'success dialog',
+    ]);
+    expect(host.sent).toEqual([{ type: 'ClearPendingPayment' }]);
+    await expect(history()).resolves.toHaveLength(1);
+  });
+
+  it('shows the limit dialog and goes on; a saved name is not saved again', async () => {
+    const { host, deps, prefs } = await setUp();
+    const three = ['a', 'b', 'c'].map((reg) => JSON.stringify({ name: reg, reg }));
+    await prefs.setStringList('saved_contacts', three);
+    await purchase(host, deps);
+    expect(host.calls.slice(0, 3)).toEqual(['limit dialog', 'loading notice', 'hide notice']);
+
+    host.current = { ...chosen, fromSavedContacts: true, inmateReg: 'zz' };
+    host.calls.length = 0;
+    await purchase(host, deps);
+    expect(host.calls[0]).toBe('loading notice');
+    expect(prefs.getStringList('saved_contacts')).toEqual(three);
+  });
+
+  it.each([
+    [
+      'the backend refuses',
+      (f: FakeHttpClient) => f.json('POST', '/api/create-app-payment-link', 500, {}),
+    ],
+    [
+      'the answer has no session id',
+      (f: FakeHttpClient) =>
+        f.json('POST', '/api/create-app-payment-link', 200, {
+          success: true,
+          payment_url: 'https://pay/x',
+        }),
+    ],
+  ])('shows the failure notice and stores nothing when %s', async (_case, script) => {
+    const { host, deps, prefs, fake } = await setUp();
+    script(fake);
+    await purchase(host, deps);
+    expect(host.calls).toEqual(['loading notice', 'hide notice', 'failed notice']);
+    expect(prefs.containsKey('payment_session_url')).toBe(false);
+    expect(host.sent).toEqual([]);
+  });
+
+  it('fails without a chosen package that is in the list', async () => {
+    const { host, deps, fake } = await setUp({ ...chosen, selectedPackageId: 9 });
+    await purchase(host, deps);
+    expect(host.calls.at(-1)).toBe('failed notice');
+    expect(fake.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+});

@@ -1,0 +1,149 @@
+import {
+  packageId,
+  packagePrice,
+  packageText,
+  type PendingTopup,
+  type TopupPackage,
+} from '@/api/TopupPackage';
+import type { TopupRepository } from '@/api/TopupRepository';
+import { log } from '@/platform/log';
+
+import type { PaymentOutcome } from './PaymentFlow';
+import type { TopupEvent, TopupState } from './TopupFlow';
+import { saveTopupRecord, type TopupRecord } from './topupHistory';
+
+/** What the payment actions need from the top-up screen. */
+export interface TopupScreenHost {
+  /** Whether the top-up screen still exists. */
+  isMounted(): boolean;
+  state(): TopupState;
+  send(event: TopupEvent): void;
+  /** Opens the payment page and resolves with its outcome, or null when it went away without one. */
+  showPayment(url: string, sessionId: string): Promise<PaymentOutcome | null>;
+  showSuccessDialog(): void;
+  showExpiredDialog(): void;
+  showLimitDialog(): void;
+  notifyLoadingInvoice(): void;
+  hideNotice(): void;
+  notifyPaymentFailed(): void;
+}
+
+export interface PaymentActionDeps {
+  readonly repository: TopupRepository;
+  readonly saveRecord?: (record: TopupRecord) => Promise<void>;
+}
+
+function chosenPackage(state: TopupState): TopupPackage | null {
+  if (state.selectedPackageId === null) return null;
+  return state.packages.find((pkg) => packageId(pkg) === state.selectedPackageId) ?? null;
+}
+
+function topupOf(state: TopupState, pkg: TopupPackage): PendingTopup {
+  return {
+    package_name: packageText(pkg, 'name'),
+    amount: packagePrice(pkg),
+    duration: packageText(pkg, 'duration'),
+    validity: packageText(pkg, 'validity'),
+    inmate_name: state.inmateName ?? '',
+    inmate_reg: state.inmateReg ?? '',
+  };
+}
+
+/**
+ * Shows the payment page and acts on how it ended. A success is recorded from the chosen
+ * package, or, for a payment reopened after the app was ended, from what was stored with it.
+ */
+export async function openPayment(
+  host: TopupScreenHost,
+  { repository, saveRecord = saveTopupRecord }: PaymentActionDeps,
+  url: string,
+  sessionId: string,
+): Promise<void> {
+  // Read first: the payment page clears the stored payment, details included, as it ends.
+  const stored = await repository.pendingTopup(sessionId);
+  const outcome = await host.showPayment(url, sessionId);
+  if (!host.isMounted() || outcome === null) return;
+  switch (outcome) {
+    case 'success': {
+      const state = host.state();
+      const pkg = chosenPackage(state);
+      const topup = pkg ? topupOf(state, pkg) : stored;
+      if (topup) {
+        try {
+          await saveRecord({
+            transaction_id: sessionId || 'UNKNOWN',
+            timestamp: new Date(),
+            ...topup,
+          });
+        } catch (error) {
+          log(`❌ Riwayat isi pulsa gagal disimpan: ${String(error)}`);
+        }
+      }
+      if (host.isMounted()) host.showSuccessDialog();
+      return;
+    }
+    case 'expired':
+      return host.showExpiredDialog();
+    case 'failed':
+      return host.notifyPaymentFailed();
+    case 'cancelled':
+      return;
+  }
+}
+
+/** Reopens a payment still stored because the app was left or ended on the payment page. */
+export async function resumePendingPayment(
+  host: TopupScreenHost,
+  deps: PaymentActionDeps,
+): Promise<void> {
+  const pending = await deps.repository.pendingPayment();
+  if (pending === null || !host.isMounted()) return;
+  log(`🔁 Membuka kembali pembayaran ${pending.sessionId}`);
+  await openPayment(host, deps, pending.url, pending.sessionId);
+  if (host.isMounted()) await deps.repository.clearPendingPayment();
+}
+
+async function createLink(
+  state: TopupState,
+  repository: TopupRepository,
+): Promise<{ url: string; sessionId: string } | null> {
+  const pkg = chosenPackage(state);
+  if (state.inmateReg === null || pkg === null) return null;
+  try {
+    const link = await repository.createPaymentLink(
+      state.inmateReg,
+      packagePrice(pkg),
+      packageText(pkg, 'name'),
+    );
+    if (!link.url || !link.sessionId) return null;
+    await repository.savePendingPayment(link.url, link.sessionId, topupOf(state, pkg));
+    return { url: link.url, sessionId: link.sessionId };
+  } catch (error) {
+    log(`❌ Link pembayaran gagal dibuat: ${String(error)}`);
+    return null;
+  }
+}
+
+/** The buy button: keeps the name, makes the payment link, stores it and opens the payment page. */
+export async function purchase(host: TopupScreenHost, deps: PaymentActionDeps): Promise<void> {
+  const state = host.state();
+  if (state.inmateName !== null && state.inmateReg !== null && !state.fromSavedContacts) {
+    let saved = true;
+    try {
+      saved = await deps.repository.saveContact(state.inmateName, state.inmateReg);
+    } catch (error) {
+      log(`⚠️ Nama gagal disimpan: ${String(error)}`);
+    }
+    if (!saved && host.isMounted()) host.showLimitDialog();
+  }
+  if (host.isMounted()) host.notifyLoadingInvoice();
+  const link = await createLink(state, deps.repository);
+  if (!host.isMounted()) return;
+  host.hideNotice();
+  if (link === null) {
+    host.notifyPaymentFailed();
+    return;
+  }
+  await openPayment(host, deps, link.url, link.sessionId);
+  if (host.isMounted()) host.send({ type: 'ClearPendingPayment' });
+}
