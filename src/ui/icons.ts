@@ -40,6 +40,13 @@ import {
   mdiLayers,
   mdiBatteryCharging,
   mdiAlert,
+  mdiHistory,
+  mdiAccountMultiple,
+  mdiAccountMultipleOutline,
+  mdiCamera,
+  mdiDelete,
+  mdiSort,
+  mdiReceiptTextOutline,
 } from '@mdi/js';
 
 /**
@@ -90,6 +97,13 @@ export const icons = {
   layers: mdiLayers,
   'battery-charging': mdiBatteryCharging,
   alert: mdiAlert,
+  history: mdiHistory,
+  'account-multiple': mdiAccountMultiple,
+  'account-multiple-outline': mdiAccountMultipleOutline,
+  camera: mdiCamera,
+  delete: mdiDelete,
+  sort: mdiSort,
+  'receipt-text-outline': mdiReceiptTextOutline,
 } as const;
 
 export type IconName = keyof typeof icons;
