@@ -9,3 +9,14 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// expo-audio's native player does not exist under Jest; a silent one stands in for it.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    currentTime: 0,
+    play: jest.fn(),
+    pause: jest.fn(),
+    remove: jest.fn(),
+    seekTo: jest.fn(async () => {}),
+  })),
+}));

@@ -1,12 +1,172 @@
-import { View } from 'react-native';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { RegisterScreen } from '@/account/RegisterScreen';
+import { useApiConfig } from '@/app/AppServices';
+import { firstScreen, type FirstScreen } from '@/app/gate/firstScreen';
+import { StartupGateController, type GateState } from '@/app/gate/StartupGateController';
+import { HomeShell } from '@/home/HomeShell';
+import { PermissionsScreen } from '@/home/PermissionsScreen';
+import { LanguageScreen } from '@/i18n/LanguageScreen';
+import { useStrings } from '@/i18n/translate';
 import type { StartupFlags } from '@/main';
+import { hostResolver, type HostResolver } from '@/platform/hostResolver';
+import { platformHttpClient, type HttpClient } from '@/platform/http';
+import { createSoundPlayer, type SoundAsset, type SoundPlayer } from '@/platform/soundPlayer';
+import { AppIcon } from '@/ui/AppIcon';
+import { AppLogo } from '@/ui/AppLogo';
+import { MainButton } from '@/ui/MainButton';
+import { useStateHolder } from '@/ui/state/useStateHolder';
+import { colors, fontFamilies } from '@/ui/theme';
+
+const START_SOUND = require('../../assets/audio/chat_notification.mp3') as SoundAsset;
+
+/** What the gate needs from the platform; tests hand in fakes. */
+export interface GatePlatform {
+  readonly hostResolver: HostResolver;
+  readonly http: HttpClient;
+  readonly createSoundPlayer: (asset: SoundAsset) => SoundPlayer;
+}
+
+const devicePlatform: GatePlatform = {
+  hostResolver,
+  http: platformHttpClient,
+  createSoundPlayer,
+};
+
+const firstScreens: Readonly<Record<FirstScreen, ComponentType>> = {
+  language: LanguageScreen,
+  permissions: PermissionsScreen,
+  home: HomeShell,
+  register: RegisterScreen,
+};
 
 export interface StartupGateProps {
   readonly flags: StartupFlags;
+  readonly platform?: GatePlatform;
 }
 
-/** Placeholder until the gate is built. */
-export function StartupGate(_props: StartupGateProps) {
-  return <View />;
+/**
+ * The app's first page: splash, checks, then the first real screen in this same page. Each
+ * gate owns its state holder, made with the gate and closed when it goes, so a check that
+ * ends later changes nothing and the start sound is freed.
+ */
+export function StartupGate({ flags, platform = devicePlatform }: StartupGateProps) {
+  const apiConfig = useApiConfig();
+  const [gate] = useState(
+    () =>
+      new StartupGateController({
+        apiConfig,
+        hostResolver: platform.hostResolver,
+        http: platform.http,
+        sound: platform.createSoundPlayer(START_SOUND),
+      }),
+  );
+  const state = useStateHolder(gate);
+
+  useEffect(() => {
+    void gate.add({ type: 'Start' });
+    return () => gate.close();
+  }, [gate]);
+
+  if (state.status === 'ready') {
+    const Screen = firstScreens[firstScreen(flags)];
+    return <Screen />;
+  }
+  return <GateLook state={state} onTryAgain={() => void gate.add({ type: 'TryAgain' })} />;
 }
+
+function GateLook({ state, onTryAgain }: { state: GateState; onTryAgain: () => void }) {
+  const t = useStrings();
+
+  if (state.status === 'splash') {
+    return (
+      <View style={styles.page} testID="gate-splash">
+        <AppLogo size={130} />
+        <Text style={styles.splashName}>KORANTI</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, styles.framed]} testID={`gate-${state.status}`}>
+      <AppLogo size={90} />
+      <Text style={styles.name}>KORANTI</Text>
+      {state.status === 'checking' && (
+        <>
+          <ActivityIndicator color={colors.primary} style={styles.spinner} />
+          <Text style={styles.message}>{t('checking_connection')}</Text>
+        </>
+      )}
+      {state.status === 'noInternet' && (
+        <Failure
+          icon={<AppIcon name="wifi-off" size={72} color={colors.danger} />}
+          title={t('no_internet_title')}
+          message={t('no_internet_msg')}
+          action={t('try_again')}
+          onTryAgain={onTryAgain}
+        />
+      )}
+      {state.status === 'maintenance' && (
+        <Failure
+          icon={<AppIcon name="tools" size={72} color={colors.amber} />}
+          title={t('maintenance_title')}
+          message={state.statusMessage}
+          action={t('try_again')}
+          onTryAgain={onTryAgain}
+        />
+      )}
+    </View>
+  );
+}
+
+interface FailureProps {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly message: string;
+  readonly action: string;
+  readonly onTryAgain: () => void;
+}
+
+function Failure({ icon, title, message, action, onTryAgain }: FailureProps) {
+  return (
+    <>
+      <View style={styles.icon}>{icon}</View>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.action}>
+        <MainButton label={action} onPress={onTryAgain} testID="gate-try-again" />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  framed: { padding: 32 },
+  splashName: {
+    marginTop: 20,
+    fontFamily: fontFamilies.bold,
+    fontSize: 36,
+    letterSpacing: 2,
+    color: colors.darkBlue,
+  },
+  name: { marginTop: 12, fontFamily: fontFamilies.bold, fontSize: 22, color: colors.darkBlue },
+  spinner: { marginTop: 32 },
+  icon: { marginTop: 32 },
+  title: {
+    marginTop: 16,
+    fontFamily: fontFamilies.bold,
+    fontSize: 18,
+    color: colors.darkBlue,
+    textAlign: 'center',
+  },
+  message: { marginTop: 12, fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  action: { marginTop: 32, alignSelf: 'stretch' },
+});
