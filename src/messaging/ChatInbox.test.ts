@@ -98,6 +98,51 @@ describe('ChatInbox', () => {
     expect(loaded(inbox.state).allChats).toEqual([]);
   });
 
+  it('shows a message whose time cannot be read only without a day, last in either order', async () => {
+    const { inbox, backing } = await inboxOver([
+      entry('seconds', '1738300000'),
+      entry('today', '2025-01-31T08:00:00'),
+      entry('earlier', '2025-01-20T08:00:00'),
+    ]);
+    await inbox.add({ type: 'LoadChats' });
+    expect(visibleUrls(inbox)).toEqual(['today']);
+    await inbox.add({ type: 'FilterChats', date: null, oldestFirst: false });
+    expect(visibleUrls(inbox)).toEqual(['today', 'earlier', 'seconds']);
+    await inbox.add({ type: 'FilterChats', date: null, oldestFirst: true });
+    expect(visibleUrls(inbox)).toEqual(['earlier', 'today', 'seconds']);
+
+    await inbox.add({ type: 'DeleteChatAt', index: 0 });
+    expect(visibleUrls(inbox)).toEqual(['earlier', 'today']);
+    expect(await persistedChats(backing)).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'a local_chats value of another type',
+      (prefs: AppPreferences) => prefs.setString('local_chats', 'x'),
+    ],
+    [
+      'a device that fails to read',
+      async (prefs: AppPreferences) => {
+        await prefs.setStringList('local_chats', []);
+        jest.spyOn(prefs, 'refresh').mockRejectedValue(new Error('I/O error'));
+      },
+    ],
+  ])('ends a load over %s in ChatsFailed, not in loading for good', async (_case, spoil) => {
+    const { inbox, ui } = await inboxOver([]);
+    await spoil(await ui());
+    const seen: string[] = [];
+    inbox.subscribe((state) => seen.push(state.type));
+    await inbox.add({ type: 'LoadChats' });
+    await inbox.add({ type: 'DeleteChatAt', index: 0 });
+    expect(seen).toEqual(['ChatsLoading', 'ChatsFailed', 'ChatsFailed']);
+
+    jest.restoreAllMocks();
+    await _saveChatToLocal({ reply_url: 'new', timestamp: '2025-01-31T09:00:00' }, ui);
+    await inbox.add({ type: 'LoadChats' });
+    expect(visibleUrls(inbox)).toEqual(['new']);
+  });
+
   it('emits nothing from a handling that ends after close', async () => {
     const { ui } = await openTwoContexts();
     let open!: () => void;

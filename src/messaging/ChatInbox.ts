@@ -14,6 +14,8 @@ export type ChatInboxEvent =
 export type ChatInboxState =
   | { readonly type: 'ChatsInitial' }
   | { readonly type: 'ChatsLoading' }
+  /** The stored messages could not be read or changed. */
+  | { readonly type: 'ChatsFailed' }
   | {
       readonly type: 'ChatsLoaded';
       readonly allChats: readonly LocalChat[];
@@ -34,6 +36,17 @@ export class ChatInbox extends StateHolder<ChatInboxEvent, ChatInboxState> {
   }
 
   protected async handle(event: ChatInboxEvent): Promise<void> {
+    try {
+      await this.apply(event);
+    } catch (error) {
+      log(`❌ Kotak masuk gagal dibaca atau diubah: ${String(error)}`);
+      this.emit({ type: 'ChatsFailed' });
+      return;
+    }
+    this.emitLoaded();
+  }
+
+  private async apply(event: ChatInboxEvent): Promise<void> {
     switch (event.type) {
       case 'LoadChats':
         this.emit({ type: 'ChatsLoading' });
@@ -54,7 +67,6 @@ export class ChatInbox extends StateHolder<ChatInboxEvent, ChatInboxState> {
         this.oldestFirst = event.oldestFirst;
         break;
     }
-    this.emitLoaded();
   }
 
   private emitLoaded(): void {

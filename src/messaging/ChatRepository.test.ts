@@ -12,14 +12,16 @@ const good = encodeLocalChat({
 });
 
 describe('ChatRepository', () => {
-  it('skips an entry it cannot decode, logs it and keeps it stored', async () => {
+  it('skips an entry it cannot decode, logs its place but not its text, and keeps it stored', async () => {
     const { backing, ui } = await openTwoContexts();
+    const secondsStamp =
+      '{"sender":"Budi","message":"Halo","reply_url":"https://k.id/r/s","timestamp":"1735689600"}';
     const stored = [
       'not json',
       '[1, 2]',
-      '{"sender":"Budi","message":"Halo","timestamp":"2025-01-31T14:05:09"}',
-      '{"sender":7,"message":"Halo","reply_url":"","timestamp":"2025-01-31T14:05:09"}',
-      '{"sender":"Budi","message":"Halo","reply_url":"","timestamp":"1735689600"}',
+      '{"sender":"Budi","message":"Rahasia","timestamp":"2025-01-31T14:05:09"}',
+      '{"sender":7,"message":"Halo","reply_url":"https://k.id/r/x","timestamp":"2025-01-31T14:05:09"}',
+      secondsStamp,
       good,
     ];
     await (await ui()).setStringList('local_chats', stored);
@@ -28,19 +30,45 @@ describe('ChatRepository', () => {
     try {
       const chats = await new ChatRepository(ui).readAll();
       expect(chats).toEqual([
+        // Kept, without a day, rather than hidden for good.
+        {
+          sender: 'Budi',
+          message: 'Halo',
+          replyUrl: 'https://k.id/r/s',
+          timestamp: null,
+          timestampText: '1735689600',
+          stored: secondsStamp,
+        },
         {
           sender: 'Budi',
           message: 'Halo',
           replyUrl: 'https://k.id/r/1',
           timestamp: { moment: new Date(Date.UTC(2025, 0, 31, 7, 5, 9, 123)), hasZone: true },
+          timestampText: '2025-01-31T14:05:09.123+07:00',
           stored: good,
         },
       ]);
-      expect(lines.filter((line) => line.includes('tidak terbaca'))).toHaveLength(5);
+      const skipped = lines.filter((line) => line.includes('tidak terbaca'));
+      expect(skipped).toEqual([
+        '⚠️ [DEBUG] Pesan lokal #0 tidak terbaca (8 karakter), dilewati.',
+        '⚠️ [DEBUG] Pesan lokal #1 tidak terbaca (6 karakter), dilewati.',
+        `⚠️ [DEBUG] Pesan lokal #2 tidak terbaca (${stored[2]!.length} karakter), dilewati.`,
+        `⚠️ [DEBUG] Pesan lokal #3 tidak terbaca (${stored[3]!.length} karakter), dilewati.`,
+      ]);
     } finally {
       undo();
     }
     expect(await persistedChats(backing)).toEqual(stored);
+  });
+
+  it('fails a read of a local_chats value of another type, or of a failing device', async () => {
+    const { backing, ui } = await openTwoContexts();
+    await (await ui()).setString('local_chats', 'not a list');
+    const repository = new ChatRepository(ui);
+    await expect(repository.readAll()).rejects.toThrow('holds a string');
+    await (await ui()).remove('local_chats');
+    jest.spyOn(backing, 'read').mockRejectedValueOnce(new Error('I/O error'));
+    await expect(repository.readAll()).rejects.toThrow('I/O error');
   });
 
   it('reads what the other context saved after this store was opened', async () => {

@@ -19,10 +19,10 @@ export class ChatRepository {
     return withPersistedLocalChats(store, (entries) => {
       log(`📂 [DEBUG] Membaca ${entries.length} pesan dari local_chats`);
       const chats: LocalChat[] = [];
-      for (const entry of entries) {
-        const chat = decodeLocalChat(entry);
+      entries.forEach((entry, position) => {
+        const chat = decodeLocalChat(entry, position);
         if (chat !== null) chats.push(chat);
-      }
+      });
       return chats;
     });
   }

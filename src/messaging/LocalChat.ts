@@ -7,7 +7,13 @@ export interface LocalChat {
   readonly sender: string;
   readonly message: string;
   readonly replyUrl: string;
-  readonly timestamp: ParsedDateTime;
+  /**
+   * Null when the stored text is not an ISO-8601 date-time (a count of seconds, say): such a
+   * message has no day, so it shows only when no day is chosen, after all others.
+   */
+  readonly timestamp: ParsedDateTime | null;
+  /** The stored timestamp text, shown where `timestamp` could not be read. */
+  readonly timestampText: string;
   /**
    * The entry's text exactly as stored. It identifies the entry in the persisted list, where its
    * position can shift under a save made after the inbox read it.
@@ -34,10 +40,10 @@ export function hasReplyUrl(stored: string, url: string): boolean {
 }
 
 /**
- * Null, with a log line, for an entry that is not a JSON object of four texts whose timestamp
- * is ISO-8601.
+ * Null, with a log line, for an entry that is not a JSON object of four texts. The line names
+ * the entry's position and length only: its text is a family's message and reply link.
  */
-export function decodeLocalChat(stored: string): LocalChat | null {
+export function decodeLocalChat(stored: string, position: number): LocalChat | null {
   const value = parseObject(stored);
   if (value !== null) {
     const { sender, message, reply_url: replyUrl, timestamp } = value;
@@ -47,11 +53,17 @@ export function decodeLocalChat(stored: string): LocalChat | null {
       typeof replyUrl === 'string' &&
       typeof timestamp === 'string'
     ) {
-      const parsed = parseIsoDateTime(timestamp);
-      if (parsed !== null) return { sender, message, replyUrl, timestamp: parsed, stored };
+      return {
+        sender,
+        message,
+        replyUrl,
+        timestamp: parseIsoDateTime(timestamp),
+        timestampText: timestamp,
+        stored,
+      };
     }
   }
-  log(`⚠️ [DEBUG] Pesan lokal tidak terbaca, dilewati: ${stored}`);
+  log(`⚠️ [DEBUG] Pesan lokal #${position} tidak terbaca (${stored.length} karakter), dilewati.`);
   return null;
 }
 

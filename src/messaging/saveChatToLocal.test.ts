@@ -101,6 +101,38 @@ describe('_saveChatToLocal', () => {
     expect(stored.slice(1)).toEqual(full.slice(0, -1));
   });
 
+  it('starts a fresh list over a local_chats value of another type, and logs it', async () => {
+    const { backing, ui } = await openTwoContexts();
+    await (await ui()).setString('local_chats', 'rusak');
+    const lines: string[] = [];
+    const undo = captureLog((line) => lines.push(line));
+    try {
+      expect(await _saveChatToLocal({ reply_url: 'https://k.id/r/1' }, ui)).toBe(true);
+    } finally {
+      undo();
+    }
+    const stored = await persistedChats(backing);
+    expect(stored.map((entry) => JSON.parse(entry).reply_url)).toEqual(['https://k.id/r/1']);
+    expect(lines.some((line) => line.startsWith('⚠️ local_chats tidak terbaca'))).toBe(true);
+  });
+
+  it('fills an inbox by 500 saves, drops the first on the 501st, and finds a duplicate at the far end', async () => {
+    const { backing, ui } = await openTwoContexts();
+    for (let saved = 0; saved <= LOCAL_CHATS_LIMIT; saved++) {
+      await _saveChatToLocal({ reply_url: `https://k.id/r/${saved}` }, ui);
+    }
+    const urls = async () =>
+      (await persistedChats(backing)).map((entry) => JSON.parse(entry).reply_url);
+    const full = await urls();
+    expect(full).toHaveLength(LOCAL_CHATS_LIMIT);
+    expect(full[0]).toBe('https://k.id/r/500');
+    expect(full.at(-1)).toBe('https://k.id/r/1');
+
+    expect(await _saveChatToLocal({ reply_url: 'https://k.id/r/1' }, ui)).toBe(false);
+    expect(await urls()).toEqual(full);
+    expect(await _saveChatToLocal({ reply_url: 'https://k.id/r/0' }, ui)).toBe(true);
+  }, 20_000);
+
   it('loses nothing when the UI and background contexts save in turn', async () => {
     const { backing, ui, background } = await openTwoContexts();
     await _saveChatToLocal({ reply_url: 'u1' }, ui);

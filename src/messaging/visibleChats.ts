@@ -4,7 +4,8 @@ import { calendarDateOf, localCalendarDate } from '@/storage/dateTime';
 /**
  * The messages to show: with a date, those whose timestamp falls on that local calendar day
  * (the timestamp read in its own calendar fields); sorted by timestamp, newest first unless
- * `oldestFirst`.
+ * `oldestFirst`. A message whose timestamp could not be read has no day: it shows only without
+ * a date, after the others in either order, so it can still be read and deleted.
  */
 export function visibleChatsOf(
   allChats: readonly LocalChat[],
@@ -17,12 +18,16 @@ export function visibleChatsOf(
   } else {
     const { year, month, day } = localCalendarDate(selectedDate);
     visible = allChats.filter((chat) => {
+      if (chat.timestamp === null) return false;
       const date = calendarDateOf(chat.timestamp);
       return date.day === day && date.month === month && date.year === year;
     });
   }
   const direction = oldestFirst ? 1 : -1;
-  return visible.sort(
-    (a, b) => direction * (a.timestamp.moment.getTime() - b.timestamp.moment.getTime()),
-  );
+  return visible.sort((a, b) => {
+    if (a.timestamp === null || b.timestamp === null) {
+      return Number(a.timestamp === null) - Number(b.timestamp === null);
+    }
+    return direction * (a.timestamp.moment.getTime() - b.timestamp.moment.getTime());
+  });
 }

@@ -49,20 +49,44 @@ function digitsAt(text: string, start: number, count: number): number {
   return value;
 }
 
-/** Minutes east of UTC for "Z" or ±hh:mm filling the rest of `text` from `start`, else null. */
+const UPPER_Z = 0x5a;
+const LOWER_Z = 0x7a;
+const UPPER_T = 0x54;
+const LOWER_T = 0x74;
+const PLUS = 0x2b;
+
+/**
+ * Minutes east of UTC for the zone filling the rest of `text` from `start`: "Z" or "z", or an
+ * offset ±hh:mm, ±hhmm or ±hh. Null for anything else.
+ */
 function zoneOffsetAt(text: string, start: number): number | null {
-  if (text[start] === 'Z') return start + 1 === text.length ? 0 : null;
-  const sign = text[start] === '+' ? 1 : text[start] === '-' ? -1 : 0;
-  if (sign === 0 || start + 6 !== text.length || text.charCodeAt(start + 3) !== COLON) return null;
+  const first = text.charCodeAt(start);
+  if (first === UPPER_Z || first === LOWER_Z) return start + 1 === text.length ? 0 : null;
+  const sign = first === PLUS ? 1 : first === DASH ? -1 : 0;
+  if (sign === 0) return null;
   const hours = digitsAt(text, start + 1, 2);
-  const minutes = digitsAt(text, start + 4, 2);
+  let minutes: number;
+  switch (text.length - start) {
+    case 3:
+      minutes = 0;
+      break;
+    case 5:
+      minutes = digitsAt(text, start + 3, 2);
+      break;
+    case 6:
+      minutes = text.charCodeAt(start + 3) === COLON ? digitsAt(text, start + 4, 2) : -1;
+      break;
+    default:
+      return null;
+  }
   if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59) return null;
   return sign * (hours * 60 + minutes);
 }
 
 /**
- * Reads an ISO-8601 date with an optional time, fraction and zone ("Z" or ±hh:mm). Anything
- * else, a count of seconds or a day-first date among them, is not a date-time here: null.
+ * Reads an ISO-8601 date with an optional time ("T" or "t" before it), fraction and zone ("Z",
+ * "z", ±hh:mm, ±hhmm or ±hh). Anything else, a count of seconds or a day-first date among
+ * them, is not a date-time here: null.
  */
 export function parseIsoDateTime(text: string): ParsedDateTime | null {
   // Scanned by hand: a whole inbox is decoded on every read, and a regular expression with
@@ -79,7 +103,10 @@ export function parseIsoDateTime(text: string): ParsedDateTime | null {
   let millis = 0;
   let offset: number | null = null;
   if (text.length > 10) {
-    if (text[10] !== 'T' || text.charCodeAt(13) !== COLON) return null;
+    const separator = text.charCodeAt(10);
+    if ((separator !== UPPER_T && separator !== LOWER_T) || text.charCodeAt(13) !== COLON) {
+      return null;
+    }
     hours = digitsAt(text, 11, 2);
     minutes = digitsAt(text, 14, 2);
     if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59) return null;
