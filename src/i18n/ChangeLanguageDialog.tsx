@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, RadioButton, Text } from 'react-native-paper';
+
+import { currentLanguageCode } from '@/i18n/appLocale';
+import { changeLanguage } from '@/i18n/changeLanguage';
+import { LANGUAGE_CHOICES } from '@/i18n/languageChoices';
+import { useStrings } from '@/i18n/translate';
+import { log } from '@/platform/log';
+import { CircleFlag } from '@/ui/flags/CircleFlag';
+import { colors } from '@/ui/theme';
+
+export interface ChangeLanguageDialogProps {
+  readonly visible: boolean;
+  /** Called once the dialog is done, whether or not the language changed. */
+  readonly onClose: () => void;
+}
+
+/**
+ * The profile's language choice. A row only marks a language; "OK" switches to it, stores
+ * it and tells the Android side. Each opening starts from the language current then.
+ */
+export function ChangeLanguageDialog({ visible, onClose }: ChangeLanguageDialogProps) {
+  return <Portal>{visible && <OpenDialog onClose={onClose} />}</Portal>;
+}
+
+function OpenDialog({ onClose }: { readonly onClose: () => void }) {
+  const t = useStrings();
+  const [openedWith] = useState(currentLanguageCode);
+  const [selected, setSelected] = useState(openedWith);
+  const [applying, setApplying] = useState(false);
+
+  const confirm = async () => {
+    setApplying(true);
+    try {
+      await changeLanguage(openedWith, selected);
+    } catch (error) {
+      log(`❌ Bahasa tidak dapat diganti: ${String(error)}`);
+    }
+    onClose();
+  };
+
+  return (
+    <Dialog
+      visible
+      dismissable={!applying}
+      dismissableBackButton={!applying}
+      onDismiss={onClose}
+      style={styles.dialog}
+      testID="change-language-dialog"
+    >
+      <Dialog.Title>{t('select_language')}</Dialog.Title>
+      <Dialog.Content>
+        <RadioButton.Group value={selected} onValueChange={setSelected}>
+          {LANGUAGE_CHOICES.map((choice) => (
+            <Pressable
+              key={choice.code}
+              onPress={() => setSelected(choice.code)}
+              disabled={applying}
+              style={styles.row}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: choice.code === selected }}
+              accessibilityLabel={choice.label}
+              testID={`change-language-${choice.code}`}
+            >
+              <RadioButton.Android value={choice.code} color={colors.primary} disabled={applying} />
+              <CircleFlag country={choice.country} size={28} />
+              <Text variant="bodyLarge">{choice.label}</Text>
+            </Pressable>
+          ))}
+        </RadioButton.Group>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onClose} disabled={applying} textColor={colors.textMuted}>
+          {t('cancel')}
+        </Button>
+        <Button
+          mode="contained"
+          onPress={() => void confirm()}
+          loading={applying}
+          disabled={applying}
+          buttonColor={colors.primary}
+          textColor={colors.white}
+          testID="change-language-ok"
+        >
+          OK
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+});
