@@ -11,6 +11,8 @@ export interface MessageBar {
   info(text: string, durationMs?: number): void;
   /** Red: failures. */
   error(text: string, durationMs?: number): void;
+  /** Takes the bar shown off the screen at once. */
+  hide(): void;
 }
 
 interface ShownMessage {
@@ -49,6 +51,7 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
     () => ({
       info: (text, durationMs) => show('info', text, durationMs),
       error: (text, durationMs) => show('error', text, durationMs),
+      hide: () => setShown(null),
     }),
     [show],
   );
