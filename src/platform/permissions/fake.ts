@@ -1,5 +1,7 @@
 import type { PermissionStatus, Permissions } from './types';
 
+type Kind = 'notification' | 'battery';
+
 /**
  * Runtime permissions for tests. A request turns the status into what the user answers
  * (`notificationAnswer`, `batteryAnswer`); the failures make status reads or requests reject.
@@ -11,29 +13,22 @@ export class FakePermissions implements Permissions {
   batteryAnswer: PermissionStatus = 'granted';
   statusFailure: Error | null = null;
   requestFailure: Error | null = null;
-  readonly requests: ('notification' | 'battery')[] = [];
+  readonly requests: Kind[] = [];
 
-  async notificationStatus(): Promise<PermissionStatus> {
+  notificationStatus = () => this.status('notification');
+  requestNotification = () => this.ask('notification');
+  batteryStatus = () => this.status('battery');
+  requestBattery = () => this.ask('battery');
+
+  private async status(kind: Kind): Promise<PermissionStatus> {
     if (this.statusFailure) throw this.statusFailure;
-    return this.notification;
+    return this[kind];
   }
 
-  async requestNotification(): Promise<PermissionStatus> {
-    this.requests.push('notification');
+  private async ask(kind: Kind): Promise<PermissionStatus> {
+    this.requests.push(kind);
     if (this.requestFailure) throw this.requestFailure;
-    this.notification = this.notificationAnswer;
-    return this.notification;
-  }
-
-  async batteryStatus(): Promise<PermissionStatus> {
-    if (this.statusFailure) throw this.statusFailure;
-    return this.battery;
-  }
-
-  async requestBattery(): Promise<PermissionStatus> {
-    this.requests.push('battery');
-    if (this.requestFailure) throw this.requestFailure;
-    this.battery = this.batteryAnswer;
-    return this.battery;
+    this[kind] = this[`${kind}Answer`];
+    return this[kind];
   }
 }
