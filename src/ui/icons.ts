@@ -47,6 +47,9 @@ import {
   mdiDelete,
   mdiSort,
   mdiReceiptTextOutline,
+  mdiOpenInNew,
+  mdiDeleteSweep,
+  mdiMessageTextOutline,
 } from '@mdi/js';
 
 /**
@@ -104,6 +107,9 @@ export const icons = {
   delete: mdiDelete,
   sort: mdiSort,
   'receipt-text-outline': mdiReceiptTextOutline,
+  'open-in-new': mdiOpenInNew,
+  'delete-sweep': mdiDeleteSweep,
+  'message-text-outline': mdiMessageTextOutline,
 } as const;
 
 export type IconName = keyof typeof icons;
