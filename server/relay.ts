@@ -18,8 +18,20 @@ export const HELD_BYTES_TOTAL = 16 * 1024 * 1024;
 /** How long a push waits for its device. */
 export const HELD_PUSH_LIFETIME_MS = 60 * 60 * 1000;
 
+const jsonOfPush = new WeakMap<Push, string>();
+
+/** The push as JSON, made once however many streams and checks need it. */
+export function pushJson(push: Push): string {
+  let json = jsonOfPush.get(push);
+  if (json === undefined) {
+    json = JSON.stringify(push);
+    jsonOfPush.set(push, json);
+  }
+  return json;
+}
+
 export function pushBytes(push: Push): number {
-  return Buffer.byteLength(JSON.stringify(push));
+  return Buffer.byteLength(pushJson(push));
 }
 
 interface HeldPush {

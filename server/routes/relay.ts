@@ -4,7 +4,7 @@ import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { requireApiKey } from '../apiKey';
 import { jsonErrors, MAX_TOKEN, objectOf, refusal, text } from '../answers';
 import { redact } from '../../src/platform/log';
-import { MAX_PUSH_BYTES, pushBytes, type Push } from '../relay';
+import { MAX_PUSH_BYTES, pushBytes, pushJson, type Push } from '../relay';
 import type { Services } from '../services';
 
 const HEARTBEAT_MS = 25_000;
@@ -48,7 +48,7 @@ function pushErrors(error: FastifyError, request: FastifyRequest, reply: Fastify
 }
 
 function event(push: Push): string {
-  return `data: ${JSON.stringify(push)}\n\n`;
+  return `data: ${pushJson(push)}\n\n`;
 }
 
 /** The web stand-in for the push service: a stream per device token, and a send endpoint. */

@@ -1,0 +1,80 @@
+// The clients of the relay soak, in a process of their own so that their work does not delay
+// the parent's timing of other requests: stream clients, some never reading, and push senders.
+import { Agent } from 'node:http';
+import { connect, type Socket } from 'node:net';
+
+import { MAX_PUSH_BYTES, pushBytes } from '../server/relay';
+import { STREAMS_TOTAL } from '../server/routes/relay';
+import {
+  call,
+  KEY,
+  NOT_READING,
+  OFFLINE_TOKENS,
+  PUSHES,
+  TOKENS_WITH_STREAMS,
+  type LoadReport,
+} from './soak';
+
+const SENDERS = 32;
+
+/** A stream client; one that does not read lets the backend's buffer for it fill up. */
+function openStream(port: number, token: string, reads: boolean): Promise<Socket> {
+  const socket = connect(port, '127.0.0.1');
+  socket.on('error', () => {});
+  socket.write(
+    `GET /dev/push/stream?token=${token}&key=${KEY} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`,
+  );
+  return new Promise((resolve) =>
+    socket.once('data', () => {
+      if (reads) socket.resume();
+      else socket.pause();
+      resolve(socket);
+    }),
+  );
+}
+
+/** A push body for the token whose push part is exactly the largest size allowed. */
+function largestPush(token: string, n: number): string {
+  const bare = pushBytes({ data: { n: String(n), pad: '' } });
+  return JSON.stringify({ token, data: { n: String(n), pad: 'x'.repeat(MAX_PUSH_BYTES - bare) } });
+}
+
+async function main(port: number): Promise<void> {
+  const streams = await Promise.all(
+    Array.from({ length: STREAMS_TOTAL }, (_, n) =>
+      openStream(port, `soak-${n % TOKENS_WITH_STREAMS}`, n % (STREAMS_TOTAL / NOT_READING) !== 0),
+    ),
+  );
+  const tokens = [
+    ...Array.from({ length: TOKENS_WITH_STREAMS }, (_, k) => `soak-${k}`),
+    ...Array.from({ length: OFFLINE_TOKENS }, (_, k) => `offline-${k}`),
+  ];
+  const agent = new Agent({ keepAlive: true, maxSockets: SENDERS });
+  const statuses = new Map<number, number>();
+  let next = 0;
+  const sender = async () => {
+    while (next < PUSHES) {
+      const n = next++;
+      const status = await call(
+        agent,
+        port,
+        'POST',
+        '/dev/push',
+        largestPush(tokens[n % tokens.length]!, n),
+      );
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    }
+  };
+  await Promise.all(Array.from({ length: SENDERS }, sender));
+  agent.destroy();
+  process.send!({ statuses: [...statuses] } satisfies LoadReport);
+  process.once('message', () => {
+    for (const stream of streams) stream.destroy();
+    process.exit(0);
+  });
+}
+
+main(Number(process.argv[2])).catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
