@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
+
+import { useStrings } from '@/i18n/translate';
+import { colors } from '@/ui/theme';
+
+export interface ProfileDialogProps {
+  readonly title: string;
+  readonly children: ReactNode;
+  /** A change runs: both buttons off, a progress circle in place of the save label. */
+  readonly busy: boolean;
+  /** Save is blue only while it can be pressed, grey otherwise. */
+  readonly canSave?: boolean;
+  readonly onSave: () => void;
+  /** `cancel`, or a tap beside the dialog. */
+  readonly onClose: () => void;
+  readonly testID: string;
+}
+
+/** The frame of the profile's change dialogs, with their `cancel` and `save` buttons. */
+export function ProfileDialog({
+  title,
+  children,
+  busy,
+  canSave = true,
+  onSave,
+  onClose,
+  testID,
+}: ProfileDialogProps) {
+  const t = useStrings();
+  const enabled = canSave && !busy;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog} testID={`${testID}-dialog`}>
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content style={styles.content}>{children}</Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={onClose}
+            disabled={busy}
+            textColor={colors.textMuted}
+            testID={`${testID}-cancel`}
+          >
+            {t('cancel')}
+          </Button>
+          <Button
+            mode="contained"
+            onPress={onSave}
+            disabled={!enabled}
+            // Paper would draw a disabled button in its own faint grey; this one stays readable.
+            style={enabled || busy ? styles.blue : styles.grey}
+            labelStyle={styles.label}
+            accessibilityState={{ disabled: !enabled, busy }}
+            testID={`${testID}-save`}
+          >
+            {busy ? (
+              <ActivityIndicator size={16} color={colors.white} testID={`${testID}-busy`} />
+            ) : (
+              t('save')
+            )}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, borderRadius: 20 },
+  content: { gap: 12 },
+  blue: { backgroundColor: colors.primary },
+  grey: { backgroundColor: colors.grey },
+  label: { color: colors.white },
+});

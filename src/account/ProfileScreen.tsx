@@ -1,0 +1,182 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
+
+import { ChangeNumberDialog } from '@/account/ChangeNumberDialog';
+import { ChangePasswordDialog } from '@/account/ChangePasswordDialog';
+import { ProfileController, type ProfileState } from '@/account/ProfileController';
+import { ProfileHeader } from '@/account/ProfileHeader';
+import { ProfileRow } from '@/account/ProfileRow';
+import { checkForUpdate } from '@/account/updateCheck';
+import { ProfileRepository } from '@/api/ProfileRepository';
+import { useApiConfig } from '@/app/AppServices';
+import { ChangeLanguageDialog } from '@/i18n/ChangeLanguageDialog';
+import { translate, useStrings } from '@/i18n/translate';
+import { platformHttpClient, type HttpClient } from '@/platform/http';
+import { linkOpener as platformLinkOpener, type LinkOpener } from '@/platform/linkOpener';
+import { AppPreferences } from '@/storage/AppPreferences';
+import { useMessageBar } from '@/ui/MessageBar';
+import { useStateHolder } from '@/ui/state/useStateHolder';
+import { colors, fontFamilies } from '@/ui/theme';
+
+export interface ProfileScreenProps {
+  /** Test doubles; the home shell passes none. */
+  readonly http?: HttpClient;
+  readonly preferences?: () => Promise<AppPreferences>;
+  readonly linkOpener?: LinkOpener;
+}
+
+type OpenDialog = 'number' | 'password' | 'language' | null;
+
+/** The profile tab: who is logged in, number and password changes, language, update link. */
+export function ProfileScreen({
+  http = platformHttpClient,
+  preferences = AppPreferences.instance,
+  linkOpener = platformLinkOpener,
+}: ProfileScreenProps) {
+  const t = useStrings();
+  const config = useApiConfig();
+  const messageBar = useMessageBar();
+  const [controller] = useState(
+    () => new ProfileController(new ProfileRepository(config, http, preferences)),
+  );
+  const state = useStateHolder(controller);
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const [checkingUpdate, setCheckingUpdate] = useState(false);
+
+  useEffect(() => {
+    void controller.add({ type: 'LoadProfile' });
+    const unsubscribe = controller.subscribe((next: ProfileState) => {
+      if (next.type === 'ProfileUpdated') {
+        setDialog((open) => (open === 'language' ? open : null));
+        messageBar.info(translate(next.message));
+      } else if (next.type === 'ProfileError') {
+        // The dialog stays open and editable, with what was typed, for a corrected retry.
+        messageBar.error(translate(next.message));
+      }
+    });
+    return () => {
+      unsubscribe();
+      controller.close();
+    };
+  }, [controller, messageBar]);
+
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const checkUpdate = async () => {
+    setCheckingUpdate(true);
+    const outcome = await checkForUpdate(config, http, linkOpener);
+    if (outcome !== 'opened') messageBar.error(translate(outcome));
+    // A language switch rebuilds the screen; the old one may be gone by now.
+    if (shown.current) setCheckingUpdate(false);
+  };
+
+  if (state.type === 'ProfileInitial' || state.type === 'ProfileLoading') {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={colors.primary} size="large" testID="profile-loading" />
+      </View>
+    );
+  }
+
+  const busy = state.type === 'ProfileUpdating';
+  const close = () => setDialog(null);
+  const send = controller.add.bind(controller);
+
+  return (
+    <View style={styles.page} testID="profile-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <ProfileHeader name={state.name} displayPhone={state.displayPhone} />
+        <View style={styles.sections}>
+          <Text style={styles.heading}>{t('account_settings')}</Text>
+          <View style={styles.card}>
+            <ProfileRow
+              testID="profile-change-wa"
+              icon="whatsapp"
+              iconColor={colors.success}
+              title={t('change_wa')}
+              subtitle={t('change_wa_sub')}
+              onPress={() => setDialog('number')}
+            />
+            <Divider />
+            <ProfileRow
+              testID="profile-change-password"
+              icon="lock"
+              iconColor={colors.amber}
+              title={t('change_password')}
+              subtitle={t('change_password_sub')}
+              onPress={() => setDialog('password')}
+            />
+            <Divider />
+            <ProfileRow
+              testID="profile-language"
+              icon="translate"
+              iconColor={colors.primary}
+              title={t('language')}
+              subtitle={t('change_language')}
+              onPress={() => setDialog('language')}
+            />
+          </View>
+          <Text style={styles.heading}>{t('info')}</Text>
+          <View style={styles.card}>
+            <ProfileRow
+              icon="information-outline"
+              iconColor={colors.primary}
+              title={t('about_app')}
+              subtitle={t('app_version')}
+              end={
+                checkingUpdate ? (
+                  <ActivityIndicator
+                    size={20}
+                    color={colors.primary}
+                    testID="profile-update-busy"
+                  />
+                ) : (
+                  <Button
+                    mode="outlined"
+                    compact
+                    textColor={colors.primary}
+                    style={styles.updateButton}
+                    onPress={() => void checkUpdate()}
+                    testID="profile-update"
+                  >
+                    {t('update')}
+                  </Button>
+                )
+              }
+            />
+          </View>
+        </View>
+      </ScrollView>
+      {dialog === 'number' && <ChangeNumberDialog busy={busy} onSave={send} onClose={close} />}
+      {dialog === 'password' && <ChangePasswordDialog busy={busy} onSave={send} onClose={close} />}
+      <ChangeLanguageDialog visible={dialog === 'language'} onClose={close} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 24 },
+  sections: { padding: 16, gap: 10 },
+  heading: {
+    fontFamily: fontFamilies.semiBold,
+    fontSize: 14,
+    color: colors.textMuted,
+    marginTop: 6,
+  },
+  card: { backgroundColor: colors.white, borderRadius: 16, overflow: 'hidden' },
+  updateButton: { borderColor: colors.primary },
+});
