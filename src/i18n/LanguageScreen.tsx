@@ -100,8 +100,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   cardSelected: { borderWidth: 2, borderColor: colors.primary },
-  // The thinner border sits one unit further in, so both cards keep one size and line.
-  cardIdle: { borderWidth: 1, borderColor: colors.grey, margin: 1 },
+  // One unit more padding inside the thinner border keeps both cards' size and content in line.
+  cardIdle: {
+    borderWidth: 1,
+    borderColor: colors.grey,
+    paddingHorizontal: 19,
+    paddingVertical: 17,
+  },
   label: { flex: 1, fontFamily: fontFamilies.semiBold, fontSize: 16 },
   space: { flex: 1 },
 });
