@@ -1,6 +1,165 @@
-import { View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder until this screen is built. */
-export function HomeShell() {
-  return <View />;
+import { useAppNavigation } from '@/app/navigation';
+import {
+  CHAT_TAB,
+  HOME_TAB,
+  HomeShellController,
+  PROFILE_TAB,
+  TOPUP_TAB,
+  type HomeTab,
+} from '@/home/HomeShellController';
+import { HomeTabBar } from '@/home/HomeTabBar';
+import { ReadyPage } from '@/home/ReadyPage';
+import { TabPlaceholder } from '@/home/TabPlaceholder';
+import { canonicalLanguageCode, useAppLocale } from '@/i18n/appLocale';
+import { useStrings, type StringKey } from '@/i18n/translate';
+import { forceLogoutStream } from '@/messaging/forceLogoutStream';
+import { appLifecycle, type AppLifecycle } from '@/platform/appLifecycle';
+import { localNotifications, type LocalNotifications } from '@/platform/localNotifications';
+import { AppPreferences } from '@/storage/AppPreferences';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import type { IconName } from '@/ui/icons';
+import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
+import { useStateHolder } from '@/ui/state/useStateHolder';
+import { colors } from '@/ui/theme';
+import { useBackButton } from '@/ui/useBackButton';
+
+/** What the shell asks of the platform; tests hand in fakes. */
+export interface HomeShellServices {
+  readonly notifications: Pick<LocalNotifications, 'cancelAll'>;
+  readonly lifecycle: Pick<AppLifecycle, 'closeApp'>;
+  readonly preferences: () => Promise<AppPreferences>;
 }
+
+const deviceServices: HomeShellServices = {
+  notifications: localNotifications,
+  lifecycle: appLifecycle,
+  preferences: () => AppPreferences.instance(),
+};
+
+export interface HomeShellProps {
+  readonly services?: HomeShellServices;
+  /** After the frame that shows the top-up tab (also when tapped while selected). */
+  readonly onSelectTopup?: () => void;
+  /** When a tap on another tab leaves the top-up tab (not on the back button). */
+  readonly onLeaveTopup?: () => void;
+}
+
+interface TabSpec {
+  /** With the language code, names the page, so a language change replaces it. */
+  readonly pagePrefix: string;
+  readonly label: StringKey;
+  readonly icon: IconName;
+}
+
+const TABS: readonly TabSpec[] = [
+  { pagePrefix: 'home_', label: 'home_tab', icon: 'home' },
+  { pagePrefix: 'chat_', label: 'chat_tab', icon: 'message-text' },
+  { pagePrefix: 'topup_', label: 'topup_tab', icon: 'wallet' },
+  { pagePrefix: 'profile_', label: 'profile_tab', icon: 'account' },
+];
+
+/** The logged-in home: four tabs, the exit confirmation and the forced-logout dialogs. */
+export function HomeShell({ services = deviceServices, ...topupHooks }: HomeShellProps) {
+  const t = useStrings();
+  const languageCode = canonicalLanguageCode(useAppLocale().languageCode);
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+
+  const latest = useRef({ services, topupHooks, navigation });
+  useEffect(() => {
+    latest.current = { services, topupHooks, navigation };
+  });
+
+  const controller = useOwnedStateHolder(
+    () =>
+      new HomeShellController({
+        cancelAllNotifications: () => latest.current.services.notifications.cancelAll(),
+        closeApp: () => latest.current.services.lifecycle.closeApp(),
+        clearPreferences: async () => (await latest.current.services.preferences()).clear(),
+        leaveToLogin: () => latest.current.navigation.resetTo('/login'),
+        afterNextFrame: (run) => requestAnimationFrame(() => run()),
+        selectTopup: () => latest.current.topupHooks.onSelectTopup?.(),
+        leaveTopup: () => latest.current.topupHooks.onLeaveTopup?.(),
+      }),
+  );
+  const state = useStateHolder(controller);
+
+  useEffect(
+    () => forceLogoutStream.listen((text) => controller.add({ type: 'ForceLogoutReceived', text })),
+    [controller],
+  );
+
+  useBackButton(() => {
+    void controller.add({ type: 'BackPressed' });
+    return true;
+  });
+
+  // All four stay mounted so a hidden tab keeps its state.
+  const pages: Readonly<Record<HomeTab, ReactNode>> = {
+    [HOME_TAB]: <ReadyPage />,
+    [CHAT_TAB]: <TabPlaceholder title={t('chat_tab')} />,
+    [TOPUP_TAB]: <TabPlaceholder title={t('topup_tab')} />,
+    [PROFILE_TAB]: <TabPlaceholder title={t('profile_tab')} />,
+  };
+
+  return (
+    <View style={[styles.shell, { paddingTop: insets.top }]}>
+      <View style={styles.pages}>
+        {TABS.map((tab, index) => {
+          const hidden = index !== state.currentTab;
+          const name = `${tab.pagePrefix}${languageCode}`;
+          return (
+            <View
+              key={name}
+              testID={`page-${name}`}
+              style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
+              accessibilityElementsHidden={hidden}
+              importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+            >
+              {pages[index as HomeTab]}
+            </View>
+          );
+        })}
+      </View>
+      <HomeTabBar
+        items={TABS.map((tab) => ({ key: tab.pagePrefix, label: t(tab.label), icon: tab.icon }))}
+        selected={state.currentTab}
+        onSelect={(index) => void controller.add({ type: 'SelectTab', tab: index as HomeTab })}
+      />
+      <ConfirmDialog
+        visible={state.exitDialogVisible}
+        title={t('exit_app')}
+        message={t('exit_confirm')}
+        cancelLabel={t('cancel')}
+        confirmLabel={t('exit')}
+        danger
+        onCancel={() => void controller.add({ type: 'ExitCancelled' })}
+        onConfirm={() => void controller.add({ type: 'ExitConfirmed' })}
+        testID="exit-dialog"
+      />
+      {state.forcedLogouts.map((logout) => (
+        <ConfirmDialog
+          key={logout.id}
+          visible
+          dismissable={false}
+          title={t('session_ended')}
+          titleColor={colors.danger}
+          message={logout.text}
+          confirmLabel={t('understand')}
+          onConfirm={() => void controller.add({ type: 'ForceLogoutUnderstood', id: logout.id })}
+          testID="forced-logout-dialog"
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: colors.background },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+});

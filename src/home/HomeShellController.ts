@@ -1,0 +1,117 @@
+import { log } from '@/platform/log';
+import { StateHolder } from '@/ui/state/StateHolder';
+
+export const HOME_TAB = 0;
+export const CHAT_TAB = 1;
+export const TOPUP_TAB = 2;
+export const PROFILE_TAB = 3;
+
+export type HomeTab = typeof HOME_TAB | typeof CHAT_TAB | typeof TOPUP_TAB | typeof PROFILE_TAB;
+
+export interface ForcedLogout {
+  readonly id: number;
+  readonly text: string;
+}
+
+export interface HomeShellState {
+  readonly currentTab: HomeTab;
+  readonly exitDialogVisible: boolean;
+  /** One dialog per received text, the latest on top. */
+  readonly forcedLogouts: readonly ForcedLogout[];
+}
+
+export type HomeShellEvent =
+  | { readonly type: 'SelectTab'; readonly tab: HomeTab }
+  | { readonly type: 'BackPressed' }
+  | { readonly type: 'ExitCancelled' }
+  | { readonly type: 'ExitConfirmed' }
+  | { readonly type: 'ForceLogoutReceived'; readonly text: string }
+  | { readonly type: 'ForceLogoutUnderstood'; readonly id: number };
+
+export interface HomeShellDeps {
+  /** Removes every notification the app has shown. */
+  cancelAllNotifications(): Promise<void>;
+  closeApp(): void;
+  /** Removes every stored preference. */
+  clearPreferences(): Promise<void>;
+  /** Shows the login with no way back. */
+  leaveToLogin(): void;
+  /** Runs after the next frame has been drawn. */
+  afterNextFrame(run: () => void): void;
+  /** The top-up tab was selected (also again while selected): resume a pending payment. */
+  selectTopup(): void;
+  /** The top-up tab was left by a tap on another tab: start the top-up afresh. */
+  leaveTopup(): void;
+}
+
+/** The home shell's tabs, its exit confirmation and the forced-logout dialogs. */
+export class HomeShellController extends StateHolder<HomeShellEvent, HomeShellState> {
+  private nextLogoutId = 1;
+
+  constructor(private readonly deps: HomeShellDeps) {
+    super({ currentTab: HOME_TAB, exitDialogVisible: false, forcedLogouts: [] });
+  }
+
+  protected async handle(event: HomeShellEvent): Promise<void> {
+    switch (event.type) {
+      case 'SelectTab':
+        return this.selectTab(event.tab);
+      case 'BackPressed':
+        // Back never leaves the shell on its own: from a tab it goes home, from home it asks.
+        if (this.state.currentTab !== HOME_TAB) this.update({ currentTab: HOME_TAB });
+        else this.update({ exitDialogVisible: true });
+        return;
+      case 'ExitCancelled':
+        this.update({ exitDialogVisible: false });
+        return;
+      case 'ExitConfirmed':
+        return this.exit();
+      case 'ForceLogoutReceived':
+        this.update({
+          forcedLogouts: [
+            ...this.state.forcedLogouts,
+            { id: this.nextLogoutId++, text: event.text },
+          ],
+        });
+        return;
+      case 'ForceLogoutUnderstood':
+        return this.logOut(event.id);
+    }
+  }
+
+  private selectTab(tab: HomeTab): void {
+    if (tab === TOPUP_TAB) {
+      this.deps.afterNextFrame(() => {
+        if (!this.isClosed) this.deps.selectTopup();
+      });
+    } else if (this.state.currentTab === TOPUP_TAB) {
+      this.deps.leaveTopup();
+    }
+    this.update({ currentTab: tab });
+  }
+
+  private async exit(): Promise<void> {
+    this.update({ exitDialogVisible: false });
+    try {
+      await this.deps.cancelAllNotifications();
+    } catch (error) {
+      log(`⚠️ Notifikasi tidak bisa dihapus saat keluar: ${String(error)}`);
+    }
+    this.deps.closeApp();
+  }
+
+  private async logOut(id: number): Promise<void> {
+    this.update({ forcedLogouts: this.state.forcedLogouts.filter((logout) => logout.id !== id) });
+    try {
+      await this.deps.clearPreferences();
+    } catch (error) {
+      // The session has ended on the backend either way; the login is still the only way on.
+      log(`❌ Data sesi tidak bisa dihapus saat logout paksa: ${String(error)}`);
+    }
+    if (!this.isClosed) this.deps.leaveToLogin();
+  }
+
+  private update(change: Partial<HomeShellState>): void {
+    this.emit({ ...this.state, ...change });
+  }
+}
