@@ -36,3 +36,8 @@ export async function pastSplash(page: Page): Promise<void> {
   await expect(page.getByTestId('gate-splash')).toBeHidden({ timeout: 15_000 });
   await expect(page.getByTestId('gate-checking')).toBeHidden({ timeout: 15_000 });
 }
+
+/** The home shell's first page, which names the language it was drawn in. */
+export async function expectHomeShell(page: Page, language: Language): Promise<void> {
+  await expect(page.getByTestId(`page-home_${language}`)).toBeVisible({ timeout: 15_000 });
+}

@@ -8,5 +8,7 @@ export const SCREENS_DIR = join(projectRoot, 'test-results', 'screens');
 
 /** Keeps a picture of the screen as it is now, named by screen and language ("login.en"). */
 export async function saveScreen(page: Page, screen: string, language: 'id' | 'en'): Promise<void> {
+  // Dialogs and message bars fade in with script-driven animations the browser cannot skip.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: join(SCREENS_DIR, `${screen}.${language}.png`) });
 }

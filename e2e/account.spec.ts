@@ -1,0 +1,89 @@
+import { expectHomeShell, restartWithPreferences, textsIn, type Language } from './app';
+import { expect, test } from './fixtures';
+import { saveScreen } from './screens';
+import type { Page } from '@playwright/test';
+
+/** A first run that chose the language and passed the permissions screen: registration is next. */
+async function openLogin(page: Page, language: Language): Promise<void> {
+  await restartWithPreferences(page, {
+    app_language: `s|${language}`,
+    is_language_selected: 'b|true',
+    permissions_granted: 'b|true',
+  });
+  await expect(page.getByTestId('register-screen')).toBeVisible({ timeout: 15_000 });
+  await saveScreen(page, 'register', language);
+  await page.getByTestId('register-to-login').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+}
+
+/** The number as typed after the +62 prefix. */
+const localPart = (wa: string) => wa.replace(/^62/, '');
+
+async function logIn(page: Page, wa: string, password: string): Promise<void> {
+  await page.getByTestId('wa-input-number').fill(localPart(wa));
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+test.describe('login', () => {
+  test('a wrong password is refused, the right one opens the home shell', async ({
+    page,
+    stack,
+  }) => {
+    const t = textsIn('id');
+    const account = await stack.registerAccount();
+    await openLogin(page, 'id');
+    await saveScreen(page, 'login', 'id');
+
+    await logIn(page, account.wa, 'salah-sekali');
+    await expect(page.getByTestId('message-bar-error')).toContainText(t('ERR_INVALID_PASSWORD'));
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+
+    await page.getByTestId('login-password').fill(account.password);
+    await page.getByTestId('login-submit').click();
+    await expectHomeShell(page, 'id');
+    await saveScreen(page, 'home', 'id');
+
+    // The session is kept: a new start of the app goes straight to the home shell.
+    await page.reload();
+    await expectHomeShell(page, 'id');
+  });
+});
+
+test.describe('password reset', () => {
+  test('names the number, sends a new password by WhatsApp, and that password logs in', async ({
+    page,
+    stack,
+  }) => {
+    const t = textsIn('en');
+    const account = await stack.registerAccount();
+    await openLogin(page, 'en');
+    await saveScreen(page, 'login', 'en');
+
+    await page.getByTestId('login-forgot').click();
+    const reset = page.getByTestId('forgot-password-screen');
+    await expect(reset).toBeVisible();
+    await reset.getByTestId('wa-input-number').fill(localPart(account.wa));
+    await saveScreen(page, 'forgot-password', 'en');
+    await page.getByTestId('reset-submit').click();
+
+    const dialog = page.getByTestId('reset-success-dialog');
+    await expect(dialog).toContainText(t('reset_success_title'));
+    await expect(dialog).toContainText(`+${account.wa}`);
+    await saveScreen(page, 'reset-success', 'en');
+
+    const [sent] = await stack.outbox();
+    expect(sent?.to).toBe(account.wa);
+    const newPassword = /new password is (\S+)\./.exec(sent?.text ?? '')?.[1];
+    expect(newPassword).toBeDefined();
+
+    await dialog.getByText(t('understand')).click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await logIn(page, account.wa, account.password);
+    await expect(page.getByTestId('message-bar-error')).toContainText(t('ERR_INVALID_PASSWORD'));
+    await page.getByTestId('login-password').fill(newPassword!);
+    await page.getByTestId('login-submit').click();
+    await expectHomeShell(page, 'en');
+    await saveScreen(page, 'home', 'en');
+  });
+});
