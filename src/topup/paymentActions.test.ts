@@ -11,7 +11,7 @@ import {
   type TopupScreenHost,
 } from './paymentActions';
 import { initialTopupState, type TopupEvent, type TopupState } from './TopupFlow';
-import { loadTopupRecords, saveTopupRecord, type TopupRecord } from './topupHistory';
+import { loadTopupRecords, saveTopupRecord, type TopupRecord } from './topupRecords';
 
 const config = { baseUrl: 'https://api.koranti.test', apiKey: 'k'.repeat(28) };
 const NOW = new Date(2025, 2, 7, 14, 5);

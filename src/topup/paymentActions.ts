@@ -10,7 +10,7 @@ import { log } from '@/platform/log';
 
 import type { PaymentOutcome } from './PaymentFlow';
 import type { TopupEvent, TopupState } from './TopupFlow';
-import { saveTopupRecord, type TopupRecord } from './topupHistory';
+import { saveTopupRecord, type TopupRecord } from './topupRecords';
 
 /** What the payment actions need from the top-up screen. */
 export interface TopupScreenHost {

@@ -1,7 +1,7 @@
 import { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
 import { AppPreferences } from '@/storage/AppPreferences';
 
-import { loadTopupRecords, saveTopupRecord, type TopupRecord } from './topupHistory';
+import { loadTopupRecords, saveTopupRecord, type TopupRecord } from './topupRecords';
 
 const record = (id: string, timestamp: Date): TopupRecord => ({
   transaction_id: id,

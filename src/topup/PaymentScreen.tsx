@@ -1,0 +1,154 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { translate, useStrings } from '@/i18n/translate';
+import { gallerySaver as platformGallerySaver, type GallerySaver } from '@/platform/gallerySaver';
+import { PaymentFrame } from '@/platform/paymentFrame';
+import { screenCapture } from '@/platform/screenCapture';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { useMessageBar } from '@/ui/MessageBar';
+import { useStateHolder } from '@/ui/state/useStateHolder';
+import { colors } from '@/ui/theme';
+import { useBackButton } from '@/ui/useBackButton';
+
+import { PaymentFlow, type PaymentOutcome } from './PaymentFlow';
+import { ScreenshotSaver } from './ScreenshotSaver';
+import { useTopupRepository, type TopupServices } from './useTopupRepository';
+
+const SCREENSHOT_PIXEL_RATIO = 3;
+
+export interface PaymentScreenProps {
+  readonly url: string;
+  readonly sessionId: string | null;
+  /** Whether the page is the one on screen; a hidden page leaves the back button alone. */
+  readonly active: boolean;
+  readonly onClose: (outcome: PaymentOutcome) => void;
+  readonly gallery?: GallerySaver;
+  readonly services?: TopupServices;
+}
+
+/** The gateway's payment page with the status polling, the cancel button and the QR screenshot. */
+export function PaymentScreen({
+  url,
+  sessionId,
+  active,
+  onClose,
+  gallery = platformGallerySaver,
+  services,
+}: PaymentScreenProps) {
+  const t = useStrings();
+  const bar = useMessageBar();
+  const repository = useTopupRepository(services);
+  const [flow] = useState(() => new PaymentFlow(repository, sessionId));
+  const state = useStateHolder(flow);
+  const [cancelAsked, setCancelAsked] = useState(false);
+  const [isCapturing, setCapturing] = useState(false);
+  const mounted = useRef(true);
+  const boundary = useRef<View>(null);
+  const size = useRef({ width: 0, height: 0 });
+
+  useEffect(() => {
+    mounted.current = true;
+    flow.open();
+    return () => {
+      mounted.current = false;
+      flow.close();
+    };
+  }, [flow]);
+
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  });
+  useEffect(() => {
+    if (state.outcome !== null) latestClose.current(state.outcome);
+  }, [state.outcome]);
+
+  // The only ways out are the outcomes; back does nothing here.
+  useBackButton(() => active);
+
+  const screenshots = useRef<ScreenshotSaver | null>(null);
+  const takeScreenshot = () => {
+    screenshots.current ??= new ScreenshotSaver({
+      capture: () => {
+        const view = boundary.current;
+        if (!view) return Promise.reject(new Error('The payment page is not on screen'));
+        const { width, height } = size.current;
+        return screenCapture.capturePng(view, width, height, SCREENSHOT_PIXEL_RATIO);
+      },
+      gallery,
+      isMounted: () => mounted.current,
+      onCapturingChange: setCapturing,
+      notifyCapturing: () => bar.info(translate('capturing_screenshot'), 2000),
+      notifySaved: () => bar.info(translate('screenshot_saved_success'), 3000),
+      notifyFailed: (failure) =>
+        bar.error(`${translate('screenshot_save_failed')}: ${failure}`, 3000),
+    });
+    void screenshots.current.save(sessionId);
+  };
+
+  return (
+    <View style={styles.page} testID="payment-screen">
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Appbar.Content title={t('xendit_payment')} titleStyle={styles.title} />
+        <Appbar.Action
+          icon="camera"
+          color={colors.white}
+          accessibilityLabel={t('capture_qr')}
+          disabled={isCapturing}
+          onPress={takeScreenshot}
+          testID="payment-screenshot"
+        />
+        <Appbar.Action
+          icon="close"
+          color={colors.white}
+          accessibilityLabel={t('cancel_payment')}
+          onPress={() => setCancelAsked(true)}
+          testID="payment-close"
+        />
+      </Appbar.Header>
+      <View
+        ref={boundary}
+        collapsable={false}
+        style={styles.boundary}
+        onLayout={({ nativeEvent }) => {
+          size.current = { width: nativeEvent.layout.width, height: nativeEvent.layout.height };
+        }}
+      >
+        <PaymentFrame url={url} shouldLoad={(address) => flow.shouldLoad(address)} />
+      </View>
+      <ConfirmDialog
+        visible={cancelAsked}
+        title={t('cancel_payment')}
+        message={t('cancel_payment_desc')}
+        cancelLabel={t('cancel')}
+        confirmLabel={t('understand')}
+        danger
+        onCancel={() => setCancelAsked(false)}
+        onConfirm={() => {
+          setCancelAsked(false);
+          void flow.add({ type: 'ConfirmCancel' });
+        }}
+        testID="payment-cancel-dialog"
+      />
+      <ConfirmDialog
+        visible={state.expired && state.outcome === null}
+        title={t('payment_expired_title')}
+        titleColor={colors.danger}
+        message={t('payment_expired_desc')}
+        confirmLabel={t('back_to_topup')}
+        dismissable={false}
+        onConfirm={() => void flow.add({ type: 'ConfirmExpired' })}
+        testID="payment-expired-dialog"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.primary },
+  title: { color: colors.white },
+  boundary: { flex: 1, backgroundColor: colors.white },
+});

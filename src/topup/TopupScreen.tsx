@@ -1,0 +1,475 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  ProgressBar,
+  Switch,
+  Text,
+  TextInput,
+  Tooltip,
+} from 'react-native-paper';
+
+import { packageId } from '@/api/TopupPackage';
+import type { SavedContact } from '@/api/TopupRepository';
+import { translate, useStrings } from '@/i18n/translate';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { MainButton } from '@/ui/MainButton';
+import { useMessageBar } from '@/ui/MessageBar';
+import { useStateHolder } from '@/ui/state/useStateHolder';
+import { colors, fontFamilies } from '@/ui/theme';
+
+import { InmateCard } from './InmateCard';
+import { PackageCard } from './PackageCard';
+import { purchase, resumePendingPayment, type TopupScreenHost } from './paymentActions';
+import type { PaymentOutcome } from './PaymentFlow';
+import { PaymentScreen } from './PaymentScreen';
+import { SavedNamesScreen } from './SavedNamesScreen';
+import { searchAction } from './searchRule';
+import type { TopupFlow } from './TopupFlow';
+import { TopupHistoryScreen } from './TopupHistoryScreen';
+import { saveTopupRecord, type TopupRecord } from './topupRecords';
+import { useTopupRepository, type TopupServices } from './useTopupRepository';
+
+/** Time between two package cards appearing. */
+export const REVEAL_STEP_MS = 80;
+
+export interface TopupScreenHandle {
+  /** Reopens a payment left open when the app was left or ended on the payment page. */
+  resumePendingPayment(): void;
+}
+
+type SubPage =
+  | { readonly kind: 'savedNames'; readonly done: (contact: SavedContact | null) => void }
+  | { readonly kind: 'history'; readonly done: () => void }
+  | {
+      readonly kind: 'payment';
+      readonly url: string;
+      readonly sessionId: string;
+      readonly done: (outcome: PaymentOutcome | null) => void;
+    };
+
+/** Ends a page without a result, as when it is taken away. */
+function dismiss(page: SubPage): void {
+  if (page.kind === 'history') page.done();
+  else page.done(null);
+}
+
+type Dialog = 'wrongName' | 'notFound' | 'limit' | 'success' | 'expired';
+
+export interface TopupScreenProps {
+  readonly flow: TopupFlow;
+  /** Whether the top-up tab is the one shown. */
+  readonly active: boolean;
+  readonly ref?: Ref<TopupScreenHandle>;
+  readonly services?: TopupServices;
+}
+
+/** The top-up tab: find the inmate, choose a package, buy; its pages open within the tab. */
+export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
+  const t = useStrings();
+  const bar = useMessageBar();
+  const repository = useTopupRepository(services);
+  const state = useStateHolder(flow);
+  const [query, setQuery] = useState('');
+  const [revealedCount, setRevealedCount] = useState(0);
+  const [dialogs, setDialogs] = useState<readonly Dialog[]>([]);
+  const [page, setPage] = useState<SubPage | null>(null);
+  const [buying, setBuying] = useState(false);
+  const mounted = useRef(true);
+  const pageRef = useRef<SubPage | null>(null);
+  const paying = useRef(false);
+
+  const showDialog = useCallback((dialog: Dialog) => setDialogs((shown) => [...shown, dialog]), []);
+  const closeDialog = (dialog: Dialog) => setDialogs((shown) => shown.filter((d) => d !== dialog));
+
+  /** Opens one of the tab's pages; one that was open ends without a result. */
+  const openPage = useCallback((next: SubPage) => {
+    const previous = pageRef.current;
+    pageRef.current = next;
+    setPage(next);
+    if (previous) dismiss(previous);
+  }, []);
+  const closePage = useCallback((closing: SubPage) => {
+    if (pageRef.current !== closing) return;
+    pageRef.current = null;
+    setPage(null);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      const open = pageRef.current;
+      pageRef.current = null;
+      if (open) dismiss(open);
+    };
+  }, []);
+
+  const host = useMemo<TopupScreenHost>(
+    () => ({
+      isMounted: () => mounted.current,
+      state: () => flow.state,
+      send: (event) => void flow.add(event),
+      showPayment: (url, sessionId) =>
+        new Promise<PaymentOutcome | null>((resolve) => {
+          const payment: SubPage = {
+            kind: 'payment',
+            url,
+            sessionId,
+            done: (outcome) => {
+              closePage(payment);
+              resolve(outcome);
+            },
+          };
+          openPage(payment);
+        }),
+      showSuccessDialog: () => showDialog('success'),
+      showExpiredDialog: () => showDialog('expired'),
+      showLimitDialog: () => showDialog('limit'),
+      notifyLoadingInvoice: () => bar.info(translate('loading_payment_invoice')),
+      hideNotice: () => bar.hide(),
+      notifyPaymentFailed: () => bar.error(translate('payment_failed')),
+    }),
+    [flow, bar, openPage, closePage, showDialog],
+  );
+  const deps = useMemo(
+    () => ({
+      repository,
+      saveRecord: (record: TopupRecord) => saveTopupRecord(record, services?.preferences),
+    }),
+    [repository, services],
+  );
+
+  /** One payment page at a time: a purchase or a resumed payment may already have one open. */
+  const whilePaying = useCallback(async (run: () => Promise<void>) => {
+    if (paying.current) return;
+    paying.current = true;
+    try {
+      await run();
+    } finally {
+      paying.current = false;
+    }
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      resumePendingPayment: () => void whilePaying(() => resumePendingPayment(host, deps)),
+    }),
+    [whilePaying, host, deps],
+  );
+
+  // Reactions to the flags the flow raises for the screen, and to the inmate being cleared.
+  useEffect(() => {
+    let before = flow.state;
+    return flow.subscribe((next) => {
+      const previous = before;
+      before = next;
+      const raised =
+        (next.notFound && !previous.notFound) ||
+        (next.maxContactsReached && !previous.maxContactsReached) ||
+        (next.inmateName === null && previous.inmateName !== null && !next.isSearching);
+      if (!raised) return;
+      if (next.notFound) {
+        showDialog('notFound');
+        void flow.add({ type: 'DismissNotFound' });
+      }
+      if (next.maxContactsReached) {
+        showDialog('limit');
+        void flow.add({ type: 'DismissMaxContacts' });
+      }
+      if (next.inmateName === null && !next.isSearching) {
+        setQuery('');
+        setRevealedCount(0);
+      }
+    });
+  }, [flow, showDialog]);
+
+  // Cards appear one after another once the list is shown.
+  const revealTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const startReveal = state.showPackages && revealedCount === 0 && state.packages.length > 0;
+  useEffect(() => {
+    if (!startReveal) return;
+    state.packages.forEach((_pkg, index) => {
+      revealTimers.current.push(
+        setTimeout(() => {
+          if (mounted.current) setRevealedCount(index + 1);
+        }, index * REVEAL_STEP_MS),
+      );
+    });
+  }, [startReveal, state.packages]);
+  useEffect(() => () => revealTimers.current.forEach(clearTimeout), []);
+
+  const search = () => {
+    const action = searchAction(query);
+    if (action.kind === 'none') return;
+    if (action.kind === 'wrongFormat') {
+      showDialog('wrongName');
+      return;
+    }
+    setRevealedCount(0);
+    void flow.add({ type: 'SearchInmate', name: action.name });
+  };
+
+  const openSavedNames = () => {
+    const savedNames: SubPage = {
+      kind: 'savedNames',
+      done: (contact) => {
+        closePage(savedNames);
+        if (contact === null) return;
+        setQuery('');
+        if (mounted.current) {
+          void flow.add({ type: 'SelectSavedContact', name: contact.name, reg: contact.reg });
+        }
+      },
+    };
+    openPage(savedNames);
+  };
+
+  const openHistory = () => {
+    const history: SubPage = { kind: 'history', done: () => closePage(history) };
+    openPage(history);
+  };
+
+  const buy = () => {
+    if (buying) return;
+    setBuying(true);
+    void whilePaying(() => purchase(host, deps)).finally(() => {
+      if (mounted.current) setBuying(false);
+    });
+  };
+
+  const { isSearching, isFound, showPackages, inmateName, inmateReg } = state;
+
+  return (
+    <View style={styles.tab} testID="topup-screen">
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Tooltip title={t('topup_history_title')}>
+          <Appbar.Action
+            icon="history"
+            color={colors.white}
+            accessibilityLabel={t('topup_history_title')}
+            onPress={openHistory}
+            testID="topup-history-button"
+          />
+        </Tooltip>
+        <Appbar.Content title={t('topup_title')} titleStyle={styles.title} />
+        <Tooltip title={t('saved_contacts_title')}>
+          <Appbar.Action
+            icon="account-multiple"
+            color={colors.white}
+            accessibilityLabel={t('saved_contacts_title')}
+            onPress={openSavedNames}
+            testID="saved-names-button"
+          />
+        </Tooltip>
+      </Appbar.Header>
+      {isSearching && <ProgressBar indeterminate color={colors.primary} testID="search-progress" />}
+
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TextInput
+          mode="outlined"
+          placeholder={t('search_inmate_hint')}
+          value={query}
+          onChangeText={setQuery}
+          onSubmitEditing={search}
+          returnKeyType="search"
+          autoCapitalize="words"
+          autoCorrect={false}
+          disabled={isSearching}
+          style={styles.field}
+          outlineStyle={styles.fieldOutline}
+          testID="inmate-search-field"
+          right={
+            isSearching ? (
+              <TextInput.Icon
+                icon={() => <ActivityIndicator size={18} testID="search-spinner" />}
+                disabled
+              />
+            ) : (
+              <TextInput.Icon
+                icon="magnify"
+                onPress={search}
+                accessibilityLabel={t('search_inmate_hint')}
+                testID="inmate-search-button"
+              />
+            )
+          }
+        />
+
+        {isFound && inmateName !== null && inmateReg !== null && (
+          <InmateCard
+            name={inmateName}
+            reg={inmateReg}
+            style={styles.inmate}
+            testID="inmate-card"
+            trailing={
+              !state.fromSavedContacts && (
+                <View style={styles.save}>
+                  <Text variant="labelSmall" style={styles.muted}>
+                    {t('save_contact_short')}
+                  </Text>
+                  <Switch
+                    value={state.isSaved}
+                    onValueChange={(save) => void flow.add({ type: 'ToggleSaveContact', save })}
+                    color={colors.primary}
+                    accessibilityLabel={t('save_contact_short')}
+                    testID="save-contact-switch"
+                  />
+                </View>
+              )
+            }
+          />
+        )}
+
+        {showPackages && (
+          <View style={styles.packages}>
+            <Text variant="titleMedium" style={styles.heading}>
+              {t('select_package')}
+            </Text>
+            {state.packages.map((pkg, index) => {
+              const id = packageId(pkg);
+              return (
+                <PackageCard
+                  key={id ?? `index-${index}`}
+                  pkg={pkg}
+                  selected={id !== null && id === state.selectedPackageId}
+                  revealed={index < revealedCount}
+                  onPress={() => {
+                    if (id !== null) void flow.add({ type: 'SelectPackage', packageId: id });
+                  }}
+                />
+              );
+            })}
+          </View>
+        )}
+      </ScrollView>
+
+      {isFound && (
+        <View style={styles.bottomBar}>
+          <MainButton
+            label={t('buy_now')}
+            onPress={buy}
+            disabled={state.selectedPackageId === null}
+            busy={buying}
+            testID="buy-now-button"
+          />
+        </View>
+      )}
+
+      <TopupDialogs
+        dialogs={dialogs}
+        onClose={closeDialog}
+        onReset={() => void flow.add({ type: 'ResetTopup' })}
+      />
+
+      {page && (
+        <View style={StyleSheet.absoluteFill}>
+          {page.kind === 'savedNames' && (
+            <SavedNamesScreen
+              active={active}
+              services={services}
+              onClose={(contact) => page.done(contact)}
+            />
+          )}
+          {page.kind === 'history' && (
+            <TopupHistoryScreen active={active} services={services} onClose={page.done} />
+          )}
+          {page.kind === 'payment' && (
+            <PaymentScreen
+              key={page.sessionId}
+              url={page.url}
+              sessionId={page.sessionId}
+              active={active}
+              services={services}
+              onClose={(outcome) => page.done(outcome)}
+            />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+interface TopupDialogsProps {
+  readonly dialogs: readonly Dialog[];
+  readonly onClose: (dialog: Dialog) => void;
+  readonly onReset: () => void;
+}
+
+function TopupDialogs({ dialogs, onClose, onReset }: TopupDialogsProps) {
+  const t = useStrings();
+  const shown = (dialog: Dialog) => dialogs.includes(dialog);
+  const simple = [
+    ['wrongName', 'wrong_name_format_title', 'wrong_name_format_desc'],
+    ['notFound', 'topup_not_found_title', 'topup_not_found_msg'],
+    ['limit', 'max_contacts_reached_title', 'max_contacts_reached_desc'],
+  ] as const;
+  return (
+    <>
+      {simple.map(([dialog, title, message]) => (
+        <ConfirmDialog
+          key={dialog}
+          visible={shown(dialog)}
+          title={t(title)}
+          titleColor={colors.danger}
+          message={t(message)}
+          confirmLabel={t('understand')}
+          onConfirm={() => onClose(dialog)}
+          onCancel={() => onClose(dialog)}
+          testID={`dialog-${dialog}`}
+        />
+      ))}
+      <ConfirmDialog
+        visible={shown('success')}
+        title={t('payment_successful_title')}
+        titleColor={colors.primary}
+        message={t('payment_successful_desc')}
+        confirmLabel="OK"
+        onConfirm={() => {
+          onClose('success');
+          onReset();
+        }}
+        onCancel={() => onClose('success')}
+        testID="dialog-success"
+      />
+      <ConfirmDialog
+        visible={shown('expired')}
+        title={t('payment_expired_title')}
+        titleColor={colors.danger}
+        message={t('payment_expired_desc')}
+        confirmLabel={t('understand')}
+        dismissable={false}
+        onConfirm={() => {
+          onClose('expired');
+          onReset();
+        }}
+        testID="dialog-expired"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: colors.background },
+  bar: { backgroundColor: colors.primary },
+  title: { color: colors.white, fontFamily: fontFamilies.semiBold },
+  content: { padding: 16, paddingBottom: 32 },
+  field: { backgroundColor: colors.white },
+  fieldOutline: { borderRadius: 12 },
+  inmate: { backgroundColor: colors.white, borderRadius: 16, padding: 16, marginTop: 16 },
+  save: { alignItems: 'center' },
+  muted: { color: colors.textMuted },
+  packages: { marginTop: 20 },
+  heading: { fontFamily: fontFamilies.semiBold, marginBottom: 12 },
+  bottomBar: { padding: 16, backgroundColor: colors.white },
+});
