@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { AccountPage } from '@/account/AccountPage';
@@ -15,6 +15,7 @@ import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { MainButton } from '@/ui/MainButton';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useStateHolder } from '@/ui/state/useStateHolder';
+import { useBackButton } from '@/ui/useBackButton';
 import { colors, fontFamilies } from '@/ui/theme';
 
 export interface ForgotPasswordScreenProps {
@@ -37,13 +38,10 @@ export function ForgotPasswordScreen({ onClose }: ForgotPasswordScreenProps) {
   });
 
   // The system back button closes this screen like its back arrow, except under the dialog.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (sentTo === null) onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose, sentTo]);
+  useBackButton(() => {
+    if (sentTo === null) onClose();
+    return true;
+  });
 
   const reset = () => {
     const check = checkSubmit('reset', { input });

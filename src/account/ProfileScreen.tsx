@@ -16,6 +16,7 @@ import { platformHttpClient, type HttpClient } from '@/platform/http';
 import { linkOpener as platformLinkOpener, type LinkOpener } from '@/platform/linkOpener';
 import { AppPreferences } from '@/storage/AppPreferences';
 import { useMessageBar } from '@/ui/MessageBar';
+import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors, fontFamilies } from '@/ui/theme';
 
@@ -37,7 +38,7 @@ export function ProfileScreen({
   const t = useStrings();
   const config = useApiConfig();
   const messageBar = useMessageBar();
-  const [controller] = useState(
+  const controller = useOwnedStateHolder(
     () => new ProfileController(new ProfileRepository(config, http, preferences)),
   );
   const state = useStateHolder(controller);
@@ -55,10 +56,7 @@ export function ProfileScreen({
         messageBar.error(translate(next.message));
       }
     });
-    return () => {
-      unsubscribe();
-      controller.close();
-    };
+    return unsubscribe;
   }, [controller, messageBar]);
 
   const shown = useRef(true);
