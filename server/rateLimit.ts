@@ -10,7 +10,7 @@ export class RateLimiter {
   private readonly events = new Map<string, number[]>();
 
   constructor(
-    readonly rule: RateLimitRule,
+    private readonly rule: RateLimitRule,
     private readonly clock: Clock,
   ) {}
 

@@ -17,7 +17,7 @@ export const STREAMS_TOTAL = 1000;
  * outstanding when the next push comes does not keep up, and its stream is ended.
  */
 export const STREAM_BUFFER_BYTES = 64 * 1024;
-export const STREAM_BUFFER_PUSHES = 128;
+const STREAM_BUFFER_PUSHES = 128;
 
 interface PushBody extends Push {
   token: string;
@@ -45,6 +45,10 @@ function tooLarge(reply: FastifyReply) {
 function pushErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return tooLarge(reply);
   return jsonErrors(error, request, reply);
+}
+
+function busy(reply: FastifyReply, errorCode: string, error: string) {
+  return reply.code(503).send({ ...refusal(errorCode), error });
 }
 
 function event(push: Push): string {
@@ -78,10 +82,6 @@ export function relayRoutes(app: FastifyInstance, s: Services): void {
       return { success: true, delivered };
     },
   );
-
-  function busy(reply: FastifyReply, errorCode: string, error: string) {
-    return reply.code(503).send({ ...refusal(errorCode), error });
-  }
 
   // EventSource sends no headers, so the key comes as a query parameter.
   app.get<{ Querystring: { token: string; key: string } }>(
