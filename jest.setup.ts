@@ -20,3 +20,10 @@ jest.mock('expo-audio', () => ({
     seekTo: jest.fn(async () => {}),
   })),
 }));
+
+// The web view and the screen capture have no native side under Jest; fakes stand in for them.
+jest.mock('@/platform/paymentFrame', () => jest.requireActual('@/platform/paymentFrame/fake'));
+jest.mock('@/platform/screenCapture', () => {
+  const { FakeScreenCapture } = jest.requireActual('@/platform/screenCapture/fake');
+  return { screenCapture: new FakeScreenCapture() };
+});

@@ -2,6 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TopupRepository } from '@/api/TopupRepository';
+import { useApiConfig } from '@/app/AppServices';
 import { useAppNavigation } from '@/app/navigation';
 import {
   CHAT_TAB,
@@ -26,6 +28,8 @@ import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors } from '@/ui/theme';
 import { useBackButton } from '@/ui/useBackButton';
+import { TopupFlow } from '@/topup/TopupFlow';
+import { TopupScreen, type TopupScreenHandle } from '@/topup/TopupScreen';
 
 /** What the shell asks of the platform; tests hand in fakes. */
 export interface HomeShellServices {
@@ -69,6 +73,10 @@ export function HomeShell({ services = deviceServices, ...topupHooks }: HomeShel
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
 
+  const config = useApiConfig();
+  const topupFlow = useOwnedStateHolder(() => new TopupFlow(new TopupRepository(config)));
+  const topupScreen = useRef<TopupScreenHandle>(null);
+
   const latest = useRef({ services, topupHooks, navigation });
   useEffect(() => {
     latest.current = { services, topupHooks, navigation };
@@ -82,8 +90,14 @@ export function HomeShell({ services = deviceServices, ...topupHooks }: HomeShel
         clearPreferences: async () => (await latest.current.services.preferences()).clear(),
         leaveToLogin: () => latest.current.navigation.resetTo('/login'),
         afterNextFrame: (run) => requestAnimationFrame(() => run()),
-        selectTopup: () => latest.current.topupHooks.onSelectTopup?.(),
-        leaveTopup: () => latest.current.topupHooks.onLeaveTopup?.(),
+        selectTopup: () => {
+          topupScreen.current?.resumePendingPayment();
+          latest.current.topupHooks.onSelectTopup?.();
+        },
+        leaveTopup: () => {
+          void topupFlow.add({ type: 'ResetTopup' });
+          latest.current.topupHooks.onLeaveTopup?.();
+        },
       }),
   );
   const state = useStateHolder(controller);
@@ -102,7 +116,9 @@ export function HomeShell({ services = deviceServices, ...topupHooks }: HomeShel
   const pages: Readonly<Record<HomeTab, ReactNode>> = {
     [HOME_TAB]: <ReadyPage />,
     [CHAT_TAB]: <TabPlaceholder title={t('chat_tab')} />,
-    [TOPUP_TAB]: <TabPlaceholder title={t('topup_tab')} />,
+    [TOPUP_TAB]: (
+      <TopupScreen flow={topupFlow} active={state.currentTab === TOPUP_TAB} ref={topupScreen} />
+    ),
     [PROFILE_TAB]: <TabPlaceholder title={t('profile_tab')} />,
   };
 
