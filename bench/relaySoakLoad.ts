@@ -7,6 +7,7 @@ import { MAX_PUSH_BYTES, pushBytes } from '../server/relay';
 import { STREAMS_TOTAL } from '../server/routes/relay';
 import {
   call,
+  endWithParent,
   KEY,
   NOT_READING,
   OFFLINE_TOKENS,
@@ -74,6 +75,7 @@ async function main(port: number): Promise<void> {
   });
 }
 
+endWithParent();
 main(Number(process.argv[2])).catch((error: unknown) => {
   console.error(error);
   process.exit(1);

@@ -4,7 +4,7 @@ import { buildApp } from '../server/app';
 import { loadConfig } from '../server/config';
 import { openDatabase } from '../server/db';
 import { seedDemoData } from '../server/seed';
-import type { SoakAnswer, SoakQuestion } from './soak';
+import { endWithParent, type SoakAnswer, type SoakQuestion } from './soak';
 
 async function main(): Promise<void> {
   const { db } = openDatabase(':memory:');
@@ -36,6 +36,7 @@ async function main(): Promise<void> {
   answer({ port });
 }
 
+endWithParent();
 main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);

@@ -52,3 +52,9 @@ export function call(
     req.end(body);
   });
 }
+
+/** Ends a child of the soak when its parent goes away, or after five minutes in any case. */
+export function endWithParent(): void {
+  process.once('disconnect', () => process.exit(1));
+  setTimeout(() => process.exit(1), 5 * 60_000).unref();
+}
