@@ -1,4 +1,4 @@
-import { en, id, registerTranslation } from 'react-native-paper-dates';
+import { en, id, registerTranslation, type TranslationsType } from 'react-native-paper-dates';
 
 import type { AppLocale } from '@/i18n/appLocale';
 
@@ -8,8 +8,11 @@ export const SUPPORTED_LOCALES: readonly AppLocale[] = [
   { languageCode: 'en', countryCode: 'US' },
 ];
 
-/** The date picker's own texts (buttons, hints) in both app languages. */
+const widgetTexts: Readonly<Record<string, TranslationsType>> = { id, en };
+
+/** The date picker's own texts (buttons, hints) in every app language, by language code. */
 export function registerWidgetTranslations(): void {
-  registerTranslation('id', id);
-  registerTranslation('en', en);
+  for (const { languageCode } of SUPPORTED_LOCALES) {
+    registerTranslation(languageCode, widgetTexts[languageCode]!);
+  }
 }
