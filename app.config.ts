@@ -45,6 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-notifications',
       {
+        icon: './assets/notification-icon.png',
         color: '#1565C0',
         defaultChannel: 'koranti_chat_channel',
         // Becomes the raw sound resource "chat_notification" that the chat channel plays.

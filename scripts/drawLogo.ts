@@ -1,7 +1,9 @@
 /**
  * Draws the app's logo into assets/icon.png (1024 x 1024, the logo filling it) and
  * assets/adaptive-icon.png (the Android adaptive icon's foreground: the same logo inside the
- * launcher's safe zone, on transparency). Run with `npx tsx scripts/drawLogo.ts`.
+ * launcher's safe zone, on transparency) and assets/notification-icon.png (the status bar's
+ * small icon: the bubble with the "K" cut out, white on transparency, as Android draws
+ * small icons from their alpha alone). Run with `npx tsx scripts/drawLogo.ts`.
  *
  * The logo is a blue disc holding a white speech bubble with a "K" in it: a call or a
  * message from family. Every shape is a signed distance field, so edges are anti-aliased
@@ -107,7 +109,25 @@ function render(scale: number): Uint8Array {
   return rgba;
 }
 
+/** The bubble with the letter cut out, white, in a `size` x `size` image. */
+function renderSilhouette(size: number): Uint8Array {
+  const rgba = new Uint8Array(size * size * 4);
+  const scale = size / SIZE;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const p: Point = [(x + 0.5) / scale, (y + 0.5) / scale];
+      const inPixels = (distance: number) => coverage(distance * scale);
+      const i = (y * size + x) * 4;
+      rgba.set(WHITE, i);
+      rgba[i + 3] = Math.round(255 * inPixels(bubble(p)) * (1 - inPixels(letterK(p))));
+    }
+  }
+  return rgba;
+}
+
 const assets = join(__dirname, '..', 'assets');
 writeFileSync(join(assets, 'icon.png'), encodePng(SIZE, SIZE, render(1)));
 // Launchers mask the foreground to at most its middle two thirds.
 writeFileSync(join(assets, 'adaptive-icon.png'), encodePng(SIZE, SIZE, render(0.6)));
+// 96 px is the small icon's size at the densest screens; Android scales it down for the rest.
+writeFileSync(join(assets, 'notification-icon.png'), encodePng(96, 96, renderSilhouette(96)));
