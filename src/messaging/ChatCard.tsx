@@ -1,0 +1,101 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Swipeable } from 'react-native-gesture-handler';
+import { Text } from 'react-native-paper';
+
+import type { StringKey } from '@/i18n/translate';
+import type { LocalChat } from '@/messaging/LocalChat';
+import { AppIcon } from '@/ui/AppIcon';
+import { colors } from '@/ui/theme';
+
+export interface ChatCardProps {
+  readonly chat: LocalChat;
+  /** Its position in `allChats`, which a deletion names. */
+  readonly position: number;
+  readonly time: string;
+  readonly strings: (key: StringKey) => string;
+  readonly onOpen: (chat: LocalChat) => void;
+  readonly onDelete: (position: number) => void;
+}
+
+function DeleteBackground() {
+  return (
+    <View style={styles.deleteBackground}>
+      <AppIcon name="delete" size={28} color={colors.white} />
+    </View>
+  );
+}
+
+/** One message; a swipe from the end edge towards the start deletes it. */
+export const ChatCard = memo(function ChatCard({
+  chat,
+  position,
+  time,
+  strings,
+  onOpen,
+  onDelete,
+}: ChatCardProps) {
+  const open = useCallback(() => onOpen(chat), [chat, onOpen]);
+  const swiped = useCallback(
+    (direction: 'left' | 'right') => {
+      // "right" names the side whose actions were revealed: a swipe towards the start edge.
+      if (direction === 'right') onDelete(position);
+    },
+    [onDelete, position],
+  );
+
+  return (
+    <Swipeable
+      renderRightActions={DeleteBackground}
+      onSwipeableOpen={swiped}
+      overshootRight={false}
+      rightThreshold={80}
+      containerStyle={styles.swipeable}
+      testID={`chat-card-${position}`}
+    >
+      <Pressable onPress={open} style={styles.card} accessibilityRole="button">
+        <Text variant="titleSmall" numberOfLines={2} ellipsizeMode="tail" style={styles.sender}>
+          {`${strings('message_from')}: ${chat.sender}`}
+        </Text>
+        <Text variant="bodyMedium" numberOfLines={6} ellipsizeMode="tail" style={styles.message}>
+          {chat.message}
+        </Text>
+        <View style={styles.footer}>
+          <Text variant="labelSmall" style={styles.time}>
+            {time}
+          </Text>
+          <View style={styles.reply}>
+            <Text variant="labelMedium" style={styles.replyText}>
+              {strings('reply_in_browser')}
+            </Text>
+            <AppIcon name="open-in-new" size={16} color={colors.primary} />
+          </View>
+        </View>
+      </Pressable>
+    </Swipeable>
+  );
+});
+
+const styles = StyleSheet.create({
+  swipeable: { marginHorizontal: 16, marginBottom: 12, borderRadius: 16 },
+  card: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
+  sender: { color: colors.darkBlue },
+  message: { marginTop: 6, color: '#1F2937' },
+  footer: {
+    marginTop: 12,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  time: { color: colors.textMuted },
+  reply: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  replyText: { color: colors.primary },
+  deleteBackground: {
+    flex: 1,
+    backgroundColor: colors.danger,
+    borderRadius: 16,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    paddingHorizontal: 24,
+  },
+});

@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { Swipeable } from 'react-native-gesture-handler';
+
+import { renderWithApp } from '@/app/testing/renderWithApp';
+import { chatUpdateStream } from '@/messaging/chatUpdateStream';
+import { InboxScreen } from '@/messaging/InboxScreen';
+import { encodeLocalChat } from '@/messaging/LocalChat';
+import { _saveChatToLocal } from '@/messaging/saveChatToLocal';
+import { deviceKeyValueBacking } from '@/platform/keyValueStore';
+import type { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
+import { linkOpener } from '@/platform/linkOpener';
+import type { FakeLinkOpener } from '@/platform/linkOpener/fake';
+
+jest.mock('@/platform/keyValueStore', () => {
+  const { MemoryKeyValueBacking } = jest.requireActual('@/platform/keyValueStore/memory');
+  return { deviceKeyValueBacking: new MemoryKeyValueBacking() };
+});
+jest.mock('@/platform/linkOpener', () => {
+  const { FakeLinkOpener } = jest.requireActual('@/platform/linkOpener/fake');
+  return { linkOpener: new FakeLinkOpener() };
+});
+
+const device = deviceKeyValueBacking as MemoryKeyValueBacking;
+const links = linkOpener as FakeLinkOpener;
+
+const chat = (name: string, timestamp: string) =>
+  encodeLocalChat({
+    sender: `Pengirim ${name}`,
+    message: `Isi ${name}`,
+    replyUrl: `https://k.id/r/${name}`,
+    timestamp,
+  });
+
+/** Stored newest saved first, as the inbox keeps them. */
+function store(...entries: string[]) {
+  device.values.set('local_chats', `l|${JSON.stringify(entries)}`);
+}
+
+function storedUrls(): string[] {
+  const text = device.values.get('local_chats');
+  if (text === undefined) return [];
+  return (JSON.parse(text.slice(2)) as string[]).map((entry) => JSON.parse(entry).reply_url);
+}
+
+const shownMessages = () =>
+  screen.queryAllByText(/^Isi [a-z]+$/).map((node) => node.props.children);
+
+const datePicker = () => screen.UNSAFE_getByProps({ mode: 'single', locale: 'id' });
+
+async function showInbox() {
+  const rendered = renderWithApp(<InboxScreen />);
+  // A boolean: printing a found element on each failed poll takes longer than the wait.
+  await waitFor(() => expect(screen.queryByTestId('inbox-loading') === null).toBe(true));
+  return rendered;
+}
+
+beforeEach(() => {
+  device.values.clear();
+  links.opened.length = 0;
+  // Only the clock is faked: "today" is 31 January 2025, noon local time.
+  jest.useFakeTimers({
+    now: new Date(2025, 0, 31, 12, 0),
+    doNotFake: [
+      'nextTick',
+      'queueMicrotask',
+      'setImmediate',
+      'setTimeout',
+      'setInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'clearTimeout',
+      'clearInterval',
+    ],
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('InboxScreen', () => {
+  it('with nothing stored says so and offers no delete-all', async () => {
+    await showInbox();
+    expect(screen.getByText('Belum ada pesan masuk')).toBeTruthy();
+    expect(screen.queryByTestId('inbox-delete-all')).toBeNull();
+    expect(screen.getByText('Pesan Masuk')).toBeTruthy();
+  });
+
+  it('first shows today only, with today on the chip; the cross shows all, newest first', async () => {
+    store(
+      chat('kemarin', '2025-01-30T20:00:00'),
+      chat('pagi', '2025-01-31T08:05:00'),
+      chat('lalu', '2025-01-02T09:00:00'),
+    );
+    await showInbox();
+    expect(screen.getByText('31 Jan 2025')).toBeTruthy();
+    expect(shownMessages()).toEqual(['Isi pagi']);
+    expect(screen.getByText('31 Jan 2025, 08:05')).toBeTruthy();
+    expect(screen.getByText('Pesan dari: Pengirim pagi')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('inbox-clear-day'));
+    await waitFor(() => expect(shownMessages()).toEqual(['Isi pagi', 'Isi kemarin', 'Isi lalu']));
+    expect(screen.getByText('Semua Tanggal')).toBeTruthy();
+    expect(screen.queryByTestId('inbox-clear-day')).toBeNull();
+  });
+
+  it('with messages only from yesterday says none on this date', async () => {
+    store(chat('kemarin', '2025-01-30T20:00:00'));
+    await showInbox();
+    expect(screen.getByText('Tidak ada pesan pada tanggal ini')).toBeTruthy();
+    expect(screen.getByTestId('inbox-delete-all')).toBeTruthy();
+  });
+
+  it('keeps oldest first over a picked day, and the cross returns to newest first', async () => {
+    store(
+      chat('c', '2025-01-20T10:00:00'),
+      chat('b', '2025-01-20T09:00:00'),
+      chat('a', '2025-01-20T08:00:00'),
+      chat('x', '2025-01-31T08:00:00'),
+    );
+    await showInbox();
+    fireEvent.press(screen.getByTestId('inbox-oldest'));
+    await waitFor(() => expect(shownMessages()).toEqual(['Isi x']));
+
+    const picker = datePicker();
+    expect(picker.props.validRange).toEqual({
+      startDate: new Date(2020, 0, 1),
+      endDate: new Date(2025, 0, 31, 12, 0),
+    });
+    fireEvent.press(screen.getByTestId('inbox-day'));
+    expect(datePicker().props.visible).toBe(true);
+    await act(() => datePicker().props.onConfirm({ date: new Date(2025, 0, 20) }));
+    await waitFor(() => expect(shownMessages()).toEqual(['Isi a', 'Isi b', 'Isi c']));
+    expect(screen.getByText('20 Jan 2025')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('inbox-clear-day'));
+    await waitFor(() => expect(shownMessages()).toEqual(['Isi x', 'Isi c', 'Isi b', 'Isi a']));
+  });
+
+  it('a swipe towards the start deletes exactly that message and says so; the other way does nothing', async () => {
+    store(
+      chat('tiga', '2025-01-31T10:00:00'),
+      chat('dua', '2025-01-31T09:00:00'),
+      chat('satu', '2025-01-31T08:00:00'),
+    );
+    await showInbox();
+    const cards = () => screen.UNSAFE_getAllByType(Swipeable);
+    await act(async () => cards()[1]!.props.onSwipeableOpen('left'));
+    expect(storedUrls()).toHaveLength(3);
+
+    await act(async () => cards()[1]!.props.onSwipeableOpen('right'));
+    await waitFor(() => expect(shownMessages()).toEqual(['Isi tiga', 'Isi satu']));
+    expect(storedUrls()).toEqual(['https://k.id/r/tiga', 'https://k.id/r/satu']);
+    expect(screen.getByText('Pesan dihapus')).toBeTruthy();
+    expect(screen.getByTestId('message-bar-error')).toBeTruthy();
+  });
+
+  it('delete all asks first: cancel keeps everything, yes empties the store', async () => {
+    store(chat('satu', '2025-01-31T08:00:00'));
+    await showInbox();
+    fireEvent.press(screen.getByTestId('inbox-delete-all'));
+    expect(screen.getByText('Hapus Semua Pesan?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Batal'));
+    expect(storedUrls()).toEqual(['https://k.id/r/satu']);
+
+    fireEvent.press(screen.getByTestId('inbox-delete-all'));
+    fireEvent.press(screen.getByText('Ya, Hapus Semua'));
+    await waitFor(() => expect(screen.getByText('Belum ada pesan masuk')).toBeTruthy());
+    expect(device.values.has('local_chats')).toBe(false);
+  });
+
+  it('reloads on a change signal, with a list rebuilt from the top', async () => {
+    store(chat('satu', '2025-01-31T08:00:00'));
+    await showInbox();
+    // A list built anew, not the one scrolled before: its instance is another.
+    const listBefore = screen.UNSAFE_getByType(FlatList).instance;
+    await _saveChatToLocal({
+      reply_url: 'https://k.id/r/baru',
+      short_message: 'Isi baru',
+      timestamp: '2025-01-31T11:00:00',
+    });
+    await act(async () => chatUpdateStream.add());
+    await waitFor(() => expect(shownMessages()).toEqual(['Isi baru', 'Isi satu']));
+    expect(screen.UNSAFE_getByType(FlatList).instance).not.toBe(listBefore);
+  });
+
+  it('opens a card’s web link, and nothing for a link no application opens', async () => {
+    store(
+      chat('satu', '2025-01-31T09:00:00'),
+      encodeLocalChat({
+        sender: 'B',
+        message: 'Isi kosong',
+        replyUrl: '',
+        timestamp: '2025-01-31T08:00:00',
+      }),
+    );
+    await showInbox();
+    fireEvent.press(screen.getByText('Isi kosong'));
+    fireEvent.press(screen.getByText('Isi satu'));
+    await waitFor(() => expect(links.opened).toEqual(['https://k.id/r/satu']));
+  });
+
+  it('shows error_occurred when the stored inbox cannot be read', async () => {
+    device.values.set('local_chats', 's|not a list');
+    await showInbox();
+    expect(screen.getByText('Terjadi kesalahan')).toBeTruthy();
+  });
+});

@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { canonicalLanguageCode, useAppLocale } from '@/i18n/appLocale';
+import { useStrings } from '@/i18n/translate';
+import { ChatCard } from '@/messaging/ChatCard';
+import { ChatInbox, type ChatInboxState } from '@/messaging/ChatInbox';
+import { ChatRepository } from '@/messaging/ChatRepository';
+import { chatUpdateStream } from '@/messaging/chatUpdateStream';
+import { chatTimeLabel, dayLabel, FIRST_PICKABLE_DAY } from '@/messaging/inboxDates';
+import { InboxFilterBar } from '@/messaging/InboxFilterBar';
+import type { LocalChat } from '@/messaging/LocalChat';
+import { openReplyLink } from '@/messaging/openReplyLink';
+import { AppIcon } from '@/ui/AppIcon';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { dateLocaleFor } from '@/ui/dateLocales';
+import type { IconName } from '@/ui/icons';
+import { useMessageBar } from '@/ui/MessageBar';
+import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
+import { useStateHolder } from '@/ui/state/useStateHolder';
+import { colors } from '@/ui/theme';
+
+type Loaded = Extract<ChatInboxState, { type: 'ChatsLoaded' }>;
+
+interface Row {
+  readonly key: string;
+  readonly chat: LocalChat;
+  readonly position: number;
+}
+
+/**
+ * The shown messages with their positions in `allChats` and keys that stay with a message when
+ * another is deleted (a stored text can repeat, so its occurrence counts too).
+ */
+function rowsOf({ allChats, visibleChats }: Loaded): Row[] {
+  const positions = new Map<LocalChat, number>();
+  const keys = new Map<LocalChat, string>();
+  const seen = new Map<string, number>();
+  allChats.forEach((chat, position) => {
+    const occurrence = seen.get(chat.stored) ?? 0;
+    seen.set(chat.stored, occurrence + 1);
+    positions.set(chat, position);
+    keys.set(chat, `${occurrence}:${chat.stored}`);
+  });
+  return visibleChats.map((chat) => ({
+    chat,
+    position: positions.get(chat)!,
+    key: keys.get(chat)!,
+  }));
+}
+
+function Notice({ icon, text }: { readonly icon: IconName; readonly text: string }) {
+  return (
+    <View style={styles.centre}>
+      <AppIcon name={icon} size={64} color={colors.grey} />
+      <Text variant="bodyLarge" style={styles.noticeText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The chat tab: the stored messages of a chosen day, with swipe-to-delete and delete-all. */
+export function InboxScreen() {
+  const strings = useStrings();
+  const { languageCode } = useAppLocale();
+  const messageBar = useMessageBar();
+  const inbox = useOwnedStateHolder(() => new ChatInbox(new ChatRepository()));
+  const state = useStateHolder(inbox);
+  // Grows at every change signal; the list is rebuilt from scratch, so it starts at the top.
+  const [redraw, setRedraw] = useState(0);
+  const [picking, setPicking] = useState(false);
+  const [confirmingDeleteAll, setConfirmingDeleteAll] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void inbox.add({ type: 'LoadChats' });
+    const stop = chatUpdateStream.listen(() => {
+      setRedraw((count) => count + 1);
+      void inbox.add({ type: 'LoadChats' });
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [inbox]);
+
+  const locale = dateLocaleFor(languageCode);
+  const loaded = state.type === 'ChatsLoaded' ? state : null;
+  const rows = useMemo(() => (loaded ? rowsOf(loaded) : []), [loaded]);
+
+  const onOpen = useCallback((chat: LocalChat) => void openReplyLink(chat.replyUrl), []);
+  const onDelete = useCallback(
+    (position: number) => {
+      void inbox.add({ type: 'DeleteChatAt', index: position });
+      messageBar.error(strings('message_deleted'));
+    },
+    [inbox, messageBar, strings],
+  );
+
+  const filter = (date: Date | null, oldestFirst: boolean) =>
+    void inbox.add({ type: 'FilterChats', date, oldestFirst });
+
+  let body;
+  if (state.type === 'ChatsFailed') {
+    body = <Notice icon="alert" text={strings('error_occurred')} />;
+  } else if (!loaded) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primary} testID="inbox-loading" />
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <InboxFilterBar
+          dayLabel={loaded.selectedDate ? dayLabel(loaded.selectedDate, locale) : null}
+          oldestFirst={loaded.oldestFirst}
+          strings={strings}
+          onPickDay={() => setPicking(true)}
+          onClearDay={() => filter(null, false)}
+          onOrder={(oldestFirst) => filter(loaded.selectedDate, oldestFirst)}
+        />
+        {rows.length === 0 ? (
+          <Notice
+            icon="message-text-outline"
+            text={strings(loaded.allChats.length === 0 ? 'no_messages_yet' : 'no_messages_on_date')}
+          />
+        ) : (
+          <FlatList
+            key={redraw}
+            data={rows}
+            keyExtractor={(row) => row.key}
+            renderItem={({ item }) => (
+              <ChatCard
+                chat={item.chat}
+                position={item.position}
+                time={chatTimeLabel(item.chat, locale)}
+                strings={strings}
+                onOpen={onOpen}
+                onDelete={onDelete}
+              />
+            )}
+            contentContainerStyle={styles.list}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={7}
+            removeClippedSubviews
+            testID="inbox-list"
+          />
+        )}
+      </>
+    );
+  }
+
+  const today = new Date();
+  return (
+    <View style={styles.root}>
+      <Appbar.Header style={styles.header} statusBarHeight={0}>
+        <Appbar.Content title={strings('incoming_messages')} titleStyle={styles.title} />
+        {loaded && loaded.allChats.length > 0 && (
+          <Button
+            icon={({ size }) => <AppIcon name="delete-sweep" size={size} color={colors.danger} />}
+            textColor={colors.danger}
+            onPress={() => setConfirmingDeleteAll(true)}
+            testID="inbox-delete-all"
+          >
+            {strings('delete_all')}
+          </Button>
+        )}
+      </Appbar.Header>
+      {body}
+      <DatePickerModal
+        locale={canonicalLanguageCode(languageCode)}
+        mode="single"
+        visible={picking}
+        date={loaded?.selectedDate ?? today}
+        validRange={{ startDate: FIRST_PICKABLE_DAY, endDate: today }}
+        onDismiss={() => setPicking(false)}
+        onConfirm={({ date }) => {
+          setPicking(false);
+          if (date && mounted.current && loaded) filter(date, loaded.oldestFirst);
+        }}
+      />
+      <ConfirmDialog
+        visible={confirmingDeleteAll}
+        title={strings('delete_all_messages')}
+        message={strings('delete_all_confirm')}
+        confirmLabel={strings('yes_delete_all')}
+        cancelLabel={strings('cancel')}
+        danger
+        onCancel={() => setConfirmingDeleteAll(false)}
+        onConfirm={() => {
+          setConfirmingDeleteAll(false);
+          void inbox.add({ type: 'DeleteAllChats' });
+        }}
+        testID="inbox-delete-all-dialog"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  header: { backgroundColor: colors.background },
+  title: { color: colors.darkBlue, fontWeight: '700' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noticeText: { marginTop: 12, color: colors.textMuted, textAlign: 'center' },
+  list: { paddingTop: 4, paddingBottom: 24 },
+});
