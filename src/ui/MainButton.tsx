@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
 
 import { colors } from '@/ui/theme';
 
@@ -23,6 +23,8 @@ export function MainButton({
   testID,
 }: MainButtonProps) {
   const inactive = busy || disabled;
+  // From the theme, so the label follows the app's clamped text scale.
+  const { fonts } = useTheme();
   return (
     <Button
       mode="contained"
@@ -32,7 +34,7 @@ export function MainButton({
       textColor={colors.white}
       style={[styles.button, inactive && styles.inactive]}
       contentStyle={styles.content}
-      labelStyle={styles.label}
+      labelStyle={fonts.titleMedium}
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy }}
       testID={testID}
@@ -51,5 +53,4 @@ const styles = StyleSheet.create({
   // Paper greys a disabled button out entirely; a busy one keeps the screen's colour, dimmed.
   inactive: { opacity: 0.6 },
   content: { height: 52 },
-  label: { fontSize: 16 },
 });
