@@ -19,6 +19,7 @@ import { TabPlaceholder } from '@/home/TabPlaceholder';
 import { canonicalLanguageCode, useAppLocale } from '@/i18n/appLocale';
 import { useStrings, type StringKey } from '@/i18n/translate';
 import { forceLogoutStream } from '@/messaging/forceLogoutStream';
+import { InboxScreen } from '@/messaging/InboxScreen';
 import { appLifecycle, type AppLifecycle } from '@/platform/appLifecycle';
 import { localNotifications, type LocalNotifications } from '@/platform/localNotifications';
 import { AppPreferences } from '@/storage/AppPreferences';
@@ -115,7 +116,7 @@ export function HomeShell({ services = deviceServices, ...topupHooks }: HomeShel
   // All four stay mounted so a hidden tab keeps its state.
   const pages: Readonly<Record<HomeTab, ReactNode>> = {
     [HOME_TAB]: <ReadyPage />,
-    [CHAT_TAB]: <TabPlaceholder title={t('chat_tab')} />,
+    [CHAT_TAB]: <InboxScreen />,
     [TOPUP_TAB]: (
       <TopupScreen flow={topupFlow} active={state.currentTab === TOPUP_TAB} ref={topupScreen} />
     ),
