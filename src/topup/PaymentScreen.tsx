@@ -112,6 +112,7 @@ export function PaymentScreen({
         ref={boundary}
         collapsable={false}
         style={styles.boundary}
+        testID="payment-capture-area"
         onLayout={({ nativeEvent }) => {
           size.current = { width: nativeEvent.layout.width, height: nativeEvent.layout.height };
         }}

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { log } from '@/platform/log';
 
+import { frameStep } from './frameWatch';
 import type { PaymentFrameProps } from './types';
 
 export type { PaymentFrameProps } from './types';
@@ -16,10 +17,8 @@ function frameAddress(frame: HTMLIFrameElement): string | null {
 }
 
 /**
- * An iframe. A browser asks nobody before a frame navigates, so the filter is applied to
- * each address the frame has loaded, as far as the page's origin lets the app see it: a
- * blocked address is left again for the last allowed one. For a page the app cannot see
- * into, the status polling alone decides how the payment ends.
+ * An iframe, watched on each load (see `frameStep`). For a page on another origin, which
+ * the app cannot see into, the status polling alone decides how the payment ends.
  */
 export function PaymentFrame({ url, shouldLoad, testID }: PaymentFrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -33,14 +32,11 @@ export function PaymentFrame({ url, shouldLoad, testID }: PaymentFrameProps) {
     if (!frame) return;
     let lastAllowed = url;
     const onLoad = () => {
-      const address = frameAddress(frame);
-      if (address === null || address === 'about:blank' || address === lastAllowed) return;
-      if (latest.current(address)) {
-        lastAllowed = address;
-        return;
-      }
-      log(`↩️ Kembali ke ${lastAllowed}`);
-      frame.contentWindow?.location.replace(lastAllowed);
+      const step = frameStep(frameAddress(frame), lastAllowed, latest.current);
+      if (step.kind === 'allowed') lastAllowed = step.address;
+      if (step.kind !== 'goBack') return;
+      log(`↩️ Kembali ke ${step.address}`);
+      frame.contentWindow?.location.replace(step.address);
     };
     frame.addEventListener('load', onLoad);
     return () => frame.removeEventListener('load', onLoad);

@@ -1,0 +1,73 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '@/app/testing/renderWithApp';
+import { setAppLanguage } from '@/i18n/appLocale';
+import { translate } from '@/i18n/translate';
+import { FakeGallerySaver } from '@/platform/gallerySaver/fake';
+import { FakeHttpClient } from '@/platform/http/fake';
+import { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
+import { screenCapture } from '@/platform/screenCapture';
+import type { FakeScreenCapture } from '@/platform/screenCapture/fake';
+import { AppPreferences } from '@/storage/AppPreferences';
+
+import { PaymentScreen } from './PaymentScreen';
+
+const capture = screenCapture as FakeScreenCapture;
+
+async function setUp() {
+  const prefs = await AppPreferences.open(new MemoryKeyValueBacking());
+  const gallery = new FakeGallerySaver();
+  const onClose = jest.fn();
+  renderWithApp(
+    <PaymentScreen
+      url="https://checkout.xendit.co/web/abc123"
+      sessionId="abc123"
+      active
+      onClose={onClose}
+      gallery={gallery}
+      services={{ http: new FakeHttpClient().client, preferences: async () => prefs }}
+    />,
+  );
+  fireEvent(screen.getByTestId('payment-capture-area'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 780 } },
+  });
+  return { gallery, onClose };
+}
+
+const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+describe('PaymentScreen screenshot', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setAppLanguage('id');
+    capture.requests.length = 0;
+    capture.answer = 'iVBORw0KGgo=';
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('renders the page area at pixel ratio 3 and saves it under the session id', async () => {
+    const { gallery } = await setUp();
+    fireEvent.press(screen.getByTestId('payment-screenshot'));
+    expect(screen.getByText(translate('capturing_screenshot'))).toBeTruthy();
+    await wait();
+
+    expect(capture.requests).toEqual([{ width: 412, height: 780, pixelRatio: 3 }]);
+    expect(gallery.saved).toEqual([
+      { base64: 'iVBORw0KGgo=', fileName: 'KORANTI_Payment_abc123.png' },
+    ]);
+    expect(screen.getByText(translate('screenshot_saved_success'))).toBeTruthy();
+    expect(screen.getByTestId('payment-screenshot')).not.toBeDisabled();
+  });
+
+  it('shows a failed save in red with the reason, and takes presses again', async () => {
+    const { gallery } = await setUp();
+    gallery.answer = { success: false, error: 'disk full' };
+    fireEvent.press(screen.getByTestId('payment-screenshot'));
+    await wait();
+    expect(
+      screen.getByText(`${translate('screenshot_save_failed')}: Exception: disk full`),
+    ).toBeTruthy();
+    expect(screen.getByTestId('message-bar-error')).toBeTruthy();
+    expect(screen.getByTestId('payment-screenshot')).not.toBeDisabled();
+  });
+});
