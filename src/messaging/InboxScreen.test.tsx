@@ -7,6 +7,8 @@ import { chatUpdateStream } from '@/messaging/chatUpdateStream';
 import { InboxScreen } from '@/messaging/InboxScreen';
 import { encodeLocalChat } from '@/messaging/LocalChat';
 import { _saveChatToLocal } from '@/messaging/saveChatToLocal';
+import { appLifecycle } from '@/platform/appLifecycle';
+import type { FakeAppLifecycle } from '@/platform/appLifecycle/fake';
 import { deviceKeyValueBacking } from '@/platform/keyValueStore';
 import type { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
 import { linkOpener } from '@/platform/linkOpener';
@@ -21,7 +23,13 @@ jest.mock('@/platform/linkOpener', () => {
   return { linkOpener: new FakeLinkOpener() };
 });
 
+jest.mock('@/platform/appLifecycle', () => {
+  const { FakeAppLifecycle } = jest.requireActual('@/platform/appLifecycle/fake');
+  return { appLifecycle: new FakeAppLifecycle() };
+});
+
 const device = deviceKeyValueBacking as MemoryKeyValueBacking;
+const lifecycle = appLifecycle as FakeAppLifecycle;
 const links = linkOpener as FakeLinkOpener;
 
 const chat = (name: string, timestamp: string) =>
@@ -180,6 +188,15 @@ describe('InboxScreen', () => {
     await act(async () => chatUpdateStream.add());
     await waitFor(() => expect(shownMessages()).toEqual(['Isi baru', 'Isi satu']));
     expect(screen.UNSAFE_getByType(FlatList).instance).not.toBe(listBefore);
+  });
+
+  it('reads what the background stored when the app returns to the foreground, and stops on unmount', async () => {
+    const { unmount } = await showInbox();
+    store(chat('latar', '2025-01-31T10:00:00'));
+    await act(async () => lifecycle.foreground());
+    await waitFor(() => expect(shownMessages()).toEqual(['Isi latar']));
+    unmount();
+    expect(lifecycle.listenerCount).toBe(0);
   });
 
   it('opens a card’s web link, and nothing for a link no application opens', async () => {

@@ -13,6 +13,7 @@ import { chatTimeLabel, dayLabel, FIRST_PICKABLE_DAY } from '@/messaging/inboxDa
 import { InboxFilterBar } from '@/messaging/InboxFilterBar';
 import type { LocalChat } from '@/messaging/LocalChat';
 import { openReplyLink } from '@/messaging/openReplyLink';
+import { appLifecycle } from '@/platform/appLifecycle';
 import { AppIcon } from '@/ui/AppIcon';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { dateLocaleFor } from '@/ui/dateLocales';
@@ -82,9 +83,12 @@ export function InboxScreen() {
       setRedraw((count) => count + 1);
       void inbox.add({ type: 'LoadChats' });
     });
+    // Messages the background path stored while the app was away are read on its return.
+    const stopForeground = appLifecycle.onForeground(() => void inbox.add({ type: 'LoadChats' }));
     return () => {
       mounted.current = false;
       stop();
+      stopForeground();
     };
   }, [inbox]);
 
