@@ -73,9 +73,9 @@ describe('TopupHistoryScreen', () => {
     expect(ids()).toEqual(['march']);
 
     await choose('history-year');
-    expect(
-      ['2025', '2024', '2023', '2022', '2021'].map((y) => screen.getAllByText(y).length > 0),
-    ).toEqual([true, true, true, true, true]);
+    for (const year of [2025, 2024, 2023, 2022, 2021]) {
+      expect(screen.getByTestId(`history-year-${year}`)).toBeTruthy();
+    }
     await choose('history-year-2024');
     expect(screen.getByText(translate('no_history'))).toBeTruthy();
   });
