@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/ui/AppIcon';
 import type { IconName } from '@/ui/icons';
+import { useMessageBarClearance } from '@/ui/MessageBar';
 import { seedScheme } from '@/ui/seedScheme';
 import { colors, fontFamilies } from '@/ui/theme';
 
@@ -23,8 +24,14 @@ export interface HomeTabBarProps {
 /** The bottom tab bar of the home shell, in the Material 3 navigation bar's shape. */
 export function HomeTabBar({ items, selected, onSelect }: HomeTabBarProps) {
   const insets = useSafeAreaInsets();
+  const keepMessageBarsAbove = useMessageBarClearance();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      onLayout={keepMessageBarsAbove}
+      accessibilityRole="tablist"
+      testID="home-tab-bar"
+    >
       {items.map((item, index) => {
         const active = index === selected;
         const tint = active ? colors.primary : colors.textMuted;

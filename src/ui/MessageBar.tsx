@@ -1,5 +1,13 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { colors } from '@/ui/theme';
@@ -23,11 +31,26 @@ interface ShownMessage {
 }
 
 const MessageBarContext = createContext<MessageBar | null>(null);
+const ClearanceContext = createContext<(height: number) => void>(() => {});
 
 export function useMessageBar(): MessageBar {
   const bar = useContext(MessageBarContext);
   if (!bar) throw new Error('useMessageBar needs a MessageBarHost above it');
   return bar;
+}
+
+/**
+ * For a bar along the bottom of the screen (the home shell's tabs) that message bars must not
+ * cover: answers the bar's layout handler. The measured height, safe area included, lifts the
+ * message bars above it until the component goes away.
+ */
+export function useMessageBarClearance(): (event: LayoutChangeEvent) => void {
+  const setClearance = useContext(ClearanceContext);
+  useEffect(() => () => setClearance(0), [setClearance]);
+  return useCallback(
+    (event: LayoutChangeEvent) => setClearance(event.nativeEvent.layout.height),
+    [setClearance],
+  );
 }
 
 /**
@@ -37,6 +60,7 @@ export function useMessageBar(): MessageBar {
  */
 export function MessageBarHost({ children }: { readonly children: ReactNode }) {
   const [shown, setShown] = useState<ShownMessage | null>(null);
+  const [clearance, setClearance] = useState(0);
 
   const show = useCallback((kind: ShownMessage['kind'], text: string, durationMs?: number) => {
     setShown((previous) => ({
@@ -63,7 +87,7 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
 
   return (
     <MessageBarContext.Provider value={bar}>
-      {children}
+      <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
       {shown && (
         <Snackbar
           key={shown.id}
@@ -71,6 +95,7 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
           duration={shown.durationMs}
           onDismiss={() => dismiss(shown.id)}
           style={shown.kind === 'error' ? styles.error : styles.info}
+          wrapperStyle={clearance > 0 ? { paddingBottom: clearance } : undefined}
           testID={`message-bar-${shown.kind}`}
         >
           {shown.text}

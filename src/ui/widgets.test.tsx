@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { fakeBackButton } from '@/app/testing/backButton';
 import { renderWithApp } from '@/app/testing/renderWithApp';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { MainButton } from '@/ui/MainButton';
-import { useMessageBar } from '@/ui/MessageBar';
+import { useMessageBar, useMessageBarClearance } from '@/ui/MessageBar';
 
 function MessageButtons() {
   const bar = useMessageBar();
@@ -51,6 +52,45 @@ describe('message bars', () => {
     expect(screen.queryByText('Failed')).not.toBeNull();
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByText('Failed')).toBeNull();
+  });
+});
+
+function BottomBar() {
+  return <View testID="bottom-bar" onLayout={useMessageBarClearance()} />;
+}
+
+function WithBottomBar() {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <MessageButtons />
+      {shown && <BottomBar />}
+      <Pressable onPress={() => setShown(false)}>
+        <Text>remove bar</Text>
+      </Pressable>
+    </>
+  );
+}
+
+/** The bottom padding of the positioned box that holds the shown message bar. */
+function barLift(): unknown {
+  let node = screen.getByTestId('message-bar-info').parent;
+  while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+  return StyleSheet.flatten(node?.props.style)?.paddingBottom;
+}
+
+describe('message bars above a bottom bar', () => {
+  it('float above a bar that asks for clearance, and return to the bottom when it goes', () => {
+    renderWithApp(<WithBottomBar />);
+    fireEvent(screen.getByTestId('bottom-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 835, width: 412, height: 80 } },
+    });
+    fireEvent.press(screen.getByText('info'));
+    expect(barLift()).toBe(80);
+
+    fireEvent.press(screen.getByText('remove bar'));
+    fireEvent.press(screen.getByText('info'));
+    expect(barLift()).toBe(0);
   });
 });
 
