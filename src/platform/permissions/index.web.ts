@@ -5,25 +5,33 @@ import type { PermissionStatus, Permissions } from './types';
 
 export type { PermissionStatus, Permissions } from './types';
 
-/** The browser's own notification permission; a block cannot be asked again from the page. */
-function browserStatus(): PermissionStatus {
+const FROM_BROWSER: Record<string, PermissionStatus> = {
+  granted: 'granted',
+  // A block cannot be asked again from the page; only the user's site settings lift it.
+  denied: 'permanentlyDenied',
+  default: 'denied',
+  prompt: 'denied',
+};
+
+/**
+ * The browser's own notification permission. The Permissions API answers first: headless
+ * Chromium reports `Notification.permission` as "denied" even for a granted site, while
+ * the Permissions API tells the truth in every browser that has it.
+ */
+async function browserStatus(): Promise<PermissionStatus> {
   if (typeof Notification === 'undefined') return 'restricted';
-  switch (Notification.permission) {
-    case 'granted':
-      return 'granted';
-    case 'denied':
-      return 'permanentlyDenied';
-    default:
-      return 'denied';
+  try {
+    const { state } = await navigator.permissions.query({ name: 'notifications' });
+    return FROM_BROWSER[state] ?? 'denied';
+  } catch {
+    return FROM_BROWSER[Notification.permission] ?? 'denied';
   }
 }
 
 export const permissions: Permissions = {
-  async notificationStatus() {
-    return browserStatus();
-  },
+  notificationStatus: browserStatus,
   async requestNotification() {
-    if (browserStatus() === 'denied') {
+    if ((await browserStatus()) === 'denied') {
       try {
         await Notification.requestPermission();
       } catch {

@@ -127,4 +127,16 @@ describe('notification permission in the browser', () => {
     browserNotification('default', () => Promise.reject(new Error('needs a user gesture')));
     await expect(browser.requestNotification()).resolves.toBe('denied');
   });
+
+  it('believes the Permissions API over a Notification.permission that disagrees', async () => {
+    browserNotification('denied', async () => 'denied');
+    const query = jest.fn(async () => ({ state: 'granted' }));
+    Object.defineProperty(navigator, 'permissions', { value: { query }, configurable: true });
+    try {
+      await expect(browser.notificationStatus()).resolves.toBe('granted');
+      expect(query).toHaveBeenCalledWith({ name: 'notifications' });
+    } finally {
+      delete (navigator as { permissions?: unknown }).permissions;
+    }
+  });
 });
