@@ -153,16 +153,18 @@ describe('HomeShell', () => {
   });
 
   describe('exit dialog', () => {
+    const SHOWN_NOTIFICATION = {
+      id: 1,
+      channelId: 'koranti_chat_channel',
+      title: 'KORANTI - Budi',
+      body: 'Halo',
+      priority: 'high',
+      payload: 'https://reply.test/1',
+    } as const;
+
     it('cancel closes it and leaves everything as it was', async () => {
       const { lifecycle, notifications } = await setUp();
-      await notifications.show({
-        id: 1,
-        channelId: 'c',
-        title: 't',
-        body: 'b',
-        priority: 'high',
-        payload: '',
-      });
+      await notifications.show(SHOWN_NOTIFICATION);
       back.press();
 
       fireEvent.press(screen.getByText('Batal'));
@@ -175,14 +177,7 @@ describe('HomeShell', () => {
 
     it('exit clears the shown notifications first, then closes the app', async () => {
       const { lifecycle, notifications } = await setUp();
-      await notifications.show({
-        id: 1,
-        channelId: 'c',
-        title: 't',
-        body: 'b',
-        priority: 'high',
-        payload: '',
-      });
+      await notifications.show(SHOWN_NOTIFICATION);
       const order: string[] = [];
       const cancelAll = notifications.cancelAll.bind(notifications);
       jest.spyOn(notifications, 'cancelAll').mockImplementation(async () => {
