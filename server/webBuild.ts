@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { SAME_ORIGIN_BASE_URL } from '../src/api/sameOrigin';
@@ -63,16 +63,28 @@ export function webBuildIsStale(
   return SOURCES.some((source) => newestChange(join(projectRoot, source)) > built);
 }
 
-/** Exports the web app with the given settings; true when the export succeeded. */
+/**
+ * Exports the web app with the given settings; true when the export succeeded. Metro keeps the
+ * app's settings, inlined into the web bundle, in its transform cache under a key that does not
+ * change with them, so each set of settings gets a cache of its own (Metro's cache lives in the
+ * temporary folder).
+ */
 export function buildWebApp(
   projectRoot: string,
   outDir: string,
   settings: WebBuildSettings,
 ): boolean {
+  const cache = join(
+    projectRoot,
+    '.expo',
+    'web-build-cache',
+    settingsDigest(settings).slice(0, 16),
+  );
+  mkdirSync(cache, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectRoot,
     stdio: 'inherit',
-    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...settings, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) return false;
   recordBuildSettings(outDir, settings);

@@ -1,3 +1,4 @@
+import { existsSync, renameSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { buildWebApp, webBuildIsStale, webBuildSettings } from '../../server/webBuild';
@@ -6,13 +7,23 @@ export const projectRoot = resolve(__dirname, '../..');
 /** The web app the browser tests load, apart from `npm start`'s own build. */
 export const testWebRoot = resolve(projectRoot, 'dist/e2e-web');
 
-/** Builds the web app for the tests unless a build of the current sources and settings exists. */
+/**
+ * Builds the web app for the tests unless a build of the current sources and settings exists.
+ * The build is made aside and then put in place, so that a backend of another run serving the
+ * old build never finds a half-written one.
+ */
 export function ensureTestWebBuild(): void {
   // The tests drive the local stack, whatever backend the environment names for other builds.
   const settings = webBuildSettings({ ...process.env, KORANTI_API_BASE_URL: undefined });
   if (!webBuildIsStale(projectRoot, testWebRoot, settings)) return;
   console.log('Building the web app for the browser tests into dist/e2e-web …');
-  if (!buildWebApp(projectRoot, testWebRoot, settings)) {
+  const fresh = `${testWebRoot}.new-${process.pid}`;
+  const old = `${testWebRoot}.old-${process.pid}`;
+  if (!buildWebApp(projectRoot, fresh, settings)) {
+    rmSync(fresh, { recursive: true, force: true });
     throw new Error('The web build for the browser tests failed');
   }
+  if (existsSync(testWebRoot)) renameSync(testWebRoot, old);
+  renameSync(fresh, testWebRoot);
+  rmSync(old, { recursive: true, force: true });
 }
