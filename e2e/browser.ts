@@ -7,6 +7,8 @@ export interface ShownNotification {
   data?: unknown;
 }
 
+export type NotificationPermissionState = 'default' | 'granted' | 'denied';
+
 declare global {
   interface Window {
     __shownNotifications?: ShownNotification[];
@@ -14,24 +16,70 @@ declare global {
   }
 }
 
+/** Where the stand-in keeps the page's permission across reloads, apart from the app's storage. */
+const PERMISSION_KEY = 'e2e.notificationPermission';
+const PROMPT_ANSWER_KEY = 'e2e.notificationPromptAnswer';
+
 /**
- * Headless Chromium shows no notification on screen; this records every one the app posts
- * (once the origin has the permission: `context.grantPermissions(['notifications'])`). Call
- * before the page opens the app.
+ * Headless Chromium shows no notification and no permission prompt, and its
+ * `Notification.permission` answers "denied" whatever was granted. This stands in for both:
+ * the permission starts as given, a prompt (`Notification.requestPermission`) gets the answer
+ * that `answerNotificationPrompt` set (none: the prompt is dismissed), and every notification
+ * the page posts is recorded. Call before the page opens the app.
  */
-export async function recordNotifications(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const shown: ShownNotification[] = [];
-    window.__shownNotifications = shown;
-    const Original = window.Notification;
-    class Recorded extends Original {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        shown.push({ title, body: options?.body, tag: options?.tag, data: options?.data });
+export async function standInForNotifications(
+  context: BrowserContext,
+  initial: NotificationPermissionState,
+): Promise<void> {
+  await context.addInitScript(
+    ({ initial, permissionKey, answerKey }) => {
+      const shown: ShownNotification[] = [];
+      window.__shownNotifications = shown;
+      const permission = () =>
+        (sessionStorage.getItem(permissionKey) as NotificationPermission | null) ?? initial;
+      const Original = window.Notification;
+      class Recorded extends Original {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          shown.push({ title, body: options?.body, tag: options?.tag, data: options?.data });
+        }
+
+        static override get permission(): NotificationPermission {
+          return permission();
+        }
+
+        static override async requestPermission(
+          callback?: NotificationPermissionCallback,
+        ): Promise<NotificationPermission> {
+          const answer = sessionStorage.getItem(answerKey) as NotificationPermission | null;
+          if (permission() === 'default' && answer) sessionStorage.setItem(permissionKey, answer);
+          callback?.(permission());
+          return permission();
+        }
       }
-    }
-    window.Notification = Recorded;
-  });
+      window.Notification = Recorded;
+    },
+    { initial, permissionKey: PERMISSION_KEY, answerKey: PROMPT_ANSWER_KEY },
+  );
+}
+
+/**
+ * What the user will answer when the page next asks for notifications; "granted" also grants
+ * them to the origin in the browser itself.
+ */
+export async function answerNotificationPrompt(
+  page: Page,
+  answer: 'granted' | 'denied',
+): Promise<void> {
+  if (answer === 'granted') {
+    await page
+      .context()
+      .grantPermissions(['notifications'], { origin: new URL(page.url()).origin });
+  }
+  await page.evaluate(
+    ([key, value]) => sessionStorage.setItem(key!, value!),
+    [PROMPT_ANSWER_KEY, answer],
+  );
 }
 
 /** The notifications the page has posted so far, oldest first. */

@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 
-import { allowHiddenPage, recordNotifications } from './browser';
+import { allowHiddenPage, standInForNotifications } from './browser';
 import { LocalBackend } from './stack/backend';
 import { chromiumExecutable } from './stack/chromium';
 import { StackClient } from './stack/client';
@@ -16,7 +16,10 @@ interface WorkerFixtures {
 
 interface TestFixtures {
   stack: StackClient;
-  /** Whether the browser has granted the app notifications before it opens. */
+  /**
+   * Whether the browser has granted the app notifications before it opens; when not, the
+   * permission is still to be asked (see `answerNotificationPrompt`).
+   */
   notificationsGranted: boolean;
 }
 
@@ -46,7 +49,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     if (notificationsGranted) {
       await context.grantPermissions(['notifications'], { origin: backend.baseUrl });
     }
-    await recordNotifications(context);
+    await standInForNotifications(context, notificationsGranted ? 'granted' : 'default');
     await allowHiddenPage(context);
     await use(context);
   },
