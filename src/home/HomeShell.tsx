@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ProfileScreen } from '@/account/ProfileScreen';
 import { TopupRepository } from '@/api/TopupRepository';
 import { useApiConfig } from '@/app/AppServices';
 import { useAppNavigation } from '@/app/navigation';
@@ -15,7 +16,6 @@ import {
 } from '@/home/HomeShellController';
 import { HomeTabBar } from '@/home/HomeTabBar';
 import { ReadyPage } from '@/home/ReadyPage';
-import { TabPlaceholder } from '@/home/TabPlaceholder';
 import { canonicalLanguageCode, useAppLocale } from '@/i18n/appLocale';
 import { useStrings, type StringKey } from '@/i18n/translate';
 import { forceLogoutStream } from '@/messaging/forceLogoutStream';
@@ -120,7 +120,7 @@ export function HomeShell({ services = deviceServices, ...topupHooks }: HomeShel
     [TOPUP_TAB]: (
       <TopupScreen flow={topupFlow} active={state.currentTab === TOPUP_TAB} ref={topupScreen} />
     ),
-    [PROFILE_TAB]: <TabPlaceholder title={t('profile_tab')} />,
+    [PROFILE_TAB]: <ProfileScreen />,
   };
 
   return (
