@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import * as Notifications from 'expo-notifications';
+import { Linking } from 'react-native';
 
 import { FakeAndroidSide } from '@/platform/androidSide/fake';
 
@@ -37,10 +38,19 @@ describe('notification permission on the phone', () => {
   });
 
   it('reads the status and asks through expo-notifications', async () => {
-    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValueOnce(answer('undetermined'));
+    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(answer('undetermined'));
     jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValueOnce(answer('granted'));
     await expect(phone.notificationStatus()).resolves.toBe('denied');
     await expect(phone.requestNotification()).resolves.toBe('granted');
+  });
+
+  it('opens the app settings once Android no longer shows its dialog', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValueOnce(undefined);
+    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(answer('denied', false));
+    jest.mocked(Notifications.requestPermissionsAsync).mockClear();
+    await expect(phone.requestNotification()).resolves.toBe('permanentlyDenied');
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
   });
 });
 
