@@ -1,0 +1,108 @@
+import { pastSplash, textsIn } from './app';
+import { expect, test } from './fixtures';
+import { saveScreen } from './screens';
+import {
+  buyForHasan,
+  expectOneHistoryRecord,
+  gateway,
+  openTopupTab,
+  payOnGateway,
+  shownSessionId,
+} from './topup';
+
+const t = textsIn('id');
+
+test.describe('top-up', () => {
+  test('finds an inmate, pays on the gateway page, shows success and keeps the record', async ({
+    page,
+  }) => {
+    await openTopupTab(page);
+    await buyForHasan(page);
+    const sessionId = await shownSessionId(page);
+    await expect(gateway(page).getByText('Hasan Bin Kadir')).toBeVisible();
+    await saveScreen(page, 'payment', 'id');
+
+    await gateway(page).getByRole('button', { name: 'Bayar sekarang' }).click();
+    await expect(page.getByTestId('dialog-success')).toBeVisible();
+    await expect(page.getByTestId('payment-screen')).toBeHidden();
+    await saveScreen(page, 'topup-success', 'id');
+    await page.getByText('OK', { exact: true }).click();
+    await expect(page.getByTestId('inmate-card')).toBeHidden();
+
+    await expectOneHistoryRecord(page, sessionId);
+    await saveScreen(page, 'topup-history', 'id');
+  });
+
+  test('the close button asks first, and a confirmed cancel goes back with nothing paid', async ({
+    page,
+  }) => {
+    await openTopupTab(page);
+    await buyForHasan(page);
+    await page.getByTestId('payment-close').click();
+    await expect(page.getByText(t('cancel_payment_desc'))).toBeVisible();
+    await page.getByRole('button', { name: t('cancel'), exact: true }).click();
+    await expect(page.getByTestId('payment-screen')).toBeVisible();
+
+    await page.getByTestId('payment-close').click();
+    await page.getByRole('button', { name: t('understand') }).click();
+    await expect(page.getByTestId('payment-screen')).toBeHidden();
+    await expect(page.getByTestId('inmate-card')).toBeVisible();
+    await expect(page.getByTestId('dialog-success')).toBeHidden();
+  });
+
+  test("the gateway's own cancel link closes the payment page as cancelled", async ({ page }) => {
+    await openTopupTab(page);
+    await buyForHasan(page);
+    await gateway(page).getByText('Batalkan').click();
+    await expect(page.getByTestId('payment-screen')).toBeHidden();
+    await expect(page.getByTestId('inmate-card')).toBeVisible();
+  });
+
+  test('leaving the app on the payment page and coming back reopens it', async ({ page }) => {
+    await openTopupTab(page);
+    await buyForHasan(page);
+    const sessionId = await shownSessionId(page);
+
+    await page.reload();
+    await pastSplash(page);
+    await page.getByTestId('tab-topup_').click();
+    await expect(page.getByTestId('payment-screen')).toBeVisible();
+    expect(await shownSessionId(page)).toBe(sessionId);
+  });
+
+  test('a payment paid while the app was closed ends as success on return, recorded once', async ({
+    page,
+    stack,
+  }) => {
+    test.setTimeout(120_000);
+    await openTopupTab(page);
+    await buyForHasan(page);
+    const sessionId = await shownSessionId(page);
+    await page.reload();
+    await payOnGateway(stack, sessionId);
+
+    await pastSplash(page);
+    await page.getByTestId('tab-topup_').click();
+    await expect(page.getByTestId('payment-screen')).toBeVisible();
+    // The first status check runs 30 s after the page opened.
+    await expect(page.getByTestId('dialog-success')).toBeVisible({ timeout: 40_000 });
+    await page.getByText('OK', { exact: true }).click();
+
+    await page.getByTestId('tab-home_').click();
+    await page.getByTestId('tab-topup_').click();
+    await expect(page.getByTestId('payment-screen')).toBeHidden();
+    await expectOneHistoryRecord(page, sessionId);
+  });
+
+  test('saves the QR screenshot as a download named after the session', async ({ page }) => {
+    await openTopupTab(page);
+    await buyForHasan(page);
+    const sessionId = await shownSessionId(page);
+    await expect(gateway(page).getByLabel('QR code')).toBeVisible();
+
+    const download = page.waitForEvent('download');
+    await page.getByTestId('payment-screenshot').click();
+    expect((await download).suggestedFilename()).toBe(`KORANTI_Payment_${sessionId}.png`);
+    await expect(page.getByTestId('message-bar-info')).toHaveText(t('screenshot_saved_success'));
+  });
+});

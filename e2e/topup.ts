@@ -1,0 +1,57 @@
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+
+import { pastSplash, restartWithPreferences } from './app';
+import type { StackClient } from './stack/client';
+
+/** A phone past the first run with an account logged in, started again into the home shell. */
+export async function openTopupTab(page: Page) {
+  await restartWithPreferences(page, {
+    app_language: 's|id',
+    is_language_selected: 'b|true',
+    permissions_granted: 'b|true',
+    isRegistered: 'b|true',
+    user_uuid: 's|e2e-topup',
+    nama_keluarga: 's|Ibu Sari',
+  });
+  await pastSplash(page);
+  await page.getByTestId('tab-topup_').click();
+  await expect(page.getByTestId('inmate-search-field')).toBeVisible();
+}
+
+/** Finds Hasan Bin Kadir, chooses the one-hour package and presses buy. */
+export async function buyForHasan(page: Page) {
+  await page.getByTestId('inmate-search-field').fill('  hasan bin kadir ');
+  await page.getByTestId('inmate-search-button').click();
+  await expect(page.getByTestId('inmate-card')).toContainText('BI.1234/2023');
+  await expect(page.getByTestId('package-6')).toBeVisible();
+  await page.getByTestId('package-2').click();
+  await page.getByTestId('buy-now-button').click();
+  await expect(page.getByTestId('payment-screen')).toBeVisible();
+}
+
+export function gateway(page: Page): FrameLocator {
+  return page.frameLocator('iframe[title="Xendit"]');
+}
+
+/** The session id of the invoice the payment page shows. */
+export async function shownSessionId(page: Page): Promise<string> {
+  const src = await page.locator('iframe[title="Xendit"]').getAttribute('src');
+  const id = /\/gateway\/invoices\/([^/?#]+)/.exec(src ?? '')?.[1];
+  if (!id) throw new Error(`The payment page shows no invoice: ${src}`);
+  return id;
+}
+
+export async function payOnGateway(stack: StackClient, sessionId: string) {
+  const res = await fetch(`${stack.baseUrl}/gateway/invoices/${sessionId}/pay`, {
+    method: 'POST',
+    redirect: 'manual',
+  });
+  expect(res.status).toBe(303);
+}
+
+export async function expectOneHistoryRecord(page: Page, sessionId: string) {
+  await page.getByTestId('topup-history-button').click();
+  await expect(page.getByTestId(`history-record-${sessionId}`)).toBeVisible();
+  await expect(page.getByTestId(/^history-record-/)).toHaveCount(1);
+  await expect(page.getByTestId(`history-record-${sessionId}`)).toContainText('Hasan Bin Kadir');
+}
