@@ -50,40 +50,48 @@ test.describe('login', () => {
   });
 });
 
+// The backend writes the new password in the language the app asked in.
+const NEW_PASSWORD_IN: Record<Language, RegExp> = {
+  id: /Password baru Anda adalah (\S+)\./,
+  en: /new password is (\S+)\./,
+};
+
 test.describe('password reset', () => {
-  test('names the number, sends a new password by WhatsApp, and that password logs in', async ({
-    page,
-    stack,
-  }) => {
-    const t = textsIn('en');
-    const account = await stack.registerAccount();
-    await openLogin(page, 'en');
-    await saveScreen(page, 'login', 'en');
+  for (const language of ['en', 'id'] as const) {
+    test(`names the number, sends a new password by WhatsApp, and that password logs in (${language})`, async ({
+      page,
+      stack,
+    }) => {
+      const t = textsIn(language);
+      const account = await stack.registerAccount();
+      await openLogin(page, language);
+      await saveScreen(page, 'login', language);
 
-    await page.getByTestId('login-forgot').click();
-    const reset = page.getByTestId('forgot-password-screen');
-    await expect(reset).toBeVisible();
-    await reset.getByTestId('wa-input-number').fill(localPart(account.wa));
-    await saveScreen(page, 'forgot-password', 'en');
-    await page.getByTestId('reset-submit').click();
+      await page.getByTestId('login-forgot').click();
+      const reset = page.getByTestId('forgot-password-screen');
+      await expect(reset).toBeVisible();
+      await reset.getByTestId('wa-input-number').fill(localPart(account.wa));
+      await saveScreen(page, 'forgot-password', language);
+      await page.getByTestId('reset-submit').click();
 
-    const dialog = page.getByTestId('reset-success-dialog');
-    await expect(dialog).toContainText(t('reset_success_title'));
-    await expect(dialog).toContainText(`+${account.wa}`);
-    await saveScreen(page, 'reset-success', 'en');
+      const dialog = page.getByTestId('reset-success-dialog');
+      await expect(dialog).toContainText(t('reset_success_title'));
+      await expect(dialog).toContainText(`+${account.wa}`);
+      await saveScreen(page, 'reset-success', language);
 
-    const [sent] = await stack.outbox();
-    expect(sent?.to).toBe(account.wa);
-    const newPassword = /new password is (\S+)\./.exec(sent?.text ?? '')?.[1];
-    expect(newPassword).toBeDefined();
+      const [sent] = await stack.outbox();
+      expect(sent?.to).toBe(account.wa);
+      const newPassword = NEW_PASSWORD_IN[language].exec(sent?.text ?? '')?.[1];
+      expect(newPassword).toBeDefined();
 
-    await dialog.getByText(t('understand')).click();
-    await expect(page.getByTestId('login-screen')).toBeVisible();
-    await logIn(page, account.wa, account.password);
-    await expect(page.getByTestId('message-bar-error')).toContainText(t('ERR_INVALID_PASSWORD'));
-    await page.getByTestId('login-password').fill(newPassword!);
-    await page.getByTestId('login-submit').click();
-    await expectHomeShell(page, 'en');
-    await saveScreen(page, 'home', 'en');
-  });
+      await dialog.getByText(t('understand')).click();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      await logIn(page, account.wa, account.password);
+      await expect(page.getByTestId('message-bar-error')).toContainText(t('ERR_INVALID_PASSWORD'));
+      await page.getByTestId('login-password').fill(newPassword!);
+      await page.getByTestId('login-submit').click();
+      await expectHomeShell(page, language);
+      await saveScreen(page, 'home', language);
+    });
+  }
 });
