@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+
+import { pastSplash, restartWithPreferences, textsIn } from './app';
+import {
+  allowHiddenPage,
+  pushToken,
+  setPageHidden,
+  shownNotifications,
+  standInForNotifications,
+} from './browser';
+import { expect, test } from './fixtures';
+import { saveScreen } from './screens';
+import type { Account, StackClient } from './stack/client';
+
+const t = textsIn('id');
+
+/** Logs in through the login screen of a phone past the first-run screens, as after an install. */
+async function logIn(page: Page, account: Account): Promise<void> {
+  await restartWithPreferences(page, {
+    app_language: 's|id',
+    is_language_selected: 'b|true',
+    permissions_granted: 'b|true',
+  });
+  await pastSplash(page);
+  await page.getByTestId('register-to-login').click();
+  await page.getByTestId('wa-input-number').fill('0' + account.wa.slice(2));
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tab-chat_')).toBeVisible({ timeout: 15_000 });
+}
+
+/** A logged-in app on the inbox tab, with the token the relay delivers its pushes to. */
+async function openInbox(
+  page: Page,
+  stack: StackClient,
+): Promise<{ account: Account; token: string }> {
+  const account = await stack.registerAccount();
+  await logIn(page, account);
+  await page.getByTestId('tab-chat_').click();
+  await expect(page.getByTestId('page-chat_id').getByText(t('no_messages_yet'))).toBeVisible();
+  const token = await pushToken(page);
+  expect(token).not.toBeNull();
+  return { account, token: token! };
+}
+
+let sent = 0;
+/** A chat push as the console sends it, with a reply link of its own. */
+function chatPush(stack: StackClient, text: string) {
+  sent += 1;
+  return {
+    data: {
+      sender_name: 'Hasan Bin Kadir',
+      nama_warga_binaan: 'Hasan Bin Kadir',
+      short_message: text,
+      reply_url: `${stack.baseUrl}/reply/e2e-${process.pid}-${sent}`,
+    },
+  };
+}
+
+const inbox = (page: Page) => page.getByTestId('page-chat_id');
+
+/** The stored inbox's reply links, straight from the page's storage. */
+async function storedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('local_chats');
+    if (text === null) return [];
+    return (JSON.parse(text.slice(2)) as string[]).map((entry) => JSON.parse(entry).reply_url);
+  });
+}
+
+test.describe('messaging', () => {
+  test('a chat push shows a notification and lands in the inbox once, however often it comes', async ({
+    page,
+    stack,
+  }) => {
+    const { token } = await openInbox(page, stack);
+    const push = chatPush(stack, 'Assalamualaikum, Bu. Saya sehat di sini, jangan khawatir.');
+
+    expect(await stack.push(token, push)).toBe(true);
+    await expect(inbox(page).getByText(push.data.short_message)).toBeVisible();
+    await expect(inbox(page).getByText(`${t('message_from')}: Hasan Bin Kadir`)).toBeVisible();
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([
+        expect.objectContaining({
+          title: 'KORANTI - Hasan Bin Kadir',
+          body: `${push.data.short_message.slice(0, 30)}...`,
+          data: push.data.reply_url,
+        }),
+      ]);
+    await saveScreen(page, 'inbox', 'id');
+
+    // A re-delivery: nothing more is stored or shown.
+    await stack.push(token, push);
+    await expect.poll(() => storedUrls(page)).toEqual([push.data.reply_url]);
+    await page.waitForTimeout(500);
+    expect(await shownNotifications(page)).toHaveLength(1);
+    await expect(inbox(page).getByText(push.data.short_message)).toHaveCount(1);
+  });
+
+  test('a push while the page is hidden is stored without a notification and shows on return', async ({
+    page,
+    stack,
+  }) => {
+    const { token } = await openInbox(page, stack);
+    const push = chatPush(stack, 'Pesan saat aplikasi di latar belakang');
+
+    await setPageHidden(page, true);
+    await stack.push(token, push);
+    await expect.poll(() => storedUrls(page)).toEqual([push.data.reply_url]);
+    expect(await shownNotifications(page)).toEqual([]);
+
+    await setPageHidden(page, false);
+    await expect(inbox(page).getByText(push.data.short_message)).toBeVisible();
+  });
+
+  test('a swipe deletes the chosen message, delete all the rest', async ({ page, stack }) => {
+    const { token } = await openInbox(page, stack);
+    const pushes = ['Pesan pertama', 'Pesan kedua', 'Pesan ketiga'].map((text) =>
+      chatPush(stack, text),
+    );
+    for (const push of pushes) {
+      await stack.push(token, push);
+      await expect(inbox(page).getByText(push.data.short_message)).toBeVisible();
+    }
+
+    const card = inbox(page).getByText('Pesan kedua');
+    const box = (await card.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 10, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x - 200, y, { steps: 15 });
+    await page.mouse.up();
+
+    await expect(page.getByTestId('message-bar-error')).toContainText(t('message_deleted'));
+    await expect(inbox(page).getByText('Pesan kedua')).toHaveCount(0);
+    await expect
+      .poll(() => storedUrls(page))
+      .toEqual([pushes[2]!.data.reply_url, pushes[0]!.data.reply_url]);
+
+    await page.getByTestId('inbox-delete-all').click();
+    await expect(page.getByText(t('delete_all_confirm'))).toBeVisible();
+    await page.getByText(t('yes_delete_all')).click();
+    await expect(inbox(page).getByText(t('no_messages_yet'))).toBeVisible();
+    expect(await storedUrls(page)).toEqual([]);
+  });
+
+  test('a login of the same account in a second browser ends the session here', async ({
+    page,
+    stack,
+    browser,
+    baseURL,
+  }) => {
+    const { account } = await openInbox(page, stack);
+    await stack.push((await pushToken(page))!, chatPush(stack, 'Pesan sebelum keluar'));
+    await expect(inbox(page).getByText('Pesan sebelum keluar')).toBeVisible();
+
+    const other = await browser.newContext();
+    await standInForNotifications(other, 'granted');
+    await allowHiddenPage(other);
+    const otherPage = await other.newPage();
+    await otherPage.goto(baseURL + '/');
+    await logIn(otherPage, account);
+    await other.close();
+
+    const dialog = page.getByTestId('forced-logout-dialog');
+    await expect(dialog).toContainText(t('session_ended'));
+    await expect(dialog).toContainText('Anda telah login di perangkat lain.');
+    await saveScreen(page, 'forced-logout', 'id');
+    await dialog.getByText(t('understand')).click();
+
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByTestId('page-home_id')).toHaveCount(0);
+    const prefs = await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => !key.startsWith('koranti.')),
+    );
+    expect(prefs).toEqual([]);
+  });
+});
