@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { colors } from '@/ui/theme';
@@ -15,8 +15,8 @@ import { colors } from '@/ui/theme';
 export const MESSAGE_BAR_DEFAULT_MS = 4000;
 
 export interface MessageBar {
-  /** Blue: progress and success. */
-  info(text: string, durationMs?: number): void;
+  /** Blue: progress and success; `color` for another shade (the account screens' dark blue). */
+  info(text: string, durationMs?: number, color?: string): void;
   /** Red: failures. */
   error(text: string, durationMs?: number): void;
   /** Takes the bar shown off the screen at once. */
@@ -27,6 +27,7 @@ interface ShownMessage {
   readonly id: number;
   readonly text: string;
   readonly kind: 'info' | 'error';
+  readonly color: string;
   readonly durationMs: number;
 }
 
@@ -62,19 +63,23 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
   const [shown, setShown] = useState<ShownMessage | null>(null);
   const [clearance, setClearance] = useState(0);
 
-  const show = useCallback((kind: ShownMessage['kind'], text: string, durationMs?: number) => {
-    setShown((previous) => ({
-      id: (previous?.id ?? 0) + 1,
-      text,
-      kind,
-      durationMs: durationMs ?? MESSAGE_BAR_DEFAULT_MS,
-    }));
-  }, []);
+  const show = useCallback(
+    (kind: ShownMessage['kind'], text: string, color: string, durationMs?: number) => {
+      setShown((previous) => ({
+        id: (previous?.id ?? 0) + 1,
+        text,
+        kind,
+        color,
+        durationMs: durationMs ?? MESSAGE_BAR_DEFAULT_MS,
+      }));
+    },
+    [],
+  );
 
   const bar = useMemo<MessageBar>(
     () => ({
-      info: (text, durationMs) => show('info', text, durationMs),
-      error: (text, durationMs) => show('error', text, durationMs),
+      info: (text, durationMs, color = colors.primary) => show('info', text, color, durationMs),
+      error: (text, durationMs) => show('error', text, colors.danger, durationMs),
       hide: () => setShown(null),
     }),
     [show],
@@ -94,7 +99,7 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
           visible
           duration={shown.durationMs}
           onDismiss={() => dismiss(shown.id)}
-          style={shown.kind === 'error' ? styles.error : styles.info}
+          style={{ backgroundColor: shown.color }}
           wrapperStyle={clearance > 0 ? { paddingBottom: clearance } : undefined}
           testID={`message-bar-${shown.kind}`}
         >
@@ -104,8 +109,3 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
     </MessageBarContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  info: { backgroundColor: colors.primary },
-  error: { backgroundColor: colors.danger },
-});

@@ -8,6 +8,7 @@ import { renderWithApp } from '@/app/testing/renderWithApp';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { MainButton } from '@/ui/MainButton';
 import { useMessageBar, useMessageBarClearance } from '@/ui/MessageBar';
+import { colors } from '@/ui/theme';
 
 function MessageButtons() {
   const bar = useMessageBar();
@@ -18,6 +19,9 @@ function MessageButtons() {
       </Pressable>
       <Pressable onPress={() => bar.error('Failed', 8000)}>
         <Text>error</Text>
+      </Pressable>
+      <Pressable onPress={() => bar.info('Logged in', undefined, colors.darkBlue)}>
+        <Text>dark</Text>
       </Pressable>
     </>
   );
@@ -31,7 +35,7 @@ describe('message bars', () => {
     renderWithApp(<MessageButtons />);
     fireEvent.press(screen.getByText('info'));
 
-    expect(screen.getByTestId('message-bar-info')).toBeTruthy();
+    expect(screen.getByTestId('message-bar-info')).toHaveStyle({ backgroundColor: colors.primary });
     expect(screen.getByText('Saved')).toBeTruthy();
     act(() => jest.advanceTimersByTime(3900));
     expect(screen.queryByText('Saved')).not.toBeNull();
@@ -46,7 +50,7 @@ describe('message bars', () => {
     fireEvent.press(screen.getByText('error'));
 
     expect(screen.queryByText('Saved')).toBeNull();
-    expect(screen.getByTestId('message-bar-error')).toBeTruthy();
+    expect(screen.getByTestId('message-bar-error')).toHaveStyle({ backgroundColor: colors.danger });
     // The replaced bar's timer must not take the new one down with it.
     act(() => jest.advanceTimersByTime(7000));
     expect(screen.queryByText('Failed')).not.toBeNull();
@@ -78,6 +82,16 @@ function barLift(): unknown {
   while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
   return StyleSheet.flatten(node?.props.style)?.paddingBottom;
 }
+
+describe('message bars in another shade', () => {
+  it('take the colour they are given', () => {
+    renderWithApp(<MessageButtons />);
+    fireEvent.press(screen.getByText('dark'));
+    expect(screen.getByTestId('message-bar-info')).toHaveStyle({
+      backgroundColor: colors.darkBlue,
+    });
+  });
+});
 
 describe('message bars above a bottom bar', () => {
   it('float above a bar that asks for clearance, and return to the bottom when it goes', () => {
