@@ -1,10 +1,10 @@
 // Benchmarks run under Jest because the code under test reaches react-native modules
 // (AsyncStorage through the preference store); the main config never matches these files.
-const { resolve } = require('node:path');
+const { dirname } = require('node:path');
 
 const app = require('../jest.config.js').projects.find((project) => project.displayName === 'app');
 
-const rootDir = resolve(__dirname, '..');
+const rootDir = dirname(require.resolve('../package.json'));
 
 module.exports = {
   rootDir,
