@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { saveScreen } from './screens';
 import {
   buyForHasan,
+  chooseForHasan,
   expectOneHistoryRecord,
   gateway,
   openTopupTab,
@@ -17,7 +18,9 @@ test.describe('top-up', () => {
     page,
   }) => {
     await openTopupTab(page);
-    await buyForHasan(page);
+    await chooseForHasan(page);
+    await saveScreen(page, 'topup', 'id');
+    await page.getByTestId('buy-now-button').click();
     const sessionId = await shownSessionId(page);
     await expect(gateway(page).getByText('Hasan Bin Kadir')).toBeVisible();
     await saveScreen(page, 'payment', 'id');

@@ -18,13 +18,18 @@ export async function openTopupTab(page: Page) {
   await expect(page.getByTestId('inmate-search-field')).toBeVisible();
 }
 
-/** Finds Hasan Bin Kadir, chooses the one-hour package and presses buy. */
-export async function buyForHasan(page: Page) {
+/** Finds Hasan Bin Kadir and chooses the second package. */
+export async function chooseForHasan(page: Page) {
   await page.getByTestId('inmate-search-field').fill('  hasan bin kadir ');
   await page.getByTestId('inmate-search-button').click();
   await expect(page.getByTestId('inmate-card')).toContainText('BI.1234/2023');
   await expect(page.getByTestId('package-6')).toBeVisible();
   await page.getByTestId('package-2').click();
+}
+
+/** Chooses for Hasan Bin Kadir and presses buy. */
+export async function buyForHasan(page: Page) {
+  await chooseForHasan(page);
   await page.getByTestId('buy-now-button').click();
   await expect(page.getByTestId('payment-screen')).toBeVisible();
 }

@@ -12,6 +12,7 @@ import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors } from '@/ui/theme';
 import { useBackButton } from '@/ui/useBackButton';
 
+import { BarButton } from './BarButton';
 import { PaymentFlow, type PaymentOutcome } from './PaymentFlow';
 import { ScreenshotSaver } from './ScreenshotSaver';
 import { useTopupRepository, type TopupServices } from './useTopupRepository';
@@ -92,10 +93,9 @@ export function PaymentScreen({
     <View style={styles.page} testID="payment-screen">
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
         <Appbar.Content title={t('xendit_payment')} titleStyle={styles.title} />
-        <Appbar.Action
+        <BarButton
           icon="camera"
-          color={colors.white}
-          accessibilityLabel={t('capture_qr')}
+          tooltip={t('capture_qr')}
           disabled={isCapturing}
           onPress={takeScreenshot}
           testID="payment-screenshot"

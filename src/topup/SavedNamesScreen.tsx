@@ -64,7 +64,13 @@ export function SavedNamesScreen({ active, onClose, services }: SavedNamesScreen
   return (
     <View style={styles.page} testID="saved-names-screen">
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction color={colors.white} onPress={() => onClose(null)} />
+        <Appbar.Action
+          icon="arrow-left"
+          color={colors.white}
+          accessibilityLabel={t('back_to_topup')}
+          onPress={() => onClose(null)}
+          testID="page-back"
+        />
         <Appbar.Content title={t('saved_contacts_title')} titleStyle={styles.title} />
       </Appbar.Header>
       {contacts === null ? (

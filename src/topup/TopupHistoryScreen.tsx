@@ -65,7 +65,13 @@ export function TopupHistoryScreen({ active, onClose, services }: TopupHistorySc
   return (
     <View style={styles.page} testID="topup-history-screen">
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction color={colors.white} onPress={onClose} />
+        <Appbar.Action
+          icon="arrow-left"
+          color={colors.white}
+          accessibilityLabel={t('back_to_topup')}
+          onPress={onClose}
+          testID="page-back"
+        />
         <Appbar.Content
           title={t('topup_history_title')}
           titleStyle={styles.title}
@@ -98,6 +104,8 @@ export function TopupHistoryScreen({ active, onClose, services }: TopupHistorySc
           </Text>
           <Chip
             selected={state.newestFirst}
+            icon={state.newestFirst ? 'check' : undefined}
+            showSelectedCheck={false}
             showSelectedOverlay
             onPress={() => void history.add({ type: 'SelectOrder', newestFirst: true })}
             testID="history-newest"
@@ -106,6 +114,8 @@ export function TopupHistoryScreen({ active, onClose, services }: TopupHistorySc
           </Chip>
           <Chip
             selected={!state.newestFirst}
+            icon={state.newestFirst ? undefined : 'check'}
+            showSelectedCheck={false}
             showSelectedOverlay
             onPress={() => void history.add({ type: 'SelectOrder', newestFirst: false })}
             testID="history-oldest"

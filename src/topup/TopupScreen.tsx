@@ -15,7 +15,6 @@ import {
   Switch,
   Text,
   TextInput,
-  Tooltip,
 } from 'react-native-paper';
 
 import { packageId } from '@/api/TopupPackage';
@@ -27,6 +26,7 @@ import { useMessageBar } from '@/ui/MessageBar';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors, fontFamilies } from '@/ui/theme';
 
+import { BarButton } from './BarButton';
 import { InmateCard } from './InmateCard';
 import { PackageCard } from './PackageCard';
 import { purchase, resumePendingPayment, type TopupScreenHost } from './paymentActions';
@@ -253,25 +253,19 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
   return (
     <View style={styles.tab} testID="topup-screen">
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Tooltip title={t('topup_history_title')}>
-          <Appbar.Action
-            icon="history"
-            color={colors.white}
-            accessibilityLabel={t('topup_history_title')}
-            onPress={openHistory}
-            testID="topup-history-button"
-          />
-        </Tooltip>
+        <BarButton
+          icon="history"
+          tooltip={t('topup_history_title')}
+          onPress={openHistory}
+          testID="topup-history-button"
+        />
         <Appbar.Content title={t('topup_title')} titleStyle={styles.title} />
-        <Tooltip title={t('saved_contacts_title')}>
-          <Appbar.Action
-            icon="account-multiple"
-            color={colors.white}
-            accessibilityLabel={t('saved_contacts_title')}
-            onPress={openSavedNames}
-            testID="saved-names-button"
-          />
-        </Tooltip>
+        <BarButton
+          icon="account-multiple"
+          tooltip={t('saved_contacts_title')}
+          onPress={openSavedNames}
+          testID="saved-names-button"
+        />
       </Appbar.Header>
       {isSearching && <ProgressBar indeterminate color={colors.primary} testID="search-progress" />}
 
