@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackButton } from '@/app/testing/backButton';
 import { renderWithApp } from '@/app/testing/renderWithApp';
@@ -21,7 +21,7 @@ const type = (testID: string, text: string) =>
 const submit = () => fireEvent.press(screen.getByTestId('reset-submit'));
 const errorBar = () => screen.getByTestId('message-bar-error');
 
-afterEach(() => setAppLanguage('id'));
+afterEach(() => act(() => setAppLanguage('id')));
 
 describe('ForgotPasswordScreen', () => {
   it('runs its checks in order: number, country code, length, and sends nothing', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackButton } from '@/app/testing/backButton';
 import { renderWithApp } from '@/app/testing/renderWithApp';
@@ -19,7 +19,7 @@ const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const errorBar = () => screen.getByTestId('message-bar-error');
 
-afterEach(() => setAppLanguage('id'));
+afterEach(() => act(() => setAppLanguage('id')));
 
 describe('LoginScreen', () => {
   it('stops an untouched form at wa_empty and sends nothing', async () => {
@@ -53,7 +53,7 @@ describe('LoginScreen', () => {
     const { http } = await showLogin();
     let answer: (reply: { status: number; body: string }) => void = () => {};
     http.on('POST', '/api/login-family', () => new Promise((resolve) => (answer = resolve)));
-    setAppLanguage('en');
+    act(() => setAppLanguage('en'));
     type('wa-input-number', '081234567');
     type('login-password', 'salah');
     fireEvent.press(screen.getByTestId('login-submit'));
@@ -70,6 +70,22 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(errorBar()).toHaveTextContent('Incorrect password'));
     expect(screen.getByTestId('wa-input-number').props.value).toBe('081234567');
     expect(screen.getByTestId('login-to-register')).toBeEnabled();
+  });
+
+  it('does not react to the outcome an earlier screen left in the controller', async () => {
+    const bed = await authTestbed();
+    bed.http.json('POST', '/api/login-family', 200, { success: true, data: account });
+    await bed.controller.add({
+      type: 'LoginRequested',
+      countryCode: '62',
+      number: '81234567',
+      password: 'x',
+    });
+    expect(bed.controller.state.type).toBe('AuthSuccess');
+    const { navigation } = renderWithApp(<LoginScreen />, { authController: bed.controller });
+    await act(async () => {});
+    expect(navigation.calls).toEqual([]);
+    expect(screen.queryByTestId('message-bar-info')).toBeNull();
   });
 
   it('goes to registration by replacing itself', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp } from '@/app/testing/renderWithApp';
 
@@ -65,17 +65,27 @@ describe('RegisterScreen', () => {
     );
   });
 
-  it('shows a refusal in red and keeps the form', async () => {
+  it('is busy while the request runs, then shows a refusal in red and keeps the form', async () => {
     const { http, navigation } = await showRegister();
-    http.json('POST', '/api/register-family', 400, { error_code: 'ERR_WA_ALREADY_REGISTERED' });
+    let answer: (reply: { status: number; body: string }) => void = () => {};
+    http.on('POST', '/api/register-family', () => new Promise((resolve) => (answer = resolve)));
     type('register-name', 'Siti');
     type('wa-input-number', '81234567890');
     type('register-password', 'rahasia');
     submit();
-    await waitFor(() =>
-      expect(errorBar()).toHaveTextContent(
-        'Nomor WhatsApp ini sudah terdaftar. Silakan gunakan menu Masuk.',
-      ),
+    await waitFor(() => expect(screen.getByTestId('main-button-busy')).toBeTruthy());
+    submit();
+    fireEvent.press(screen.getByTestId('register-to-login'));
+    expect(http.requests).toHaveLength(1);
+    expect(navigation.calls).toEqual([]);
+    expect(screen.getByTestId('register-name').props.editable).toBe(false);
+    expect(screen.getByTestId('register-password-eye')).toBeDisabled();
+
+    await act(async () =>
+      answer({ status: 400, body: JSON.stringify({ error_code: 'ERR_WA_ALREADY_REGISTERED' }) }),
+    );
+    expect(errorBar()).toHaveTextContent(
+      'Nomor WhatsApp ini sudah terdaftar. Silakan gunakan menu Masuk.',
     );
     expect(screen.getByTestId('register-name').props.value).toBe('Siti');
     expect(screen.getByTestId('register-submit')).toBeEnabled();
