@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Animated, LayoutAnimation, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, LayoutAnimation, Pressable, ScrollView, StyleSheet } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { SavedContact } from '@/api/TopupRepository';
 import { useStrings } from '@/i18n/translate';
 import { log } from '@/platform/log';
 import { AppIcon } from '@/ui/AppIcon';
-import { colors, fontFamilies } from '@/ui/theme';
-import { useBackButton } from '@/ui/useBackButton';
+import { colors } from '@/ui/theme';
 
 import { InmateCard } from './InmateCard';
+import { EmptyNotice, SubPage } from './SubPage';
 import { useTopupRepository, type TopupServices } from './useTopupRepository';
 
 const SETTLE_MS = 200;
@@ -46,12 +46,6 @@ export function SavedNamesScreen({ active, onClose, services }: SavedNamesScreen
     };
   }, [repository, loads]);
 
-  useBackButton(() => {
-    if (!active) return false;
-    onClose(null);
-    return true;
-  });
-
   const remove = async (reg: string) => {
     await repository.removeContact(reg);
     LayoutAnimation.configureNext({
@@ -62,26 +56,16 @@ export function SavedNamesScreen({ active, onClose, services }: SavedNamesScreen
   };
 
   return (
-    <View style={styles.page} testID="saved-names-screen">
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.Action
-          icon="arrow-left"
-          color={colors.white}
-          accessibilityLabel={t('back_to_topup')}
-          onPress={() => onClose(null)}
-          testID="page-back"
-        />
-        <Appbar.Content title={t('saved_contacts_title')} titleStyle={styles.title} />
-      </Appbar.Header>
+    <SubPage
+      title={t('saved_contacts_title')}
+      active={active}
+      onBack={() => onClose(null)}
+      testID="saved-names-screen"
+    >
       {contacts === null ? (
         <ActivityIndicator style={styles.centre} testID="saved-names-loading" />
       ) : contacts.length === 0 ? (
-        <View style={styles.centre}>
-          <AppIcon name="account-multiple-outline" size={64} color={colors.grey} />
-          <Text variant="bodyLarge" style={styles.muted}>
-            {t('saved_contacts_empty')}
-          </Text>
-        </View>
+        <EmptyNotice icon="account-multiple-outline" text={t('saved_contacts_empty')} />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           {contacts.map((contact) => (
@@ -111,7 +95,7 @@ export function SavedNamesScreen({ active, onClose, services }: SavedNamesScreen
           ))}
         </ScrollView>
       )}
-    </View>
+    </SubPage>
   );
 }
 
@@ -124,11 +108,7 @@ function renderDeleteBackground(progress: Animated.AnimatedInterpolation<number>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  bar: { backgroundColor: colors.primary },
-  title: { color: colors.white, fontFamily: fontFamilies.semiBold },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  muted: { color: colors.textMuted, textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
   delete: {

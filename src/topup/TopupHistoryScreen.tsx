@@ -2,16 +2,16 @@ import { format } from 'date-fns';
 import { id as indonesian } from 'date-fns/locale/id';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Chip, Divider, Menu, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Chip, Divider, Menu, Text } from 'react-native-paper';
 
 import { useStrings, type StringKey } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors, fontFamilies } from '@/ui/theme';
-import { useBackButton } from '@/ui/useBackButton';
 
 import { formatRupiah, localizeUnits } from './formatting';
 import { InmateCard } from './InmateCard';
+import { EmptyNotice, SubPage } from './SubPage';
 import { historyYears, TopupHistory } from './TopupHistory';
 import { loadTopupRecords, type TopupRecord } from './topupRecords';
 import type { TopupServices } from './useTopupRepository';
@@ -56,30 +56,14 @@ export function TopupHistoryScreen({ active, onClose, services }: TopupHistorySc
     return () => history.close();
   }, [history]);
 
-  useBackButton(() => {
-    if (!active) return false;
-    onClose();
-    return true;
-  });
-
   return (
-    <View style={styles.page} testID="topup-history-screen">
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.Action
-          icon="arrow-left"
-          color={colors.white}
-          accessibilityLabel={t('back_to_topup')}
-          onPress={onClose}
-          testID="page-back"
-        />
-        <Appbar.Content
-          title={t('topup_history_title')}
-          titleStyle={styles.title}
-          style={styles.centred}
-        />
-        <View style={styles.barBalance} />
-      </Appbar.Header>
-
+    <SubPage
+      title={t('topup_history_title')}
+      active={active}
+      onBack={onClose}
+      centreTitle
+      testID="topup-history-screen"
+    >
       <View style={styles.filters}>
         <View style={styles.selectors}>
           <Selector
@@ -128,12 +112,7 @@ export function TopupHistoryScreen({ active, onClose, services }: TopupHistorySc
       {state.loading ? (
         <ActivityIndicator style={styles.centre} testID="history-loading" />
       ) : state.records.length === 0 ? (
-        <View style={styles.centre}>
-          <AppIcon name="receipt-text-outline" size={64} color={colors.grey} />
-          <Text variant="bodyLarge" style={styles.muted}>
-            {t('no_history')}
-          </Text>
-        </View>
+        <EmptyNotice icon="receipt-text-outline" text={t('no_history')} />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           {state.records.map((record, index) => (
@@ -141,7 +120,7 @@ export function TopupHistoryScreen({ active, onClose, services }: TopupHistorySc
           ))}
         </ScrollView>
       )}
-    </View>
+    </SubPage>
   );
 }
 
@@ -237,12 +216,6 @@ function Row({ label, value, color }: { label: string; value: string; color?: st
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  bar: { backgroundColor: colors.primary },
-  title: { color: colors.white, fontFamily: fontFamilies.semiBold, textAlign: 'center' },
-  centred: { alignItems: 'center' },
-  // Balances the back button so the title sits in the middle.
-  barBalance: { width: 48 },
   filters: { backgroundColor: colors.white, padding: 16, gap: 12 },
   selectors: { flexDirection: 'row', gap: 12 },
   selector: { flex: 1, gap: 4 },

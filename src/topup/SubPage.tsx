@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { useStrings } from '@/i18n/translate';
+import { AppIcon } from '@/ui/AppIcon';
+import type { IconName } from '@/ui/icons';
+import { colors, fontFamilies } from '@/ui/theme';
+import { useBackButton } from '@/ui/useBackButton';
+
+export interface SubPageProps {
+  readonly title: string;
+  /** Whether the top-up tab is shown; a hidden page leaves the back button to the others. */
+  readonly active: boolean;
+  readonly onBack: () => void;
+  readonly centreTitle?: boolean;
+  readonly children: ReactNode;
+  readonly testID?: string;
+}
+
+/** A page of the top-up tab opened over it: app bar with a back arrow, then its body. */
+export function SubPage({ title, active, onBack, centreTitle, children, testID }: SubPageProps) {
+  const t = useStrings();
+  useBackButton(() => {
+    if (!active) return false;
+    onBack();
+    return true;
+  });
+  return (
+    <View style={styles.page} testID={testID}>
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Appbar.Action
+          icon="arrow-left"
+          color={colors.white}
+          accessibilityLabel={t('back_to_topup')}
+          onPress={onBack}
+          testID="page-back"
+        />
+        <Appbar.Content
+          title={title}
+          titleStyle={[styles.title, centreTitle && styles.centredText]}
+          style={centreTitle && styles.centred}
+        />
+        {/* Balances the back arrow so a centred title sits in the middle. */}
+        {centreTitle && <View style={styles.balance} />}
+      </Appbar.Header>
+      {children}
+    </View>
+  );
+}
+
+/** The icon and text of a page with nothing to list. */
+export function EmptyNotice({ icon, text }: { readonly icon: IconName; readonly text: string }) {
+  return (
+    <View style={styles.empty}>
+      <AppIcon name={icon} size={64} color={colors.grey} />
+      <Text variant="bodyLarge" style={styles.emptyText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  bar: { backgroundColor: colors.primary },
+  title: { color: colors.white, fontFamily: fontFamilies.semiBold },
+  centredText: { textAlign: 'center' },
+  centred: { alignItems: 'center' },
+  balance: { width: 48 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  emptyText: { color: colors.textMuted, textAlign: 'center' },
+});
