@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp } from '@/app/testing/renderWithApp';
-import { createFetchHttpClient, type HttpClient, type HttpResponse } from '@/platform/http';
+import type { HttpClient, HttpResponse } from '@/platform/http';
 import { FakeHttpClient } from '@/platform/http/fake';
 import { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
 import { FakeLinkOpener } from '@/platform/linkOpener/fake';
 import { AppPreferences } from '@/storage/AppPreferences';
 
 import { ProfileScreen } from './ProfileScreen';
+import { hangingHttpClient } from './testing/hangingHttpClient';
 
 const storeUrl = 'https://play.google.com/store/apps/details?id=com.koranti.app';
 
@@ -260,14 +261,7 @@ describe('ProfileScreen update check', () => {
     afterEach(() => jest.useRealTimers());
 
     it('shows the progress circle until the 8-second limit, then update_error', async () => {
-      const hanging = (_url: RequestInfo | URL, init?: RequestInit) =>
-        new Promise<Response>((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
-        });
-      await showProfile(
-        undefined,
-        createFetchHttpClient(() => hanging as typeof fetch),
-      );
+      await showProfile(undefined, hangingHttpClient());
       press('profile-update');
       expect(screen.getByTestId('profile-update-busy')).toBeTruthy();
       await act(() => jest.advanceTimersByTimeAsync(7999));

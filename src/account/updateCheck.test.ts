@@ -1,7 +1,7 @@
-import { createFetchHttpClient } from '@/platform/http';
 import { FakeHttpClient } from '@/platform/http/fake';
 import { FakeLinkOpener } from '@/platform/linkOpener/fake';
 
+import { hangingHttpClient } from './testing/hangingHttpClient';
 import { checkForUpdate, isStoreLink, UPDATE_LINK_LIMIT_MS } from './updateCheck';
 
 const config = { baseUrl: 'https://api.koranti.test', apiKey: 'k'.repeat(28) };
@@ -94,11 +94,7 @@ describe('checkForUpdate', () => {
     afterEach(() => jest.useRealTimers());
 
     it('gives up at 8 seconds with update_error', async () => {
-      const hanging = (_url: RequestInfo | URL, init?: RequestInit) =>
-        new Promise<Response>((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
-        });
-      const http = createFetchHttpClient(() => hanging as typeof fetch);
+      const http = hangingHttpClient();
       let outcome: string | null = null;
       void checkForUpdate(config, http, new FakeLinkOpener()).then((o) => (outcome = o));
       await jest.advanceTimersByTimeAsync(UPDATE_LINK_LIMIT_MS - 1);
