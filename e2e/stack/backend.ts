@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { loadConfig } from '../../server/config';
+import { RUN_WEB_ROOT } from './globalSetup';
 import { projectRoot, testWebRoot } from './webApp';
 
 export interface BackendOptions {
@@ -78,7 +79,7 @@ export class LocalBackend {
         PORT: String(this.port),
         PUBLIC_URL: this.baseUrl,
         KORANTI_DB: join(this.dataDir, `koranti-${this.generation}.db`),
-        KORANTI_WEB_ROOT: testWebRoot,
+        KORANTI_WEB_ROOT: process.env[RUN_WEB_ROOT] ?? testWebRoot,
         PAYMENT_WINDOW_MINUTES: String(this.options.paymentWindowMinutes),
         LOG_LEVEL: 'warn',
       },

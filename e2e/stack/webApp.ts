@@ -1,4 +1,4 @@
-import { existsSync, renameSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, renameSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { buildWebApp, webBuildIsStale, webBuildSettings } from '../../server/webBuild';
@@ -26,4 +26,15 @@ export function ensureTestWebBuild(): void {
   if (existsSync(testWebRoot)) renameSync(testWebRoot, old);
   renameSync(fresh, testWebRoot);
   rmSync(old, { recursive: true, force: true });
+}
+
+/**
+ * A copy of the build for one test run. The backend learns the build's files when it starts,
+ * so a run must not see another run, started later from changed sources, replace them.
+ */
+export function copyTestWebBuild(): { root: string; remove: () => void } {
+  const root = `${testWebRoot}.run-${process.pid}`;
+  rmSync(root, { recursive: true, force: true });
+  cpSync(testWebRoot, root, { recursive: true });
+  return { root, remove: () => rmSync(root, { recursive: true, force: true }) };
 }
