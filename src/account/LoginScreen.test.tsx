@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackButton } from '@/app/testing/backButton';
 import { renderWithApp } from '@/app/testing/renderWithApp';
 import { setAppLanguage } from '@/i18n/appLocale';
+import { colors } from '@/ui/theme';
 
 import { LoginScreen } from './LoginScreen';
 import { authTestbed } from './testing/authTestbed';
@@ -47,6 +48,9 @@ describe('LoginScreen', () => {
       password: 'rahasia 1',
     });
     expect(screen.getByTestId('message-bar-info')).toHaveTextContent('Login Berhasil!');
+    expect(screen.getByTestId('message-bar-info')).toHaveStyle({
+      backgroundColor: colors.darkBlue,
+    });
   });
 
   it('disables the form while the request runs, then shows the refusal in red and keeps the form', async () => {

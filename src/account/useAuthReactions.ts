@@ -4,6 +4,7 @@ import type { AuthController, AuthState } from '@/account/AuthController';
 import { useAppNavigation } from '@/app/navigation';
 import { translate } from '@/i18n/translate';
 import { useMessageBar } from '@/ui/MessageBar';
+import { colors } from '@/ui/theme';
 
 type Reactions = {
   readonly [T in AuthState['type']]?: (state: Extract<AuthState, { type: T }>) => void;
@@ -26,8 +27,8 @@ export function useAuthReactions(controller: AuthController, reactions: Reaction
 }
 
 /**
- * Registration's and login's reactions: the success bar, then the home shell in place of
- * the screen; a failure in the red bar, the form left as it was.
+ * Registration's and login's reactions: the success bar on dark blue, then the home shell in
+ * place of the screen; a failure in the red bar, the form left as it was.
  */
 export function useSignInReactions(controller: AuthController, active = true) {
   const navigation = useAppNavigation();
@@ -36,7 +37,7 @@ export function useSignInReactions(controller: AuthController, active = true) {
     controller,
     {
       AuthSuccess: ({ message }) => {
-        messageBar.info(translate(message));
+        messageBar.info(translate(message), undefined, colors.darkBlue);
         navigation.replace('/main');
       },
       AuthFailure: ({ message }) => messageBar.error(translate(message)),
