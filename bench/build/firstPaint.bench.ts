@@ -6,6 +6,7 @@ import { extname, join, normalize } from 'node:path';
 
 import { chromiumExecutable } from '../../e2e/stack/chromium';
 import { ensureTestWebBuild, testWebRoot } from '../../e2e/stack/webApp';
+import { median } from '../measure';
 import { benchDir, expo, projectRoot } from './expo';
 
 const ROUNDS = 15;
@@ -68,12 +69,6 @@ function serve(root: string): Promise<Server> {
     response.end(readFileSync(served));
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 it('first contentful paint of the web app against a hello-world export', async () => {
