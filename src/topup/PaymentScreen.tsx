@@ -122,6 +122,7 @@ export function PaymentScreen({
       <ConfirmDialog
         visible={cancelAsked}
         title={t('cancel_payment')}
+        titleBold
         message={t('cancel_payment_desc')}
         cancelLabel={t('cancel')}
         confirmLabel={t('understand')}

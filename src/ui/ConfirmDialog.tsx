@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { colors } from '@/ui/theme';
+import { colors, fontFamilies } from '@/ui/theme';
 
 export interface ConfirmDialogProps {
   readonly visible: boolean;
@@ -16,6 +16,8 @@ export interface ConfirmDialogProps {
   readonly danger?: boolean;
   /** Colours the title; the forced logout's title is red. */
   readonly titleColor?: string;
+  /** Sets the title in the bold face. */
+  readonly titleBold?: boolean;
   /** False: only a button closes it; a tap outside and the back button do nothing. */
   readonly dismissable?: boolean;
   readonly testID?: string;
@@ -31,6 +33,7 @@ export function ConfirmDialog({
   onCancel,
   danger = false,
   titleColor,
+  titleBold = false,
   dismissable = true,
   testID,
 }: ConfirmDialogProps) {
@@ -44,7 +47,11 @@ export function ConfirmDialog({
         style={styles.dialog}
         testID={testID}
       >
-        <Dialog.Title style={titleColor ? { color: titleColor } : undefined}>{title}</Dialog.Title>
+        <Dialog.Title
+          style={[titleColor ? { color: titleColor } : undefined, titleBold && styles.bold]}
+        >
+          {title}
+        </Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{message}</Text>
         </Dialog.Content>
@@ -70,4 +77,5 @@ export function ConfirmDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 20 },
+  bold: { fontFamily: fontFamilies.bold },
 });
