@@ -34,17 +34,28 @@ const IMPORTS = [
   /\brequire\(\s*['"]([^'"]+)['"]\s*\)/g,
 ];
 
-/** The packages, and package subpaths, that the app's own bundled files import. */
+function packageOf(specifier: string): string {
+  const parts = specifier.split('/');
+  return (specifier.startsWith('@') ? parts.slice(0, 2) : parts.slice(0, 1)).join('/');
+}
+
+/**
+ * The packages, and package subpaths, that the app's own bundled files import and that are in
+ * the bundle: an import the build replaces by its value (the icons' path data) is none.
+ */
 function dependenciesOf(sources: string[]): string[] {
   const own = sources.filter(
     (source) => /^\/(src\/|index\.ts)/.test(source) && /\.[jt]sx?$/.test(source),
   );
+  const bundled = (specifier: string) =>
+    sources.some((source) => source.startsWith(`/node_modules/${packageOf(specifier)}/`));
   const found = new Set<string>();
   for (const source of own) {
     const code = readFileSync(join(projectRoot, source), 'utf8');
     for (const pattern of IMPORTS) {
       for (const [, specifier] of code.matchAll(pattern)) {
-        if (!specifier!.startsWith('.') && !specifier!.startsWith('@/')) found.add(specifier!);
+        if (specifier!.startsWith('.') || specifier!.startsWith('@/')) continue;
+        if (bundled(specifier!)) found.add(specifier!);
       }
     }
   }
