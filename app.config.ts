@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // The development key is the one the local backend accepts by default; release
 // builds set their own through KORANTI_API_KEY.
@@ -9,7 +10,7 @@ const DEVELOPMENT_API_KEY = 'koranti-dev-rGoWvi3zHBbEQzLH';
 // The Firebase file is only needed for a native Android build; bundling works without it.
 const googleServicesFile = process.env.KORANTI_GOOGLE_SERVICES_FILE ?? './google-services.json';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'KORANTI',
   slug: 'koranti',
@@ -62,3 +63,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     apiKey: process.env.KORANTI_API_KEY ?? DEVELOPMENT_API_KEY,
   },
 });
+
+/**
+ * Android 11 and later answer "can this link be opened?" only for the kinds of link the app
+ * declares. The template declares https; the profile's update link may also be a store
+ * ("market:") or plain http link.
+ */
+const withStoreLinkQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifest) => {
+    const intents = ['market', 'http'].map((scheme) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+    manifest.modResults.manifest.queries = [
+      ...(manifest.modResults.manifest.queries ?? []),
+      { intent: intents },
+    ];
+    return manifest;
+  });
+
+export default (context: ConfigContext): ExpoConfig => withStoreLinkQueries(appConfig(context));

@@ -62,6 +62,14 @@ function main(): void {
     }
     console.log(`✓ manifest checked for ${REQUIRED_PERMISSIONS.length} permissions`);
 
+    // Without these Android 11+ says a store or http update link cannot be opened.
+    for (const scheme of ['market', 'http', 'https']) {
+      if (!manifest.includes(`android:scheme="${scheme}"`)) {
+        failures.push(`the manifest queries no "${scheme}:" links`);
+      }
+    }
+    console.log('✓ manifest queries the update link schemes');
+
     if (!existsSync(join(copy, 'android/app/src/main/res/raw/chat_notification.mp3'))) {
       failures.push('the raw sound "chat_notification" was not generated');
     }
