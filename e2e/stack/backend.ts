@@ -5,8 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { loadConfig } from '../../server/config';
-import { RUN_WEB_ROOT } from './globalSetup';
-import { projectRoot, testWebRoot } from './webApp';
+import { projectRoot, RUN_WEB_ROOT, testWebRoot } from './webApp';
 
 export interface BackendOptions {
   /** How long a payment session stays payable. */

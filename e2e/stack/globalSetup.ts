@@ -1,8 +1,5 @@
 import { chromiumExecutable } from './chromium';
-import { copyTestWebBuild, ensureTestWebBuild } from './webApp';
-
-/** The variable through which the workers' backends learn which copy of the build to serve. */
-export const RUN_WEB_ROOT = 'KORANTI_E2E_WEB_ROOT';
+import { copyTestWebBuild, ensureTestWebBuild, RUN_WEB_ROOT } from './webApp';
 
 export default async function globalSetup(): Promise<() => void> {
   ensureTestWebBuild();

@@ -6,6 +6,8 @@ import { buildWebApp, webBuildIsStale, webBuildSettings } from '../../server/web
 export const projectRoot = resolve(__dirname, '../..');
 /** The web app the browser tests load, apart from `npm start`'s own build. */
 export const testWebRoot = resolve(projectRoot, 'dist/e2e-web');
+/** The variable through which the workers' backends learn which copy of the build to serve. */
+export const RUN_WEB_ROOT = 'KORANTI_E2E_WEB_ROOT';
 
 /**
  * Builds the web app for the tests unless a build of the current sources and settings exists.
