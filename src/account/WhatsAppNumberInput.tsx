@@ -33,6 +33,7 @@ export function WhatsAppNumberInput({
 }: WhatsAppNumberInputProps) {
   const t = useStrings();
   const inDialog = use === 'dialog';
+  const switchLabel = t(inDialog ? 'international_number' : 'use_international');
   const editNumber = (text: string) =>
     onChange({ ...value, number: numberRule(use, value.isLocal)(text) });
   const editCountryCode = (text: string) =>
@@ -42,12 +43,13 @@ export function WhatsAppNumberInput({
     <View style={styles.block}>
       <View style={styles.switchRow}>
         <Text variant="bodyMedium" style={styles.switchLabel}>
-          {t(inDialog ? 'international_number' : 'use_international')}
+          {switchLabel}
         </Text>
         <Switch
           testID={`${testID}-switch`}
           value={!value.isLocal}
           disabled={disabled}
+          accessibilityLabel={switchLabel}
           onValueChange={(international) => onChange(switchMode(use, value, international))}
         />
       </View>
@@ -74,6 +76,7 @@ export function WhatsAppNumberInput({
               testID={`${testID}-country-code`}
               mode="outlined"
               label={inDialog ? t('code') : undefined}
+              accessibilityLabel={t('code')}
               value={value.countryCode}
               onChangeText={editCountryCode}
               keyboardType="number-pad"
@@ -85,6 +88,7 @@ export function WhatsAppNumberInput({
               testID={`${testID}-number`}
               mode="outlined"
               label={inDialog ? t('number') : undefined}
+              accessibilityLabel={t('number')}
               value={value.number}
               onChangeText={editNumber}
               keyboardType="phone-pad"
