@@ -98,6 +98,8 @@ test.describe('profile', () => {
 
     const en = textsIn('en');
     await expect(page.getByTestId('tab-profile_')).toContainText(en('profile_tab'));
+    // The pages were rebuilt in English, and the profile is still the one shown.
+    await expect(page.getByTestId('page-profile_en')).toBeVisible();
     await expect(page.getByTestId('tab-home_')).toContainText(en('home_tab'));
     await expect(page.getByText(en('my_profile'))).toBeVisible();
     await expect(page.getByText(en('account_settings'))).toBeVisible();
