@@ -1,12 +1,11 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
-import { Text } from 'react-native-paper';
 
 import type { StringKey } from '@/i18n/translate';
 import type { LocalChat } from '@/messaging/LocalChat';
 import { AppIcon } from '@/ui/AppIcon';
-import { colors } from '@/ui/theme';
+import { colors, fontFamilies } from '@/ui/theme';
 
 export interface ChatCardProps {
   readonly chat: LocalChat;
@@ -26,7 +25,10 @@ function DeleteBackground() {
   );
 }
 
-/** One message; a swipe from the end edge towards the start deletes it. */
+/**
+ * One message; a swipe from the end edge towards the start deletes it. Plain texts in the
+ * theme's faces: a list of hundreds draws them by the batch on slow phones.
+ */
 export const ChatCard = memo(function ChatCard({
   chat,
   position,
@@ -54,20 +56,16 @@ export const ChatCard = memo(function ChatCard({
       testID={`chat-card-${position}`}
     >
       <Pressable onPress={open} style={styles.card} accessibilityRole="button">
-        <Text variant="titleSmall" numberOfLines={2} ellipsizeMode="tail" style={styles.sender}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.sender}>
           {`${strings('message_from')}: ${chat.sender}`}
         </Text>
-        <Text variant="bodyMedium" numberOfLines={6} ellipsizeMode="tail" style={styles.message}>
+        <Text numberOfLines={6} ellipsizeMode="tail" style={styles.message}>
           {chat.message}
         </Text>
         <View style={styles.footer}>
-          <Text variant="labelSmall" style={styles.time}>
-            {time}
-          </Text>
+          <Text style={styles.time}>{time}</Text>
           <View style={styles.reply}>
-            <Text variant="labelMedium" style={styles.replyText}>
-              {strings('reply_in_browser')}
-            </Text>
+            <Text style={styles.replyText}>{strings('reply_in_browser')}</Text>
             <AppIcon name="open-in-new" size={16} color={colors.primary} />
           </View>
         </View>
@@ -79,17 +77,33 @@ export const ChatCard = memo(function ChatCard({
 const styles = StyleSheet.create({
   swipeable: { marginHorizontal: 16, marginBottom: 12, borderRadius: 16 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
-  sender: { color: colors.darkBlue },
-  message: { marginTop: 6, color: '#1F2937' },
+  sender: {
+    fontFamily: fontFamilies.semiBold,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.darkBlue,
+  },
+  message: {
+    marginTop: 6,
+    fontFamily: fontFamilies.regular,
+    fontSize: 14,
+    lineHeight: 20,
+    color: '#1F2937',
+  },
   footer: {
     marginTop: 12,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  time: { color: colors.textMuted },
+  time: { fontFamily: fontFamilies.regular, fontSize: 11, lineHeight: 16, color: colors.textMuted },
   reply: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  replyText: { color: colors.primary },
+  replyText: {
+    fontFamily: fontFamilies.medium,
+    fontSize: 12,
+    lineHeight: 16,
+    color: colors.primary,
+  },
   deleteBackground: {
     flex: 1,
     backgroundColor: colors.danger,

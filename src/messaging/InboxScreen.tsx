@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
@@ -21,7 +21,7 @@ import type { IconName } from '@/ui/icons';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
-import { colors } from '@/ui/theme';
+import { colors, fontFamilies } from '@/ui/theme';
 
 type Loaded = Extract<ChatInboxState, { type: 'ChatsLoaded' }>;
 
@@ -63,8 +63,11 @@ function Notice({ icon, text }: { readonly icon: IconName; readonly text: string
   );
 }
 
-/** The chat tab: the stored messages of a chosen day, with swipe-to-delete and delete-all. */
-export function InboxScreen() {
+/**
+ * The chat tab: the stored messages of a chosen day, with swipe-to-delete and delete-all.
+ * Memoised: the shell redraws its pages on every tab change, and this one has no props.
+ */
+export const InboxScreen = memo(function InboxScreen() {
   const strings = useStrings();
   const { languageCode } = useAppLocale();
   const messageBar = useMessageBar();
@@ -105,6 +108,21 @@ export function InboxScreen() {
     [inbox, messageBar, strings],
   );
 
+  // One function for the whole list, or every shown card redraws whenever the screen does.
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<Row>) => (
+      <ChatCard
+        chat={item.chat}
+        position={item.position}
+        time={chatTimeLabel(item.chat, locale)}
+        strings={strings}
+        onOpen={onOpen}
+        onDelete={onDelete}
+      />
+    ),
+    [locale, strings, onOpen, onDelete],
+  );
+
   const filter = (date: Date | null, oldestFirst: boolean) =>
     void inbox.add({ type: 'FilterChats', date, oldestFirst });
 
@@ -138,20 +156,11 @@ export function InboxScreen() {
             key={redraw}
             data={rows}
             keyExtractor={(row) => row.key}
-            renderItem={({ item }) => (
-              <ChatCard
-                chat={item.chat}
-                position={item.position}
-                time={chatTimeLabel(item.chat, locale)}
-                strings={strings}
-                onOpen={onOpen}
-                onDelete={onDelete}
-              />
-            )}
+            renderItem={renderRow}
             contentContainerStyle={styles.list}
-            initialNumToRender={8}
-            maxToRenderPerBatch={8}
-            windowSize={7}
+            initialNumToRender={6}
+            maxToRenderPerBatch={3}
+            windowSize={5}
             removeClippedSubviews
             testID="inbox-list"
           />
@@ -205,12 +214,12 @@ export function InboxScreen() {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   header: { backgroundColor: colors.background },
-  title: { color: colors.darkBlue, fontWeight: '700' },
+  title: { color: colors.darkBlue, fontFamily: fontFamilies.bold },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noticeText: { marginTop: 12, color: colors.textMuted, textAlign: 'center' },
   list: { paddingTop: 4, paddingBottom: 24 },

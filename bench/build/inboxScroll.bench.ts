@@ -1,0 +1,172 @@
+import { chromium as playwright, type Browser, type Page } from '@playwright/test';
+
+import { LocalBackend } from '../../e2e/stack/backend';
+import { chromiumExecutable } from '../../e2e/stack/chromium';
+import { ensureTestWebBuild } from '../../e2e/stack/webApp';
+
+const ROUNDS = 3;
+/** An old phone: Chrome's CPU throttling at four times slower. */
+const CPU_SLOWDOWN = 4;
+const STORED = 500;
+const SCROLL_STEP_PX = 250;
+const SCROLL_STEP_MS = 60;
+
+declare global {
+  interface Window {
+    __frames?: number[];
+  }
+}
+
+interface Round {
+  /** From the tap on the inbox tab to the frame that first shows a row (or the empty notice). */
+  firstRowMs: number;
+  /** The longest frame from the tap until the first row is drawn. */
+  openingFrameMs: number;
+  /** The longest frame while the list scrolls to its end (none for an empty inbox). */
+  scrollingFrameMs: number;
+}
+
+/**
+ * A logged-in app whose inbox holds `stored` messages of today, as the phone would keep them,
+ * written before the app starts.
+ */
+async function openApp(browser: Browser, baseUrl: string, stored: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript((count) => {
+    if (localStorage.getItem('isRegistered')) return;
+    const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+    const entries: string[] = [];
+    for (let n = count - 1; n >= 0; n--) {
+      const now = new Date();
+      const stamp =
+        `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T` +
+        `${pad(Math.floor(n / 60) % 24)}:${pad(n % 60)}:09.123`;
+      entries.unshift(
+        JSON.stringify({
+          sender: `Ahmad Fauzi Bin Sulaiman ${n}`,
+          message:
+            `Assalamualaikum, Bu. Saya sehat di sini, tolong kirim pulsa minggu ini ya. ` +
+            `Salam untuk adik-adik di rumah (${n}).`,
+          reply_url: `https://koranti.example.id/reply/bench-${n}`,
+          timestamp: stamp,
+        }),
+      );
+    }
+    // Plain statements only: this runs in the page, where no compiler helper exists.
+    localStorage.setItem('app_language', 's|id');
+    localStorage.setItem('is_language_selected', 'b|true');
+    localStorage.setItem('permissions_granted', 'b|true');
+    localStorage.setItem('isRegistered', 'b|true');
+    if (count > 0) localStorage.setItem('local_chats', `l|${JSON.stringify(entries)}`);
+  }, stored);
+  const page = await context.newPage();
+  await page.goto(baseUrl + '/');
+  await page.getByTestId('tab-chat_').waitFor({ timeout: 30_000 });
+  return page;
+}
+
+/** Every frame's length from now on, from one requestAnimationFrame to the next. */
+async function recordFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    window.__frames = frames;
+    let last = performance.now();
+    const next = (time: number) => {
+      frames.push(time - last);
+      last = time;
+      requestAnimationFrame(next);
+    };
+    requestAnimationFrame(next);
+  });
+}
+
+async function measure(browser: Browser, baseUrl: string, stored: number): Promise<Round> {
+  const page = await openApp(browser, baseUrl, stored);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await recordFrames(page);
+
+  const inbox = page.getByTestId('page-chat_id');
+  const firstRow = inbox.getByText(stored > 0 ? /^Pesan dari: / : 'Belum ada pesan masuk').first();
+  // Started in the page, so that the test runner's round trips are not counted.
+  const shown = page.evaluate(
+    (empty) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        const look = () => {
+          const page = document.querySelector('[data-testid="page-chat_id"]');
+          const text = page?.textContent ?? '';
+          const found = empty
+            ? text.includes('Belum ada pesan masuk')
+            : text.includes('Pesan dari: ');
+          if (found) requestAnimationFrame(() => resolve(performance.now() - start));
+          else requestAnimationFrame(look);
+        };
+        document.querySelector<HTMLElement>('[data-testid="tab-chat_"]')!.click();
+        look();
+      }),
+    stored === 0,
+  );
+  const firstRowMs = await shown;
+  await firstRow.waitFor();
+  const openingFrames = await page.evaluate(() => window.__frames!.splice(0));
+
+  if (stored > 0) {
+    const list = inbox.getByTestId('inbox-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    let unchanged = 0;
+    let last = -1;
+    // About 4000 pixels a second, a brisk fling on a phone.
+    while (unchanged < 5) {
+      await page.mouse.wheel(0, SCROLL_STEP_PX);
+      await page.waitForTimeout(SCROLL_STEP_MS);
+      const top = await list.evaluate((element) => element.scrollTop);
+      unchanged = top === last ? unchanged + 1 : 0;
+      last = top;
+    }
+    await inbox.getByText(`Pesan dari: Ahmad Fauzi Bin Sulaiman 0`).waitFor();
+  }
+  const scrollingFrames = await page.evaluate(() => window.__frames!.splice(0));
+  await page.context().close();
+  return {
+    firstRowMs,
+    openingFrameMs: Math.max(...openingFrames),
+    scrollingFrameMs: stored > 0 ? Math.max(...scrollingFrames) : 0,
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+it('inbox of 500 opened and scrolled to its end at four times CPU slow-down', async () => {
+  ensureTestWebBuild();
+  const backend = await LocalBackend.start({ paymentWindowMinutes: 15 });
+  const browser = await playwright.launch({ executablePath: await chromiumExecutable() });
+  const full: Round[] = [];
+  const empty: Round[] = [];
+  try {
+    // Taking turns lets drifts of the machine fall on both alike.
+    for (let round = 0; round < ROUNDS; round++) {
+      full.push(await measure(browser, backend.baseUrl, STORED));
+      empty.push(await measure(browser, backend.baseUrl, 0));
+    }
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+  const ms = (rounds: Round[], pick: (round: Round) => number) =>
+    `${median(rounds.map(pick)).toFixed(0)} ms`;
+  const ratio = median(full.map((r) => r.firstRowMs)) / median(empty.map((r) => r.firstRowMs));
+  process.stdout.write(
+    `\ninbox of ${STORED} at ${CPU_SLOWDOWN}x CPU slow-down (median of ${ROUNDS}): ` +
+      `longest frame scrolling to the end ${ms(full, (r) => r.scrollingFrameMs)} (goal under 50 ms), ` +
+      `opening the tab ${ms(full, (r) => r.openingFrameMs)} (empty inbox ${ms(empty, (r) => r.openingFrameMs)}); ` +
+      `first row ${ms(full, (r) => r.firstRowMs)} after the tap ` +
+      `(empty inbox ${ms(empty, (r) => r.firstRowMs)}, ratio ${ratio.toFixed(2)})\n\n`,
+  );
+  expect(full.every((round) => round.scrollingFrameMs > 0)).toBe(true);
+});
