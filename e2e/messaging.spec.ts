@@ -98,6 +98,51 @@ test.describe('messaging', () => {
     await expect(inbox(page).getByText(push.data.short_message)).toHaveCount(1);
   });
 
+  test('a click on the notification opens the reply page in a new tab, cut off from the app', async ({
+    page,
+    stack,
+  }) => {
+    // Keeps the posted notifications themselves, so the test can click one as a user would.
+    await page.context().addInitScript(() => {
+      const posted: Notification[] = [];
+      (window as unknown as { __posted: Notification[] }).__posted = posted;
+      const Recorded = window.Notification;
+      window.Notification = class extends Recorded {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          posted.push(this);
+        }
+      } as typeof Notification;
+    });
+    const { token } = await openInbox(page, stack);
+    const push = chatPush(stack, 'Tolong dibalas ya, Bu');
+    await stack.push(token, push);
+    await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+
+    const [replyPage] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.evaluate(() => {
+        const [notification] = (window as unknown as { __posted: Notification[] }).__posted;
+        notification!.onclick!(new Event('click'));
+      }),
+    ]);
+    await replyPage.waitForLoadState();
+    expect(replyPage.url()).toBe(push.data.reply_url);
+    expect(await replyPage.evaluate(() => window.opener)).toBeNull();
+  });
+
+  test('the relay stream comes back by itself after the backend restarts', async ({
+    page,
+    stack,
+    backend,
+  }) => {
+    const { token } = await openInbox(page, stack);
+    await backend.restart();
+    const push = chatPush(stack, 'Pesan setelah server dimulai ulang');
+    await expect.poll(() => stack.push(token, push), { timeout: 20_000 }).toBe(true);
+    await expect(inbox(page).getByText(push.data.short_message)).toBeVisible();
+  });
+
   test('a push while the page is hidden is stored without a notification and shows on return', async ({
     page,
     stack,
