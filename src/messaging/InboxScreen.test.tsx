@@ -14,19 +14,16 @@ import type { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
 import { linkOpener } from '@/platform/linkOpener';
 import type { FakeLinkOpener } from '@/platform/linkOpener/fake';
 
-jest.mock('@/platform/keyValueStore', () => {
-  const { MemoryKeyValueBacking } = jest.requireActual('@/platform/keyValueStore/memory');
-  return { deviceKeyValueBacking: new MemoryKeyValueBacking() };
-});
-jest.mock('@/platform/linkOpener', () => {
-  const { FakeLinkOpener } = jest.requireActual('@/platform/linkOpener/fake');
-  return { linkOpener: new FakeLinkOpener() };
-});
+jest.mock('@/platform/keyValueStore', () =>
+  jest.requireActual('@/messaging/testing/platformFakes').fakePlatform.keyValueStore(),
+);
+jest.mock('@/platform/linkOpener', () =>
+  jest.requireActual('@/messaging/testing/platformFakes').fakePlatform.linkOpener(),
+);
 
-jest.mock('@/platform/appLifecycle', () => {
-  const { FakeAppLifecycle } = jest.requireActual('@/platform/appLifecycle/fake');
-  return { appLifecycle: new FakeAppLifecycle() };
-});
+jest.mock('@/platform/appLifecycle', () =>
+  jest.requireActual('@/messaging/testing/platformFakes').fakePlatform.appLifecycle(),
+);
 
 const device = deviceKeyValueBacking as MemoryKeyValueBacking;
 const lifecycle = appLifecycle as FakeAppLifecycle;

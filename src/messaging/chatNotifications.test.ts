@@ -15,14 +15,12 @@ import { localNotifications } from '@/platform/localNotifications';
 import type { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { captureLog } from '@/platform/log';
 
-jest.mock('@/platform/localNotifications', () => {
-  const { FakeLocalNotifications } = jest.requireActual('@/platform/localNotifications/fake');
-  return { localNotifications: new FakeLocalNotifications() };
-});
-jest.mock('@/platform/linkOpener', () => {
-  const { FakeLinkOpener } = jest.requireActual('@/platform/linkOpener/fake');
-  return { linkOpener: new FakeLinkOpener() };
-});
+jest.mock('@/platform/localNotifications', () =>
+  jest.requireActual('@/messaging/testing/platformFakes').fakePlatform.localNotifications(),
+);
+jest.mock('@/platform/linkOpener', () =>
+  jest.requireActual('@/messaging/testing/platformFakes').fakePlatform.linkOpener(),
+);
 
 const tray = localNotifications as FakeLocalNotifications;
 const links = linkOpener as FakeLinkOpener;

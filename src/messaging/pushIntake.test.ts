@@ -14,22 +14,18 @@ import { localNotifications } from '@/platform/localNotifications';
 import type { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import type { PushMessage } from '@/platform/pushMessaging';
 
-jest.mock('@/platform/keyValueStore', () => {
-  const { MemoryKeyValueBacking } = jest.requireActual('@/platform/keyValueStore/memory');
-  return { deviceKeyValueBacking: new MemoryKeyValueBacking() };
-});
-jest.mock('@/platform/localNotifications', () => {
-  const { FakeLocalNotifications } = jest.requireActual('@/platform/localNotifications/fake');
-  return { localNotifications: new FakeLocalNotifications() };
-});
-jest.mock('@/platform/linkOpener', () => {
-  const { FakeLinkOpener } = jest.requireActual('@/platform/linkOpener/fake');
-  return { linkOpener: new FakeLinkOpener() };
-});
-jest.mock('@/platform/pushMessaging', () => {
-  const { FakePushMessaging } = jest.requireActual('@/platform/pushMessaging/fake');
-  return { pushMessaging: new FakePushMessaging() };
-});
+jest.mock('@/platform/keyValueStore', () =>
+  jest.requireActual('@/messaging/testing/platformFakes').fakePlatform.keyValueStore(),
+);
+jest.mock('@/platform/localNotifications', () =>
+  jest.requireActual('@/messaging/testing/platformFakes').fakePlatform.localNotifications(),
+);
+jest.mock('@/platform/linkOpener', () =>
+  jest.requireActual('@/messaging/testing/platformFakes').fakePlatform.linkOpener(),
+);
+jest.mock('@/platform/pushMessaging', () =>
+  jest.requireActual('@/messaging/testing/platformFakes').fakePlatform.pushMessaging(),
+);
 
 const device = deviceKeyValueBacking as MemoryKeyValueBacking;
 const tray = localNotifications as FakeLocalNotifications;

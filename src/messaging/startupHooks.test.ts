@@ -11,14 +11,12 @@ import type { PushMessage } from '@/platform/pushMessaging';
 import { FakeSecureStore } from '@/platform/secureStore/fake';
 import { AppPreferences } from '@/storage/AppPreferences';
 
-jest.mock('@/platform/localNotifications', () => {
-  const { FakeLocalNotifications } = jest.requireActual('@/platform/localNotifications/fake');
-  return { localNotifications: new FakeLocalNotifications() };
-});
-jest.mock('@/platform/linkOpener', () => {
-  const { FakeLinkOpener } = jest.requireActual('@/platform/linkOpener/fake');
-  return { linkOpener: new FakeLinkOpener() };
-});
+jest.mock('@/platform/localNotifications', () =>
+  jest.requireActual('@/messaging/testing/platformFakes').fakePlatform.localNotifications(),
+);
+jest.mock('@/platform/linkOpener', () =>
+  jest.requireActual('@/messaging/testing/platformFakes').fakePlatform.linkOpener(),
+);
 
 const tray = localNotifications as FakeLocalNotifications;
 const links = linkOpener as FakeLinkOpener;

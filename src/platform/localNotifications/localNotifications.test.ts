@@ -1,5 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
+import { CHAT_CHANNEL } from '@/messaging/chatNotifications';
+
 import { localNotifications as phone } from './index.native';
 import { localNotifications as browser } from './index.web';
 import type { NotificationChannelSettings } from './types';
@@ -22,16 +24,7 @@ jest.mock('expo-notifications', () => {
 const expo = jest.mocked(Notifications);
 
 const channel = (overrides: Partial<NotificationChannelSettings>): NotificationChannelSettings => ({
-  id: 'koranti_chat_channel',
-  name: 'Pesan Chat Masuk',
-  description: 'Notifikasi untuk pesan chat dari Warga Binaan',
-  importance: 'high',
-  sound: { rawResource: 'chat_notification' },
-  vibrate: true,
-  lights: false,
-  showBadge: true,
-  bypassDnd: false,
-  audioUsage: 'notification',
+  ...CHAT_CHANNEL,
   ...overrides,
 });
 
