@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   framed: { padding: 32 },
   splashName: {
     marginTop: 20,
-    fontFamily: fontFamilies.bold,
+    fontFamily: fontFamilies.extraBold,
     fontSize: 36,
     letterSpacing: 2,
     color: colors.darkBlue,

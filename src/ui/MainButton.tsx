@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', borderRadius: 12 },
   // Paper greys a disabled button out entirely; a busy one keeps the screen's colour, dimmed.
   inactive: { opacity: 0.6 },
-  content: { height: 52 },
+  content: { height: 48 },
 });

@@ -25,6 +25,7 @@ export const fontFamilies = {
   medium: 'Sora_500Medium',
   semiBold: 'Sora_600SemiBold',
   bold: 'Sora_700Bold',
+  extraBold: 'Sora_800ExtraBold',
 } as const;
 
 /**
