@@ -81,7 +81,11 @@ export const pushMessaging: PushMessaging = {
         }
         // The task runs for every push, also those the foreground feed is handling now.
         if (AppState.currentState === 'active') return;
-        await handler(pushMessageOfTask(data));
+        try {
+          await handler(pushMessageOfTask(data));
+        } catch (failure) {
+          log(`❌ Push latar belakang gagal diproses: ${String(failure)}`);
+        }
       },
     );
     Notifications.registerTaskAsync(BACKGROUND_TASK).catch((failure: unknown) => {

@@ -3,6 +3,7 @@ import * as TaskManager from 'expo-task-manager';
 import { AppState } from 'react-native';
 
 import { backgroundTaps } from '@/platform/localNotifications/backgroundTaps';
+import { captureLog } from '@/platform/log';
 
 import { pushMessaging as phone } from './index.native';
 import { pushMessageOfEvent, pushMessaging as browser } from './index.web';
@@ -67,6 +68,20 @@ describe('push feeds on the phone', () => {
         notificationBody: 'Halo',
       });
     }
+  });
+
+  it('logs a failing background handler instead of failing the task', async () => {
+    setAppState('background');
+    const { handler, run } = backgroundTask();
+    handler.mockRejectedValueOnce(new Error('disk full'));
+    const lines: string[] = [];
+    const undo = captureLog((line) => lines.push(line));
+    try {
+      await expect(run({ data: { reply_url: 'u' }, notification: null })).resolves.toBeUndefined();
+    } finally {
+      undo();
+    }
+    expect(lines).toContain('❌ Push latar belakang gagal diproses: Error: disk full');
   });
 
   it('passes a tap that arrives in the task to the background tap listener, never to the handler', async () => {
