@@ -92,5 +92,3 @@ export const localNotifications: LocalNotifications = {
 
   cancelAll: () => Notifications.dismissAllNotificationsAsync(),
 };
-
-export const cancelAll = localNotifications.cancelAll;

@@ -40,5 +40,3 @@ export const localNotifications: LocalNotifications = {
     shown.clear();
   },
 };
-
-export const cancelAll = localNotifications.cancelAll;
