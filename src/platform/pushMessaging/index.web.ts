@@ -55,7 +55,15 @@ let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 const foregroundListeners = new Set<PushListener>();
 // Pushes for a visible page that came before anything listened; the first listener gets them.
 const waiting: PushMessage[] = [];
-let started = false;
+let started: Promise<void> | null = null;
+
+async function openStream(): Promise<void> {
+  const token = await getToken();
+  const { baseUrl, apiKey } = apiConfigFromBuild();
+  const query = `token=${encodeURIComponent(token)}&key=${encodeURIComponent(apiKey)}`;
+  log(`📡 Terhubung ke relay push untuk token ${redact(token)}`);
+  connect(`${baseUrl}/dev/push/stream?${query}`);
+}
 
 function dispatch(message: PushMessage): void {
   // A hidden page stands for an app in the background: the background handler takes the push.
@@ -104,14 +112,17 @@ export const pushMessaging: PushMessaging = {
 
   getToken,
 
-  async initialize() {
-    if (started || typeof EventSource === 'undefined') return;
-    started = true;
-    const token = await getToken();
-    const { baseUrl, apiKey } = apiConfigFromBuild();
-    const query = `token=${encodeURIComponent(token)}&key=${encodeURIComponent(apiKey)}`;
-    log(`📡 Terhubung ke relay push untuk token ${redact(token)}`);
-    connect(`${baseUrl}/dev/push/stream?${query}`);
+  initialize() {
+    if (typeof EventSource === 'undefined') return Promise.resolve();
+    if (!started) {
+      const opening = openStream();
+      // A failed start (no token) is tried again by the next initialisation.
+      opening.catch(() => {
+        if (started === opening) started = null;
+      });
+      started = opening;
+    }
+    return started;
   },
 
   setBackgroundHandler(handler) {

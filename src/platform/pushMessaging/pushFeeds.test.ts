@@ -169,6 +169,9 @@ describe('push relay in the browser', () => {
         'http://localhost:8080/dev/push/stream?token=web-token&key=key-123',
       ]);
       const stream = FakeEventSource.opened[0]!;
+      // The background handler initialises the service again: still one stream.
+      await browser.initialize();
+      expect(FakeEventSource.opened).toHaveLength(1);
 
       // Before any listener: kept for the first one.
       stream.onmessage!({ data: '{"data":{"n":"early"}}' });
