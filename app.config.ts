@@ -10,6 +10,17 @@ const DEVELOPMENT_API_KEY = 'koranti-dev-rGoWvi3zHBbEQzLH';
 // The Firebase file is only needed for a native Android build; bundling works without it.
 const googleServicesFile = process.env.KORANTI_GOOGLE_SERVICES_FILE ?? './google-services.json';
 
+// What the app and its Android side ask for: notifications and the four things a call
+// needs to ring through (Do Not Disturb, the lock screen, other apps, battery savers).
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.USE_FULL_SCREEN_INTENT',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+] as const;
+
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'KORANTI',
@@ -20,16 +31,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'com.koranti.app',
-    // What the app and its Android side ask for: notifications and the four things a call
-    // needs to ring through (Do Not Disturb, the lock screen, other apps, battery savers).
-    permissions: [
-      'android.permission.INTERNET',
-      'android.permission.POST_NOTIFICATIONS',
-      'android.permission.USE_FULL_SCREEN_INTENT',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.ACCESS_NOTIFICATION_POLICY',
-      'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
-    ],
+    permissions: [...ANDROID_PERMISSIONS],
     ...(existsSync(googleServicesFile) ? { googleServicesFile } : {}),
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',

@@ -9,16 +9,10 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } fr
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { ANDROID_PERMISSIONS } from '../app.config';
+
 const root = join(__dirname, '..');
 
-const REQUIRED_PERMISSIONS = [
-  'android.permission.INTERNET',
-  'android.permission.POST_NOTIFICATIONS',
-  'android.permission.USE_FULL_SCREEN_INTENT',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.ACCESS_NOTIFICATION_POLICY',
-  'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
-];
 const NATIVE_MODULE_CLASS = 'com.koranti.android.KorantiAndroidModule';
 
 function run(command: string, args: string[], cwd: string): string {
@@ -55,12 +49,12 @@ function main(): void {
     console.log('✓ expo prebuild --platform android');
 
     const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-    for (const permission of REQUIRED_PERMISSIONS) {
+    for (const permission of ANDROID_PERMISSIONS) {
       if (!manifest.includes(`android:name="${permission}"`)) {
         failures.push(`the manifest lacks ${permission}`);
       }
     }
-    console.log(`✓ manifest checked for ${REQUIRED_PERMISSIONS.length} permissions`);
+    console.log(`✓ manifest checked for ${ANDROID_PERMISSIONS.length} permissions`);
 
     // Without these Android 11+ says a store or http update link cannot be opened.
     for (const scheme of ['market', 'http', 'https']) {
