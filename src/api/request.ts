@@ -114,11 +114,17 @@ function withQuery(path: string, query: RequestOptions['query']): string {
 
 async function send(
   http: HttpClient,
+  config: ApiConfig,
   path: string,
-  request: HttpRequest,
+  request: Pick<HttpRequest, 'method' | 'headers' | 'body'>,
   options: RequestOptions,
 ): Promise<ApiAnswer> {
-  const response = await http(request);
+  const response = await http({
+    ...request,
+    url: config.baseUrl + withQuery(path, options.query),
+    connectTimeoutMs: options.connectTimeoutMs,
+    timeoutMs: options.timeoutMs,
+  });
   return new ApiAnswer(path, response.status, response.body, options.quiet ? noLog : log);
 }
 
@@ -131,18 +137,7 @@ export function getJson(
 ): Promise<ApiAnswer> {
   const headers: Record<string, string> = { 'x-api-key': config.apiKey };
   if (options.accept !== false) headers.Accept = 'application/json';
-  return send(
-    http,
-    path,
-    {
-      method: 'GET',
-      url: config.baseUrl + withQuery(path, options.query),
-      headers,
-      connectTimeoutMs: options.connectTimeoutMs,
-      timeoutMs: options.timeoutMs,
-    },
-    options,
-  );
+  return send(http, config, path, { method: 'GET', headers }, options);
 }
 
 /** A POST request with a JSON body to the backend under the app's conventions. */
@@ -158,17 +153,5 @@ export function postJson(
     'x-api-key': config.apiKey,
   };
   if (options.accept === true) headers.Accept = 'application/json';
-  return send(
-    http,
-    path,
-    {
-      method: 'POST',
-      url: config.baseUrl + withQuery(path, options.query),
-      headers,
-      body: JSON.stringify(body),
-      connectTimeoutMs: options.connectTimeoutMs,
-      timeoutMs: options.timeoutMs,
-    },
-    options,
-  );
+  return send(http, config, path, { method: 'POST', headers, body: JSON.stringify(body) }, options);
 }
