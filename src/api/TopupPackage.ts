@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@/storage/json';
+import type { JsonObject } from '@/storage/json';
 import { parseIsoDateTime } from '@/storage/dateTime';
 
 /** One credit package, kept exactly as the backend sent it, unknown fields included. */
@@ -40,16 +40,6 @@ export function packageText(pkg: TopupPackage, field: 'name' | 'duration' | 'val
 export function packagePrice(pkg: TopupPackage): number {
   const value = pkg.price;
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
-/** A JSON text that holds an array of objects, or null. */
-export function decodeObjectArray(text: string): JsonObject[] | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) && value.every(isJsonObject) ? value : null;
-  } catch {
-    return null;
-  }
 }
 
 /**

@@ -3,7 +3,6 @@ import { ApiException } from '@/api/ApiException';
 import { getJson, postJson } from '@/api/request';
 import {
   applyPriceSchedule,
-  decodeObjectArray,
   type InmateRecord,
   type PaymentSession,
   type PendingTopup,
@@ -12,7 +11,7 @@ import {
 import { platformHttpClient, type HttpClient } from '@/platform/http';
 import { log } from '@/platform/log';
 import { AppPreferences } from '@/storage/AppPreferences';
-import { isJsonObject, type JsonObject } from '@/storage/json';
+import { decodeObjectArray, isJsonObject, type JsonObject } from '@/storage/json';
 import { PrefKeys } from '@/storage/keys';
 
 /** How long a fetched package list is served without asking the backend again. */

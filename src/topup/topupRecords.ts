@@ -1,7 +1,7 @@
 import { log } from '@/platform/log';
 import { AppPreferences } from '@/storage/AppPreferences';
 import { calendarDateOf, formatLocalIsoDateTime, parseIsoDateTime } from '@/storage/dateTime';
-import { isJsonObject, type JsonObject } from '@/storage/json';
+import { decodeObjectArray, isJsonObject, type JsonObject } from '@/storage/json';
 import { PrefKeys } from '@/storage/keys';
 
 /** The most top-ups the history keeps; older ones fall off. */
@@ -23,12 +23,8 @@ type Preferences = () => Promise<AppPreferences>;
 
 function storedEntries(text: string | null): JsonObject[] {
   if (text === null) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value) && value.every(isJsonObject)) return value;
-  } catch {
-    // an unreadable history is started afresh
-  }
+  const entries = decodeObjectArray(text);
+  if (entries) return entries;
   log('⚠️ Riwayat isi pulsa tidak terbaca, dimulai dari awal.');
   return [];
 }
