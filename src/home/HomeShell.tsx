@@ -29,6 +29,7 @@ import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors } from '@/ui/theme';
 import { useBackButton } from '@/ui/useBackButton';
+import { useLatest } from '@/ui/useLatest';
 import { TopupFlow } from '@/topup/TopupFlow';
 import { TopupScreen, type TopupScreenHandle } from '@/topup/TopupScreen';
 
@@ -78,10 +79,7 @@ export function HomeShell({ services = deviceServices, ...topupHooks }: HomeShel
   const topupFlow = useOwnedStateHolder(() => new TopupFlow(new TopupRepository(config)));
   const topupScreen = useRef<TopupScreenHandle>(null);
 
-  const latest = useRef({ services, topupHooks, navigation });
-  useEffect(() => {
-    latest.current = { services, topupHooks, navigation };
-  });
+  const latest = useLatest({ services, topupHooks, navigation });
 
   const controller = useOwnedStateHolder(
     () =>

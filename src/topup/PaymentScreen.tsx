@@ -11,6 +11,7 @@ import { useMessageBar } from '@/ui/MessageBar';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors } from '@/ui/theme';
 import { useBackButton } from '@/ui/useBackButton';
+import { useLatest } from '@/ui/useLatest';
 
 import { BarButton } from './BarButton';
 import { PaymentFlow, type PaymentOutcome } from './PaymentFlow';
@@ -58,13 +59,10 @@ export function PaymentScreen({
     };
   }, [flow]);
 
-  const latestClose = useRef(onClose);
-  useEffect(() => {
-    latestClose.current = onClose;
-  });
+  const latestClose = useLatest(onClose);
   useEffect(() => {
     if (state.outcome !== null) latestClose.current(state.outcome);
-  }, [state.outcome]);
+  }, [state.outcome, latestClose]);
 
   // The only ways out are the outcomes; back does nothing here.
   useBackButton(() => active);

@@ -1,6 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect } from 'react';
 import { BackHandler, type NativeEventSubscription } from 'react-native';
+
+import { useLatest } from '@/ui/useLatest';
 
 /**
  * Hands Android's back button to `onBack` while this page is the one shown (always, outside a
@@ -9,10 +11,7 @@ import { BackHandler, type NativeEventSubscription } from 'react-native';
  */
 export function useBackButton(onBack: () => boolean): void {
   const navigation = useContext(NavigationContext);
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
+  const latest = useLatest(onBack);
 
   useEffect(() => {
     let subscription: NativeEventSubscription | null = null;
@@ -31,5 +30,5 @@ export function useBackButton(onBack: () => boolean): void {
       offFocus?.();
       offBlur?.();
     };
-  }, [navigation]);
+  }, [navigation, latest]);
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { log } from '@/platform/log';
+import { useLatest } from '@/ui/useLatest';
 
 import { frameStep } from './frameWatch';
 import type { PaymentFrameProps } from './types';
@@ -22,10 +23,7 @@ function frameAddress(frame: HTMLIFrameElement): string | null {
  */
 export function PaymentFrame({ url, shouldLoad, testID }: PaymentFrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const latest = useRef(shouldLoad);
-  useEffect(() => {
-    latest.current = shouldLoad;
-  });
+  const latest = useLatest(shouldLoad);
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -40,7 +38,7 @@ export function PaymentFrame({ url, shouldLoad, testID }: PaymentFrameProps) {
     };
     frame.addEventListener('load', onLoad);
     return () => frame.removeEventListener('load', onLoad);
-  }, [url]);
+  }, [url, latest]);
 
   return (
     <iframe
