@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -17,6 +17,7 @@ import { createSoundPlayer, type SoundAsset, type SoundPlayer } from '@/platform
 import { AppIcon } from '@/ui/AppIcon';
 import { AppLogo } from '@/ui/AppLogo';
 import { MainButton } from '@/ui/MainButton';
+import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors, fontFamilies } from '@/ui/theme';
 
@@ -54,7 +55,7 @@ export interface StartupGateProps {
  */
 export function StartupGate({ flags, platform = devicePlatform }: StartupGateProps) {
   const apiConfig = useApiConfig();
-  const [gate] = useState(
+  const gate = useOwnedStateHolder(
     () =>
       new StartupGateController({
         apiConfig,
@@ -67,7 +68,6 @@ export function StartupGate({ flags, platform = devicePlatform }: StartupGatePro
 
   useEffect(() => {
     void gate.add({ type: 'Start' });
-    return () => gate.close();
   }, [gate]);
 
   if (state.status === 'ready') {

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { AppIcon } from '@/ui/AppIcon';
 import type { IconName } from '@/ui/icons';
 import { MainButton } from '@/ui/MainButton';
 import { useMessageBar } from '@/ui/MessageBar';
+import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors, fontFamilies } from '@/ui/theme';
 
@@ -48,12 +49,11 @@ export function PermissionsScreen() {
   const t = useStrings();
   const navigation = useAppNavigation();
   const messageBar = useMessageBar();
-  const [controller] = useState(() => new PermissionsController());
+  const controller = useOwnedStateHolder(() => new PermissionsController());
   const state = useStateHolder(controller);
 
   useEffect(() => {
     void controller.add({ type: 'Opened' });
-    return () => controller.close();
   }, [controller]);
 
   const showRefusal = useEffectEvent(() => messageBar.error(t('all_permissions_required')));

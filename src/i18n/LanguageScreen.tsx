@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { AppIcon } from '@/ui/AppIcon';
 import { AppLogo } from '@/ui/AppLogo';
 import { CircleFlag } from '@/ui/flags/CircleFlag';
 import { MainButton } from '@/ui/MainButton';
+import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors, fontFamilies } from '@/ui/theme';
 
@@ -20,10 +21,8 @@ const NEAR_BLACK = '#0D1B2E';
 export function LanguageScreen() {
   const t = useStrings();
   const navigation = useAppNavigation();
-  const [selection] = useState(() => new LanguageSelection());
+  const selection = useOwnedStateHolder(() => new LanguageSelection());
   const state = useStateHolder(selection);
-
-  useEffect(() => () => selection.close(), [selection]);
 
   const moveOn = useEffectEvent(() => navigation.replace('/permission'));
   useEffect(() => {

@@ -6,6 +6,7 @@ import { ActivityIndicator, Button, Chip, Divider, Menu, Text } from 'react-nati
 
 import { useStrings, type StringKey } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
+import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors, fontFamilies } from '@/ui/theme';
 
@@ -45,7 +46,7 @@ export interface TopupHistoryScreenProps {
 /** The top-ups paid on this phone, one month at a time. */
 export function TopupHistoryScreen({ active, onClose, services }: TopupHistoryScreenProps) {
   const t = useStrings();
-  const [history] = useState(
+  const history = useOwnedStateHolder(
     () => new TopupHistory((month, year) => loadTopupRecords(month, year, services?.preferences)),
   );
   const state = useStateHolder(history);
@@ -53,7 +54,6 @@ export function TopupHistoryScreen({ active, onClose, services }: TopupHistorySc
 
   useEffect(() => {
     void history.add({ type: 'LoadHistory' });
-    return () => history.close();
   }, [history]);
 
   return (
