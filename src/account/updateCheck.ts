@@ -30,7 +30,7 @@ export async function checkForUpdate(
     const answer = await getJson(http, config, '/api/playstore-url', {
       timeoutMs: UPDATE_LINK_LIMIT_MS,
     });
-    const body = answer.status === 200 && answer.success ? answer.json : null;
+    const body = answer.accepted(200) ? answer.json : null;
     const url = isJsonObject(body) ? body.url : undefined;
     if (typeof url !== 'string') return 'update_fetch_failed';
     if (!isStoreLink(url) || !(await opener.canOpen(url))) return 'update_open_failed';
