@@ -10,7 +10,10 @@ export { expect };
 interface WorkerFixtures {
   /** How long the backend keeps a payment session payable; `test.use` it per file. */
   paymentWindowMinutes: number;
-  /** Each worker has a backend of its own, so a test that switches maintenance on stays alone. */
+  /**
+   * Each worker has a backend of its own, fresh for each test (see `freshForTest`): a test that
+   * switches maintenance on, or registers many accounts, changes nothing for the next one.
+   */
   backend: LocalBackend;
 }
 
@@ -39,10 +42,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   baseURL: async ({ backend }, use) => use(backend.baseUrl),
   stack: async ({ backend }, use) => {
-    const stack = new StackClient(backend);
-    await use(stack);
-    // The next test in this worker starts with the backend open.
-    await stack.setMaintenance(false);
+    await backend.freshForTest();
+    await use(new StackClient(backend));
   },
   notificationsGranted: [true, { option: true }],
   context: async ({ context, backend, notificationsGranted }, use) => {

@@ -40,6 +40,7 @@ export class LocalBackend {
   private output = '';
   private readonly dataDir = mkdtempSync(join(tmpdir(), 'koranti-e2e-'));
   private generation = 0;
+  private tests = 0;
 
   private constructor(
     private readonly port: number,
@@ -54,6 +55,15 @@ export class LocalBackend {
 
   get baseUrl(): string {
     return `http://127.0.0.1:${this.port}`;
+  }
+
+  /**
+   * Gives each test a backend of its own, with a database and rate limits that no earlier test
+   * of this worker used: the first test takes the one just started, every later one a restart.
+   */
+  async freshForTest(): Promise<void> {
+    this.tests += 1;
+    if (this.tests > 1) await this.restart();
   }
 
   /** Stops the backend and starts it again on the same port with a fresh database. */
