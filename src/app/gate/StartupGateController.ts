@@ -1,4 +1,5 @@
 import type { ApiConfig } from '@/api/ApiConfig';
+import { getJson } from '@/api/request';
 import { translate } from '@/i18n/translate';
 import type { HostResolver } from '@/platform/hostResolver/types';
 import type { HttpClient } from '@/platform/http';
@@ -116,21 +117,18 @@ export class StartupGateController extends StateHolder<GateEvent, GateState> {
   }
 
   private async askAppStatus(): Promise<GateState> {
-    const { baseUrl, apiKey } = this.deps.apiConfig;
     try {
-      const response = await this.deps.http({
-        method: 'GET',
-        url: baseUrl + STATUS_PATH,
-        headers: { 'x-api-key': apiKey },
+      const response = await getJson(this.deps.http, this.deps.apiConfig, STATUS_PATH, {
+        accept: false,
         connectTimeoutMs: STATUS_CONNECT_LIMIT_MS,
       });
       if (response.status !== 200) {
         log(`🚧 Status aplikasi dijawab ${response.status}`);
         return maintenance(translate('server_unreachable'));
       }
-      const answer: unknown = JSON.parse(response.body);
+      const answer = response.json;
       if (!isJsonObject(answer))
-        throw new Error(`status answer is no JSON object: ${response.body}`);
+        throw new Error(`status answer is no JSON object: ${response.bodyText}`);
       if (answer.isMaintenance !== true) return { status: 'ready', statusMessage: '' };
       const message = answer.maintenanceMessage;
       log('🚧 Server dalam pemeliharaan');
