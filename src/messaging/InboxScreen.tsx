@@ -9,7 +9,7 @@ import { ChatCard } from '@/messaging/ChatCard';
 import { ChatInbox, type ChatInboxState } from '@/messaging/ChatInbox';
 import { ChatRepository } from '@/messaging/ChatRepository';
 import { chatUpdateStream } from '@/messaging/chatUpdateStream';
-import { chatTimeLabel, dayLabel, FIRST_PICKABLE_DAY } from '@/messaging/inboxDates';
+import { ChatTimeLabels, dayLabel, FIRST_PICKABLE_DAY } from '@/messaging/inboxDates';
 import { InboxFilterBar } from '@/messaging/InboxFilterBar';
 import type { LocalChat } from '@/messaging/LocalChat';
 import { openReplyLink } from '@/messaging/openReplyLink';
@@ -98,6 +98,9 @@ export const InboxScreen = memo(function InboxScreen() {
   const locale = dateLocaleFor(languageCode);
   const loaded = state.type === 'ChatsLoaded' ? state : null;
   const rows = useMemo(() => (loaded ? rowsOf(loaded) : []), [loaded]);
+  // Each time formatted once, when its row is first drawn: the list asks for every mounted
+  // row again at each step of a scroll, and 500 formatted up front would hold up a reload.
+  const times = useMemo(() => new ChatTimeLabels(locale), [locale]);
 
   const onOpen = useCallback((chat: LocalChat) => void openReplyLink(chat.replyUrl), []);
   const onDelete = useCallback(
@@ -114,13 +117,13 @@ export const InboxScreen = memo(function InboxScreen() {
       <ChatCard
         chat={item.chat}
         position={item.position}
-        time={chatTimeLabel(item.chat, locale)}
+        time={times.of(item.chat)}
         strings={strings}
         onOpen={onOpen}
         onDelete={onDelete}
       />
     ),
-    [locale, strings, onOpen, onDelete],
+    [strings, times, onOpen, onDelete],
   );
 
   const filter = (date: Date | null, oldestFirst: boolean) =>

@@ -14,3 +14,19 @@ export function chatTimeLabel(chat: LocalChat, locale: Locale): string {
   if (chat.timestamp === null) return chat.timestampText;
   return format(chat.timestamp.moment, 'dd MMM yyyy, HH:mm', { locale });
 }
+
+/** Each message's time label, formatted on first use and kept for the screen's locale. */
+export class ChatTimeLabels {
+  private readonly labels = new WeakMap<LocalChat, string>();
+
+  constructor(private readonly locale: Locale) {}
+
+  of(chat: LocalChat): string {
+    let label = this.labels.get(chat);
+    if (label === undefined) {
+      label = chatTimeLabel(chat, this.locale);
+      this.labels.set(chat, label);
+    }
+    return label;
+  }
+}
