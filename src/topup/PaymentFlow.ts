@@ -97,14 +97,9 @@ export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
   }
 
   private async checkStatus(): Promise<void> {
-    if (this.state.resultDelivered || this.sessionId === null) return;
-    let status: string;
-    try {
-      status = await this.repository.checkPaymentStatus(this.sessionId);
-    } catch (error) {
-      log(`⚠️ Cek status pembayaran gagal: ${String(error)}`);
-      return;
-    }
+    if (this.state.resultDelivered) return;
+    const status = await this.gatewayStatus();
+    if (status === null) return;
     log(`💳 Status pembayaran: ${status}`);
     if (status === 'EXPIRED') {
       this.stopPolling();
@@ -122,15 +117,19 @@ export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
    * decides: a payment that went through after all is a success, whatever the page said.
    */
   private async afterGatewayReturn(result: 'failed' | 'cancel'): Promise<void> {
-    let status = 'UNKNOWN';
-    if (this.sessionId !== null) {
-      try {
-        status = await this.repository.checkPaymentStatus(this.sessionId);
-      } catch (error) {
-        log(`⚠️ Cek status pembayaran gagal: ${String(error)}`);
-      }
-    }
+    const status = (await this.gatewayStatus()) ?? 'UNKNOWN';
     this.finish(PAID.has(status) ? 'success' : result === 'failed' ? 'failed' : 'cancelled');
+  }
+
+  /** The gateway's status of this payment; null without a session id or when the check failed. */
+  private async gatewayStatus(): Promise<string | null> {
+    if (this.sessionId === null) return null;
+    try {
+      return await this.repository.checkPaymentStatus(this.sessionId);
+    } catch (error) {
+      log(`⚠️ Cek status pembayaran gagal: ${String(error)}`);
+      return null;
+    }
   }
 
   private deliver(outcome: PaymentOutcome): void {
