@@ -1,15 +1,14 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppLogo } from '@/ui/AppLogo';
 import { colors, fontFamilies } from '@/ui/theme';
-
-const logo = require('../../assets/icon.png') as number;
 
 /** The logo, the app's name and a line under it, at the top of registration and login. */
 export function AccountLogo({ subtitle }: { readonly subtitle: string }) {
   return (
     <View style={styles.block}>
-      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      <AppLogo size={60} />
       <Text style={styles.name}>KORANTI</Text>
       <Text variant="bodyMedium" style={styles.subtitle}>
         {subtitle}
@@ -20,7 +19,6 @@ export function AccountLogo({ subtitle }: { readonly subtitle: string }) {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', gap: 4 },
-  logo: { width: 60, height: 60 },
   name: { fontFamily: fontFamilies.bold, fontSize: 24, color: colors.darkBlue, letterSpacing: 2 },
   subtitle: { color: colors.textMuted, textAlign: 'center' },
 });
