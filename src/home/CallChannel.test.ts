@@ -1,7 +1,7 @@
 import { CallChannel } from '@/home/CallChannel';
 import { callChannel } from '@/platform/callChannel';
 import { fakeCallChannel } from '@/platform/callChannel/fake';
-import { captureLog } from '@/platform/log';
+import { logLinesOfEachTest } from '@/platform/testing/logLines';
 
 const CHECKS = ['canBypassDND', 'hasFullScreenIntentPermission', 'canDrawOverlay'] as const;
 
@@ -59,13 +59,7 @@ describe('CallChannel checks', () => {
 });
 
 describe('CallChannel requests', () => {
-  let lines: string[];
-  let undo: () => void;
-  beforeEach(() => {
-    lines = [];
-    undo = captureLog((line) => lines.push(line));
-  });
-  afterEach(() => undo());
+  const lines = logLinesOfEachTest();
 
   const requests = [
     ['requestDNDPermission', 'Error requesting DND: '],

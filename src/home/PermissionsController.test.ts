@@ -9,7 +9,7 @@ import { FakeAppLifecycle } from '@/platform/appLifecycle/fake';
 import { callChannel as absentCallChannel } from '@/platform/callChannel';
 import { fakeCallChannel } from '@/platform/callChannel/fake';
 import { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
-import { captureLog } from '@/platform/log';
+import { logLinesOfEachTest } from '@/platform/testing/logLines';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { AppPreferences } from '@/storage/AppPreferences';
 
@@ -51,13 +51,7 @@ function grantEverything(side: FakeAndroidSide, permissions: FakePermissions) {
   permissions.battery = 'granted';
 }
 
-let lines: string[];
-let undoLog: () => void;
-beforeEach(() => {
-  lines = [];
-  undoLog = captureLog((line) => lines.push(line));
-});
-afterEach(() => undoLog());
+const lines = logLinesOfEachTest();
 
 describe('check of all five', () => {
   it('without the Android side: full screen granted, DND and overlay open, no way on', async () => {

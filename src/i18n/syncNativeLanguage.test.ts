@@ -1,15 +1,9 @@
 import { syncNativeLanguage } from '@/i18n/syncNativeLanguage';
 import { FakeLanguageChannel } from '@/platform/languageChannel/fake';
-import { captureLog } from '@/platform/log';
+import { logLinesOfEachTest } from '@/platform/testing/logLines';
 
 describe('syncNativeLanguage', () => {
-  let lines: string[];
-  let undo: () => void;
-  beforeEach(() => {
-    lines = [];
-    undo = captureLog((line) => lines.push(line));
-  });
-  afterEach(() => undo());
+  const lines = logLinesOfEachTest();
 
   it('sends the bare language code and logs nothing on success', async () => {
     const channel = new FakeLanguageChannel();
