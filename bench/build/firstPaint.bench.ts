@@ -77,6 +77,9 @@ it('first contentful paint of the web app against a hello-world export', async (
   const servers = { app: await serve(builds.app), helloWorld: await serve(builds.helloWorld) };
   const browser = await playwright.launch({ executablePath: await chromiumExecutable() });
   const times = { app: [] as number[], helloWorld: [] as number[] };
+  // The page paints its splash before the script runs; this is when the app's own screen
+  // takes its place, the figure that the script's size and the start-up decide.
+  const appScreen: number[] = [];
   try {
     // Taking turns, each load in a fresh context with an empty cache, lets drifts of the
     // machine fall on both alike.
@@ -95,9 +98,20 @@ it('first contentful paint of the web app against a hello-world export', async (
               }).observe({ type: 'paint', buffered: true });
             }),
         );
+        const screen =
+          name === 'app'
+            ? await page
+                .waitForFunction(() => !document.getElementById('koranti-splash'), null, {
+                  polling: 'raf',
+                })
+                .then(() => page.evaluate(() => performance.now()))
+            : 0;
         await context.close();
         // The first round warms the machine's file cache and the browser's own start.
-        if (round > 0) times[name].push(paint);
+        if (round > 0) {
+          times[name].push(paint);
+          if (name === 'app') appScreen.push(screen);
+        }
       }
     }
   } finally {
@@ -107,7 +121,8 @@ it('first contentful paint of the web app against a hello-world export', async (
   const app = median(times.app);
   const helloWorld = median(times.helloWorld);
   process.stdout.write(
-    `\nweb first contentful paint: ${app.toFixed(0)} ms (hello-world export ${helloWorld.toFixed(0)} ms, ratio ${(app / helloWorld).toFixed(2)}, goal 1.5; median of ${ROUNDS})\n\n`,
+    `\nweb first contentful paint: ${app.toFixed(0)} ms (hello-world export ${helloWorld.toFixed(0)} ms, ratio ${(app / helloWorld).toFixed(2)}, goal 1.5; median of ${ROUNDS})\n` +
+      `web app's first screen in place of the page's splash: ${median(appScreen).toFixed(0)} ms\n\n`,
   );
   expect(helloWorld).toBeGreaterThan(0);
 });
