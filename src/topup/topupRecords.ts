@@ -1,3 +1,4 @@
+import type { PendingTopup } from '@/api/TopupPackage';
 import { log } from '@/platform/log';
 import { AppPreferences } from '@/storage/AppPreferences';
 import { calendarDateOf, formatLocalIsoDateTime, parseIsoDateTime } from '@/storage/dateTime';
@@ -8,15 +9,9 @@ import { PrefKeys } from '@/storage/keys';
 export const MAX_HISTORY_RECORDS = 500;
 
 /** One paid top-up as this phone recorded it. */
-export interface TopupRecord {
+export interface TopupRecord extends PendingTopup {
   readonly transaction_id: string;
   readonly timestamp: Date;
-  readonly amount: number;
-  readonly duration: string;
-  readonly validity: string;
-  readonly inmate_name: string;
-  readonly inmate_reg: string;
-  readonly package_name: string;
 }
 
 type Preferences = () => Promise<AppPreferences>;
