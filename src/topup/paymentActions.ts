@@ -2,6 +2,7 @@ import {
   packageId,
   packagePrice,
   packageText,
+  type PaymentSession,
   type PendingTopup,
   type TopupPackage,
 } from '@/api/TopupPackage';
@@ -106,7 +107,7 @@ export async function resumePendingPayment(
 async function createLink(
   state: TopupState,
   repository: TopupRepository,
-): Promise<{ url: string; sessionId: string } | null> {
+): Promise<PaymentSession | null> {
   const pkg = chosenPackage(state);
   if (state.inmateReg === null || pkg === null) return null;
   try {
