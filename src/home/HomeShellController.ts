@@ -58,16 +58,16 @@ export class HomeShellController extends StateHolder<HomeShellEvent, HomeShellSt
         return this.selectTab(event.tab);
       case 'BackPressed':
         // Back never leaves the shell on its own: from a tab it goes home, from home it asks.
-        if (this.state.currentTab !== HOME_TAB) this.update({ currentTab: HOME_TAB });
-        else this.update({ exitDialogVisible: true });
+        if (this.state.currentTab !== HOME_TAB) this.patch({ currentTab: HOME_TAB });
+        else this.patch({ exitDialogVisible: true });
         return;
       case 'ExitCancelled':
-        this.update({ exitDialogVisible: false });
+        this.patch({ exitDialogVisible: false });
         return;
       case 'ExitConfirmed':
         return this.exit();
       case 'ForceLogoutReceived':
-        this.update({
+        this.patch({
           forcedLogouts: [
             ...this.state.forcedLogouts,
             { id: this.nextLogoutId++, text: event.text },
@@ -87,11 +87,11 @@ export class HomeShellController extends StateHolder<HomeShellEvent, HomeShellSt
     } else if (this.state.currentTab === TOPUP_TAB) {
       this.deps.leaveTopup();
     }
-    this.update({ currentTab: tab });
+    this.patch({ currentTab: tab });
   }
 
   private async exit(): Promise<void> {
-    this.update({ exitDialogVisible: false });
+    this.patch({ exitDialogVisible: false });
     try {
       await this.deps.cancelAllNotifications();
     } catch (error) {
@@ -101,7 +101,7 @@ export class HomeShellController extends StateHolder<HomeShellEvent, HomeShellSt
   }
 
   private async logOut(id: number): Promise<void> {
-    this.update({ forcedLogouts: this.state.forcedLogouts.filter((logout) => logout.id !== id) });
+    this.patch({ forcedLogouts: this.state.forcedLogouts.filter((logout) => logout.id !== id) });
     try {
       await this.deps.clearPreferences();
     } catch (error) {
@@ -109,9 +109,5 @@ export class HomeShellController extends StateHolder<HomeShellEvent, HomeShellSt
       log(`❌ Data sesi tidak bisa dihapus saat logout paksa: ${String(error)}`);
     }
     if (!this.isClosed) this.deps.leaveToLogin();
-  }
-
-  private update(change: Partial<HomeShellState>): void {
-    this.emit({ ...this.state, ...change });
   }
 }

@@ -127,17 +127,17 @@ export class PermissionsController extends StateHolder<PermissionsEvent, Permiss
   /** Checks can overlap; each writes its answers as they come, onto the latest state. */
   private async checkAll(): Promise<void> {
     const { callChannel, permissions: runtime } = this.deps;
-    this.update({ checking: true });
+    this.patch({ checking: true });
     try {
-      this.update({ notificationGranted: (await runtime.notificationStatus()) === 'granted' });
-      this.update({ dndGranted: await callChannel.canBypassDND() });
-      this.update({ fullScreenGranted: await callChannel.hasFullScreenIntentPermission() });
-      this.update({ overlayGranted: await callChannel.canDrawOverlay() });
-      this.update({ batteryGranted: (await runtime.batteryStatus()) === 'granted' });
+      this.patch({ notificationGranted: (await runtime.notificationStatus()) === 'granted' });
+      this.patch({ dndGranted: await callChannel.canBypassDND() });
+      this.patch({ fullScreenGranted: await callChannel.hasFullScreenIntentPermission() });
+      this.patch({ overlayGranted: await callChannel.canDrawOverlay() });
+      this.patch({ batteryGranted: (await runtime.batteryStatus()) === 'granted' });
     } catch (error) {
       log(`Error checking permissions: ${String(error)}`);
     } finally {
-      this.update({ checking: false });
+      this.patch({ checking: false });
     }
   }
 
@@ -147,7 +147,7 @@ export class PermissionsController extends StateHolder<PermissionsEvent, Permiss
       case 'notification':
         try {
           const status = await runtime.requestNotification();
-          this.update({ notificationGranted: status === 'granted' });
+          this.patch({ notificationGranted: status === 'granted' });
         } catch (error) {
           log(`Error requesting notification: ${String(error)}`);
         }
@@ -182,7 +182,7 @@ export class PermissionsController extends StateHolder<PermissionsEvent, Permiss
 
   private async continueToRegistration(): Promise<void> {
     if (!allGranted(this.state)) {
-      this.update({ refusedContinues: this.state.refusedContinues + 1 });
+      this.patch({ refusedContinues: this.state.refusedContinues + 1 });
       return;
     }
     try {
@@ -193,10 +193,6 @@ export class PermissionsController extends StateHolder<PermissionsEvent, Permiss
       log(`Error saving permissions: ${String(error)}`);
       return;
     }
-    this.update({ continued: true });
-  }
-
-  private update(change: Partial<PermissionsState>): void {
-    this.emit({ ...this.state, ...change });
+    this.patch({ continued: true });
   }
 }

@@ -37,7 +37,7 @@ export class LanguageSelection extends StateHolder<LanguageSelectionEvent, Langu
   protected async handle(event: LanguageSelectionEvent): Promise<void> {
     switch (event.type) {
       case 'SelectLanguage':
-        this.emit({ ...this.state, selectedLanguage: event.code });
+        this.patch({ selectedLanguage: event.code });
         this.deps.setLanguage(event.code);
         return;
       case 'Continue':
@@ -56,7 +56,7 @@ export class LanguageSelection extends StateHolder<LanguageSelectionEvent, Langu
       await prefs.setString(PrefKeys.appLanguage, language);
       await prefs.setBool(PrefKeys.isLanguageSelected, true);
       log(`🌐 Bahasa dipilih: ${language}`);
-      this.emit({ ...this.state, stored: true });
+      this.patch({ stored: true });
     } catch (error) {
       log(`❌ Pilihan bahasa tidak tersimpan: ${String(error)}`);
     } finally {

@@ -104,7 +104,7 @@ export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
     if (status === 'EXPIRED') {
       this.stopPolling();
       this.clearSession();
-      this.emit({ ...this.state, expired: true });
+      this.patch({ expired: true });
     } else if (PAID.has(status)) {
       this.stopPolling();
       this.clearSession();
@@ -140,14 +140,14 @@ export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
 
   private markDelivered(): void {
     this.stopPolling();
-    this.emit({ ...this.state, resultDelivered: true });
+    this.patch({ resultDelivered: true });
   }
 
   /** Closes the page with the outcome; the first outcome is the only one. */
   private finish(outcome: PaymentOutcome): void {
     if (this.state.outcome !== null) return;
     this.stopPolling();
-    this.emit({ ...this.state, outcome });
+    this.patch({ outcome });
   }
 
   private clearSession(): void {

@@ -62,26 +62,22 @@ export class TopupFlow extends StateHolder<TopupEvent, TopupState> {
       case 'SelectSavedContact':
         return this.selectSaved(event.name, event.reg);
       case 'SelectPackage':
-        return this.change({ selectedPackageId: event.packageId });
+        return this.patch({ selectedPackageId: event.packageId });
       case 'ToggleSaveContact':
         return this.toggleSave(event.save);
       case 'ResetTopup':
         return this.emit(initialTopupState);
       case 'DismissNotFound':
-        return this.change({ notFound: false });
+        return this.patch({ notFound: false });
       case 'DismissMaxContacts':
-        return this.change({ maxContactsReached: false });
+        return this.patch({ maxContactsReached: false });
       case 'ClearPendingPayment':
         return this.repository.clearPendingPayment();
     }
   }
 
-  private change(fields: Partial<TopupState>): void {
-    this.emit({ ...this.state, ...fields });
-  }
-
   private async search(name: string): Promise<void> {
-    this.change({
+    this.patch({
       isSearching: true,
       isFound: false,
       showPackages: false,
@@ -94,19 +90,19 @@ export class TopupFlow extends StateHolder<TopupEvent, TopupState> {
     try {
       const inmate = await this.repository.searchInmate(name);
       if (inmate === null) {
-        this.change({ isSearching: false, isFound: false, notFound: true });
+        this.patch({ isSearching: false, isFound: false, notFound: true });
         return;
       }
       if (typeof inmate.reg !== 'string') throw new TypeError('"reg" is not a text');
       const packages = await this.repository.getPackages();
       // The card needs a name; a record without one is shown under the name that found it.
       const inmateName = typeof inmate.name === 'string' ? inmate.name : name;
-      this.change({ isSearching: false, isFound: true, inmateName, inmateReg: inmate.reg });
+      this.patch({ isSearching: false, isFound: true, inmateName, inmateReg: inmate.reg });
       await pause(PACKAGES_DELAY_MS);
-      this.change({ showPackages: true, packages });
+      this.patch({ showPackages: true, packages });
     } catch (error) {
       log(`❌ Pencarian Warga Binaan gagal: ${String(error)}`);
-      this.change({ isSearching: false, isFound: false, notFound: true });
+      this.patch({ isSearching: false, isFound: false, notFound: true });
     }
   }
 
@@ -118,7 +114,7 @@ export class TopupFlow extends StateHolder<TopupEvent, TopupState> {
       log(`❌ Paket untuk nama tersimpan gagal dimuat: ${String(error)}`);
       return;
     }
-    this.change({
+    this.patch({
       isSearching: false,
       isFound: true,
       showPackages: true,
@@ -136,11 +132,11 @@ export class TopupFlow extends StateHolder<TopupEvent, TopupState> {
     if (inmateName === null || inmateReg === null) return;
     if (!save) {
       await this.repository.removeContact(inmateReg);
-      this.change({ isSaved: false });
+      this.patch({ isSaved: false });
     } else if (await this.repository.saveContact(inmateName, inmateReg)) {
-      this.change({ isSaved: true });
+      this.patch({ isSaved: true });
     } else {
-      this.change({ maxContactsReached: true, isSaved: false });
+      this.patch({ maxContactsReached: true, isSaved: false });
     }
   }
 }

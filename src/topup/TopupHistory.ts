@@ -57,7 +57,7 @@ export class TopupHistory extends StateHolder<TopupHistoryEvent, TopupHistorySta
   private async reload(
     filter: Partial<Pick<TopupHistoryState, 'month' | 'year' | 'newestFirst'>>,
   ): Promise<void> {
-    this.emit({ ...this.state, ...filter, loading: true });
+    this.patch({ ...filter, loading: true });
     const { month, year, newestFirst } = this.state;
     let records: TopupRecord[];
     try {
@@ -75,6 +75,6 @@ export class TopupHistory extends StateHolder<TopupHistoryEvent, TopupHistorySta
     if (current.month !== month || current.year !== year || current.newestFirst !== newestFirst) {
       return;
     }
-    this.emit({ ...current, loading: false, records: sorted });
+    this.patch({ loading: false, records: sorted });
   }
 }

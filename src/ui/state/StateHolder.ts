@@ -51,4 +51,9 @@ export abstract class StateHolder<E, S> {
     this.current = state;
     for (const listener of [...this.listeners]) listener(state);
   }
+
+  /** Emits the current state with `change` laid over it, for states that are one record. */
+  protected patch(change: Partial<S>): void {
+    this.emit({ ...this.state, ...change });
+  }
 }
