@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AppRoot } from '@/app/AppRoot';
 import { useAppNavigation, type RouteName } from '@/app/navigation';
-import { fakeBackButton } from '@/app/testing/backButton';
+import { backButtonOfEachTest } from '@/app/testing/backButton';
 import { TEST_API_CONFIG } from '@/app/testing/renderWithApp';
 import { setAppLanguage } from '@/i18n/appLocale';
 import { translate } from '@/i18n/translate';
@@ -76,14 +76,12 @@ function shown(name: string) {
 }
 
 describe('AppRoot', () => {
-  let back: ReturnType<typeof fakeBackButton>;
+  const back = backButtonOfEachTest();
 
   beforeEach(() => {
     mockGateMounts.length = 0;
-    back = fakeBackButton();
     setAppLanguage('id');
   });
-  afterEach(() => back.restore());
 
   it('starts at the gate with the flags it was given', () => {
     render(<AppRoot flags={flags} services={services} />);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeBackButton } from '@/app/testing/backButton';
+import { backButtonOfEachTest } from '@/app/testing/backButton';
 import { renderWithApp } from '@/app/testing/renderWithApp';
 import { HomeShell, type HomeShellServices } from '@/home/HomeShell';
 import { setAppLanguage } from '@/i18n/appLocale';
@@ -64,15 +64,13 @@ function settle() {
 }
 
 describe('HomeShell', () => {
-  let back: ReturnType<typeof fakeBackButton>;
+  const back = backButtonOfEachTest();
 
   beforeEach(() => {
     jest.useFakeTimers();
-    back = fakeBackButton();
     setAppLanguage('id');
   });
   afterEach(() => {
-    back.restore();
     jest.restoreAllMocks();
     jest.useRealTimers();
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeBackButton } from '@/app/testing/backButton';
+import { backButtonOfEachTest } from '@/app/testing/backButton';
 import { renderWithApp } from '@/app/testing/renderWithApp';
 import { HomeShell, type HomeShellServices } from '@/home/HomeShell';
 import { setAppLanguage } from '@/i18n/appLocale';
@@ -44,16 +44,12 @@ async function takeSavedName() {
 }
 
 describe('HomeShell top-up tab', () => {
-  let back: ReturnType<typeof fakeBackButton>;
+  const back = backButtonOfEachTest();
   beforeEach(() => {
     jest.useFakeTimers();
-    back = fakeBackButton();
     setAppLanguage('id');
   });
-  afterEach(() => {
-    back.restore();
-    jest.useRealTimers();
-  });
+  afterEach(() => jest.useRealTimers());
 
   it('starts the top-up afresh when another tab is tapped, but not on back', async () => {
     await setUp();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { TopupRepository } from '@/api/TopupRepository';
-import { fakeBackButton } from '@/app/testing/backButton';
+import { backButtonOfEachTest } from '@/app/testing/backButton';
 import { renderWithApp, TEST_API_CONFIG } from '@/app/testing/renderWithApp';
 import { setAppLanguage } from '@/i18n/appLocale';
 import { translate } from '@/i18n/translate';
@@ -78,17 +78,13 @@ async function chooseAndBuy(packageId = 2) {
 }
 
 describe('TopupScreen', () => {
-  let back: ReturnType<typeof fakeBackButton>;
+  const back = backButtonOfEachTest();
 
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date(2025, 2, 7, 14, 5) });
-    back = fakeBackButton();
     setAppLanguage('id');
   });
-  afterEach(() => {
-    back.restore();
-    jest.useRealTimers();
-  });
+  afterEach(() => jest.useRealTimers());
 
   it.each([
     ['Hasan Kadir', 'shows the wrong-name dialog and sends nothing', true, null],

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { fakeBackButton } from '@/app/testing/backButton';
+import { backButtonOfEachTest } from '@/app/testing/backButton';
 import { useBackButton } from '@/ui/useBackButton';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
@@ -34,11 +34,7 @@ function Page({ onBack }: { onBack: () => boolean }) {
 }
 
 describe('useBackButton', () => {
-  let back: ReturnType<typeof fakeBackButton>;
-  beforeEach(() => {
-    back = fakeBackButton();
-  });
-  afterEach(() => back.restore());
+  const back = backButtonOfEachTest();
 
   it('outside a navigator takes every press until the page goes', () => {
     const onBack = jest.fn(() => true);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { fakeBackButton } from '@/app/testing/backButton';
+import { backButtonOfEachTest } from '@/app/testing/backButton';
 import { renderWithApp } from '@/app/testing/renderWithApp';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { MainButton } from '@/ui/MainButton';
@@ -135,11 +135,7 @@ describe('MainButton', () => {
 });
 
 describe('ConfirmDialog', () => {
-  let back: ReturnType<typeof fakeBackButton>;
-  beforeEach(() => {
-    back = fakeBackButton();
-  });
-  afterEach(() => back.restore());
+  const back = backButtonOfEachTest();
 
   it('closes on back when dismissable', () => {
     const onCancel = jest.fn();

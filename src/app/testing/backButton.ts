@@ -33,3 +33,21 @@ export function fakeBackButton() {
     },
   };
 }
+
+/** The fake back button for every test of a block (or file): installed before each, restored after it. */
+export function backButtonOfEachTest(): { press(): boolean } {
+  let back: ReturnType<typeof fakeBackButton> | null = null;
+  beforeEach(() => {
+    back = fakeBackButton();
+  });
+  afterEach(() => {
+    back?.restore();
+    back = null;
+  });
+  return {
+    press() {
+      if (!back) throw new Error('The fake back button is installed only while a test runs');
+      return back.press();
+    },
+  };
+}
