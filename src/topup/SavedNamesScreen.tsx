@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, LayoutAnimation, Pressable, ScrollView, StyleSheet } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { SavedContact } from '@/api/TopupRepository';
 import { useStrings } from '@/i18n/translate';
@@ -10,7 +9,7 @@ import { AppIcon } from '@/ui/AppIcon';
 import { colors } from '@/ui/theme';
 
 import { InmateCard } from './InmateCard';
-import { EmptyNotice, SubPage } from './SubPage';
+import { EmptyNotice, LoadingNotice, SubPage } from './SubPage';
 import { useTopupRepository, type TopupServices } from './useTopupRepository';
 
 const SETTLE_MS = 200;
@@ -63,7 +62,7 @@ export function SavedNamesScreen({ active, onClose, services }: SavedNamesScreen
       testID="saved-names-screen"
     >
       {contacts === null ? (
-        <ActivityIndicator style={styles.centre} testID="saved-names-loading" />
+        <LoadingNotice testID="saved-names-loading" />
       ) : contacts.length === 0 ? (
         <EmptyNotice icon="account-multiple-outline" text={t('saved_contacts_empty')} />
       ) : (
@@ -108,7 +107,6 @@ function renderDeleteBackground(progress: Animated.AnimatedInterpolation<number>
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   list: { padding: 16, gap: 12 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
   delete: {

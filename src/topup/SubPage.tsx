@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { useStrings } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
@@ -47,6 +47,11 @@ export function SubPage({ title, active, onBack, centreTitle, children, testID }
       {children}
     </View>
   );
+}
+
+/** The progress circle of a page whose list is still being read. */
+export function LoadingNotice({ testID }: { readonly testID: string }) {
+  return <ActivityIndicator style={styles.empty} testID={testID} />;
 }
 
 /** The icon and text of a page with nothing to list. */

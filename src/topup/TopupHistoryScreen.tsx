@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { id as indonesian } from 'date-fns/locale/id';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Divider, Menu, Text } from 'react-native-paper';
+import { Button, Chip, Divider, Menu, Text } from 'react-native-paper';
 
 import { useStrings, type StringKey } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
@@ -12,7 +12,7 @@ import { colors, fontFamilies } from '@/ui/theme';
 
 import { formatRupiah, localizeUnits } from './formatting';
 import { InmateCard } from './InmateCard';
-import { EmptyNotice, SubPage } from './SubPage';
+import { EmptyNotice, LoadingNotice, SubPage } from './SubPage';
 import { historyYears, TopupHistory } from './TopupHistory';
 import { loadTopupRecords, type TopupRecord } from './topupRecords';
 import type { TopupServices } from './useTopupRepository';
@@ -110,7 +110,7 @@ export function TopupHistoryScreen({ active, onClose, services }: TopupHistorySc
       </View>
 
       {state.loading ? (
-        <ActivityIndicator style={styles.centre} testID="history-loading" />
+        <LoadingNotice testID="history-loading" />
       ) : state.records.length === 0 ? (
         <EmptyNotice icon="receipt-text-outline" text={t('no_history')} />
       ) : (
@@ -222,7 +222,6 @@ const styles = StyleSheet.create({
   selectorButton: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
   sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   muted: { color: colors.textMuted },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   list: { padding: 16, gap: 12 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
