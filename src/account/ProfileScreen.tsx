@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
@@ -19,6 +19,7 @@ import { useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors, fontFamilies } from '@/ui/theme';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 export interface ProfileScreenProps {
   /** Test doubles; the home shell passes none. */
@@ -59,13 +60,7 @@ export function ProfileScreen({
     return unsubscribe;
   }, [controller, messageBar]);
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const checkUpdate = async () => {
     setCheckingUpdate(true);

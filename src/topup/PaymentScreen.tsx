@@ -12,6 +12,7 @@ import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors } from '@/ui/theme';
 import { useBackButton } from '@/ui/useBackButton';
 import { useLatest } from '@/ui/useLatest';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 import { BarButton } from './BarButton';
 import { PaymentFlow, type PaymentOutcome } from './PaymentFlow';
@@ -46,17 +47,13 @@ export function PaymentScreen({
   const state = useStateHolder(flow);
   const [cancelAsked, setCancelAsked] = useState(false);
   const [isCapturing, setCapturing] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const boundary = useRef<View>(null);
   const size = useRef({ width: 0, height: 0 });
 
   useEffect(() => {
-    mounted.current = true;
     flow.open();
-    return () => {
-      mounted.current = false;
-      flow.close();
-    };
+    return () => flow.close();
   }, [flow]);
 
   const latestClose = useLatest(onClose);

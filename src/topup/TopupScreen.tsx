@@ -25,6 +25,7 @@ import { MainButton } from '@/ui/MainButton';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors, fontFamilies } from '@/ui/theme';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 import { BarButton } from './BarButton';
 import { InmateCard } from './InmateCard';
@@ -84,7 +85,7 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
   const [dialogs, setDialogs] = useState<readonly Dialog[]>([]);
   const [page, setPage] = useState<SubPage | null>(null);
   const [buying, setBuying] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const pageRef = useRef<SubPage | null>(null);
   const paying = useRef(false);
 
@@ -104,15 +105,15 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
     setPage(null);
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  // A page still open when the tab goes away ends without a result.
+  useEffect(
+    () => () => {
       const open = pageRef.current;
       pageRef.current = null;
       if (open) dismiss(open);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const host = useMemo<TopupScreenHost>(
     () => ({
@@ -139,7 +140,7 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
       hideNotice: () => bar.hide(),
       notifyPaymentFailed: () => bar.error(translate('payment_failed')),
     }),
-    [flow, bar, openPage, closePage, showDialog],
+    [flow, bar, openPage, closePage, showDialog, mounted],
   );
   const deps = useMemo(
     () => ({
@@ -206,7 +207,7 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
         }, index * REVEAL_STEP_MS),
       );
     });
-  }, [startReveal, state.packages]);
+  }, [startReveal, state.packages, mounted]);
   useEffect(() => () => revealTimers.current.forEach(clearTimeout), []);
 
   const search = () => {
