@@ -8,6 +8,7 @@ import { PaymentFrame } from '@/platform/paymentFrame';
 import { screenCapture } from '@/platform/screenCapture';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { useMessageBar } from '@/ui/MessageBar';
+import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors } from '@/ui/theme';
 import { useBackButton } from '@/ui/useBackButton';
@@ -43,7 +44,7 @@ export function PaymentScreen({
   const t = useStrings();
   const bar = useMessageBar();
   const repository = useTopupRepository(services);
-  const [flow] = useState(() => new PaymentFlow(repository, sessionId));
+  const flow = useOwnedStateHolder(() => new PaymentFlow(repository, sessionId));
   const state = useStateHolder(flow);
   const [cancelAsked, setCancelAsked] = useState(false);
   const [isCapturing, setCapturing] = useState(false);
@@ -53,7 +54,6 @@ export function PaymentScreen({
 
   useEffect(() => {
     flow.open();
-    return () => flow.close();
   }, [flow]);
 
   const latestClose = useLatest(onClose);
