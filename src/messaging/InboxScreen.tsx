@@ -162,7 +162,10 @@ export const InboxScreen = memo(function InboxScreen() {
             renderItem={renderRow}
             contentContainerStyle={styles.list}
             initialNumToRender={6}
-            maxToRenderPerBatch={3}
+            // A card with its swipe handlers takes a slow phone some 20 ms to mount, and a batch
+            // mounts in one frame: one card a batch keeps scroll frames short, with two screens
+            // of cards already drawn ahead of a fling.
+            maxToRenderPerBatch={1}
             windowSize={5}
             removeClippedSubviews
             testID="inbox-list"
