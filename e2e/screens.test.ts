@@ -2,7 +2,7 @@ import { expectHomeShell, pastSplash, restartWithPreferences } from './app';
 import { expect, test } from './fixtures';
 import { saveScreen } from './screens';
 
-// Pictures of what the flows of the other specs pass in one language only.
+// Pictures of what the flows of the other browser tests pass in one language only.
 for (const language of ['id', 'en'] as const) {
   test(`pictures of the permissions screen and the home shell's tabs (${language})`, async ({
     page,
