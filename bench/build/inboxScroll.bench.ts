@@ -1,4 +1,9 @@
-import { chromium as playwright, type Browser, type Page } from '@playwright/test';
+import {
+  chromium as playwright,
+  type Browser,
+  type ElementHandle,
+  type Page,
+} from '@playwright/test';
 
 import { LocalBackend } from '../../e2e/stack/backend';
 import { chromiumExecutable } from '../../e2e/stack/chromium';
@@ -10,19 +15,28 @@ const CPU_SLOWDOWN = 4;
 const STORED = 500;
 const SCROLL_STEP_PX = 250;
 const SCROLL_STEP_MS = 60;
+const SETTLE_MS = 500;
+const VIEWPORT = { width: 412, height: 915 };
 
 declare global {
   interface Window {
     __frames?: number[];
+    __longFrames?: number[];
   }
 }
 
 interface Round {
   /** From the tap on the inbox tab to the frame that first shows a row (or the empty notice). */
   firstRowMs: number;
-  /** The longest frame from the tap until the first row is drawn. */
-  openingFrameMs: number;
-  /** The longest frame while the list scrolls to its end (none for an empty inbox). */
+  /** The longest gap between drawn frames from the tap until the scroll begins. */
+  openingGapMs: number;
+  /** The longest gap between drawn frames while the list scrolls to its end. */
+  scrollingGapMs: number;
+  /**
+   * The longest frame while the list scrolls, as the browser times its long animation frames:
+   * from the first task of a frame to the end of its drawing. Frames under 50 ms are not
+   * reported, and count as 0.
+   */
   scrollingFrameMs: number;
 }
 
@@ -31,7 +45,7 @@ interface Round {
  * written before the app starts.
  */
 async function openApp(browser: Browser, baseUrl: string, stored: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript((count) => {
     if (localStorage.getItem('isRegistered')) return;
     const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -65,11 +79,20 @@ async function openApp(browser: Browser, baseUrl: string, stored: number): Promi
   return page;
 }
 
-/** Every frame's length from now on, from one requestAnimationFrame to the next. */
+/**
+ * From now on: the gap between one drawn frame and the next (requestAnimationFrame to the
+ * next), which grows by a whole display refresh whenever a frame misses one, and the length
+ * of every frame that the browser reports as a long animation frame.
+ */
 async function recordFrames(page: Page): Promise<void> {
   await page.evaluate(() => {
     const frames: number[] = [];
+    const longFrames: number[] = [];
     window.__frames = frames;
+    window.__longFrames = longFrames;
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) longFrames.push(entry.duration);
+    }).observe({ type: 'long-animation-frame' });
     let last = performance.now();
     const next = (time: number) => {
       frames.push(time - last);
@@ -84,10 +107,18 @@ async function measure(browser: Browser, baseUrl: string, stored: number): Promi
   const page = await openApp(browser, baseUrl, stored);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await recordFrames(page);
 
   const inbox = page.getByTestId('page-chat_id');
-  const firstRow = inbox.getByText(stored > 0 ? /^Pesan dari: / : 'Belum ada pesan masuk').first();
+  // The hidden page already holds its list. Everything the scroll needs is found and warmed up
+  // before the tap: the test runner's first call into a page, and its selector engine, take
+  // tens of milliseconds of the page's own thread.
+  const list = (await page.evaluateHandle(() =>
+    document.querySelector<HTMLElement>('[data-testid="page-chat_id"] [data-testid="inbox-list"]'),
+  )) as ElementHandle<HTMLElement | null>;
+  expect(await list.evaluate((element) => element?.scrollTop ?? 0)).toBe(0);
+  // The list fills the middle of the screen once its tab is shown.
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  await recordFrames(page);
   // Started in the page, so that the test runner's round trips are not counted.
   const shown = page.evaluate(
     (empty) =>
@@ -108,31 +139,33 @@ async function measure(browser: Browser, baseUrl: string, stored: number): Promi
     stored === 0,
   );
   const firstRowMs = await shown;
-  await firstRow.waitFor();
+  // A person looks at the list a moment before scrolling it: what the list does once shown,
+  // such as laying out the rows the hidden page could not, belongs to opening the tab.
+  await page.waitForTimeout(SETTLE_MS);
   const openingFrames = await page.evaluate(() => window.__frames!.splice(0));
+  await page.evaluate(() => window.__longFrames!.splice(0));
 
   if (stored > 0) {
-    const list = inbox.getByTestId('inbox-list');
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     let unchanged = 0;
     let last = -1;
     // About 4000 pixels a second, a brisk fling on a phone.
     while (unchanged < 5) {
       await page.mouse.wheel(0, SCROLL_STEP_PX);
       await page.waitForTimeout(SCROLL_STEP_MS);
-      const top = await list.evaluate((element) => element.scrollTop);
+      const top = await list.evaluate((element) => element!.scrollTop);
       unchanged = top === last ? unchanged + 1 : 0;
       last = top;
     }
-    await inbox.getByText(`Pesan dari: Ahmad Fauzi Bin Sulaiman 0`).waitFor();
   }
   const scrollingFrames = await page.evaluate(() => window.__frames!.splice(0));
+  const longFrames = await page.evaluate(() => window.__longFrames!.splice(0));
+  if (stored > 0) await inbox.getByText(`Pesan dari: Ahmad Fauzi Bin Sulaiman 0`).waitFor();
   await page.context().close();
   return {
     firstRowMs,
-    openingFrameMs: Math.max(...openingFrames),
-    scrollingFrameMs: stored > 0 ? Math.max(...scrollingFrames) : 0,
+    openingGapMs: Math.max(...openingFrames),
+    scrollingGapMs: stored > 0 ? Math.max(...scrollingFrames) : 0,
+    scrollingFrameMs: Math.max(0, ...longFrames),
   };
 }
 
@@ -163,10 +196,13 @@ it('inbox of 500 opened and scrolled to its end at four times CPU slow-down', as
   const ratio = median(full.map((r) => r.firstRowMs)) / median(empty.map((r) => r.firstRowMs));
   process.stdout.write(
     `\ninbox of ${STORED} at ${CPU_SLOWDOWN}x CPU slow-down (median of ${ROUNDS}): ` +
-      `longest frame scrolling to the end ${ms(full, (r) => r.scrollingFrameMs)} (goal under 50 ms), ` +
-      `opening the tab ${ms(full, (r) => r.openingFrameMs)} (empty inbox ${ms(empty, (r) => r.openingFrameMs)}); ` +
+      `longest frame scrolling to the end ${ms(full, (r) => r.scrollingFrameMs)} ` +
+      `(goal under 50 ms; 0 when the browser saw no frame of 50 ms or more), ` +
+      `longest gap between drawn frames ${ms(full, (r) => r.scrollingGapMs)}; ` +
+      `opening the tab: longest gap ${ms(full, (r) => r.openingGapMs)} ` +
+      `(empty inbox ${ms(empty, (r) => r.openingGapMs)}); ` +
       `first row ${ms(full, (r) => r.firstRowMs)} after the tap ` +
       `(empty inbox ${ms(empty, (r) => r.firstRowMs)}, ratio ${ratio.toFixed(2)})\n\n`,
   );
-  expect(full.every((round) => round.scrollingFrameMs > 0)).toBe(true);
+  expect(full.every((round) => round.scrollingGapMs > 0)).toBe(true);
 });
