@@ -1,10 +1,10 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
 
 import type { StringKey } from '@/i18n/translate';
 import type { LocalChat } from '@/messaging/LocalChat';
 import { AppIcon } from '@/ui/AppIcon';
+import { SwipeToDelete } from '@/ui/SwipeToDelete';
 import { colors, fontFamilies } from '@/ui/theme';
 
 export interface ChatCardProps {
@@ -25,6 +25,8 @@ function DeleteBackground() {
   );
 }
 
+const deleteBackground = <DeleteBackground />;
+
 /**
  * One message; a swipe from the end edge towards the start deletes it. Plain texts in the
  * theme's faces: a list of hundreds draws them by the batch on slow phones.
@@ -38,21 +40,14 @@ export const ChatCard = memo(function ChatCard({
   onDelete,
 }: ChatCardProps) {
   const open = useCallback(() => onOpen(chat), [chat, onOpen]);
-  const swiped = useCallback(
-    (direction: 'left' | 'right') => {
-      // "right" names the side whose actions were revealed: a swipe towards the start edge.
-      if (direction === 'right') onDelete(position);
-    },
-    [onDelete, position],
-  );
+  const swiped = useCallback(() => onDelete(position), [onDelete, position]);
 
   return (
-    <Swipeable
-      renderRightActions={DeleteBackground}
-      onSwipeableOpen={swiped}
-      overshootRight={false}
-      rightThreshold={80}
-      containerStyle={styles.swipeable}
+    <SwipeToDelete
+      background={deleteBackground}
+      onDelete={swiped}
+      resetKey={chat}
+      style={styles.swipeable}
       testID={`chat-card-${position}`}
     >
       <Pressable onPress={open} style={styles.card} accessibilityRole="button">
@@ -70,7 +65,7 @@ export const ChatCard = memo(function ChatCard({
           </View>
         </View>
       </Pressable>
-    </Swipeable>
+    </SwipeToDelete>
   );
 });
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
 
 import { renderWithApp } from '@/app/testing/renderWithApp';
+import { dragRow } from '@/ui/testing/dragRow';
 import { chatUpdateStream } from '@/messaging/chatUpdateStream';
 import { InboxScreen } from '@/messaging/InboxScreen';
 import { encodeLocalChat } from '@/messaging/LocalChat';
@@ -147,11 +147,10 @@ describe('InboxScreen', () => {
       chat('satu', '2025-01-31T08:00:00'),
     );
     await showInbox();
-    const cards = () => screen.UNSAFE_getAllByType(Swipeable);
-    await act(async () => cards()[1]!.props.onSwipeableOpen('left'));
+    await act(async () => dragRow('chat-card-1', 200));
     expect(storedUrls()).toHaveLength(3);
 
-    await act(async () => cards()[1]!.props.onSwipeableOpen('right'));
+    await act(async () => dragRow('chat-card-1', -200));
     await waitFor(() => expect(shownMessages()).toEqual(['Isi tiga', 'Isi satu']));
     expect(storedUrls()).toEqual(['https://k.id/r/tiga', 'https://k.id/r/satu']);
     expect(screen.getByText('Pesan dihapus')).toBeTruthy();
