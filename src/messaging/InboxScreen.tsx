@@ -21,6 +21,7 @@ import type { IconName } from '@/ui/icons';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
+import { StillListCell } from '@/ui/StillListCell';
 import { colors, fontFamilies } from '@/ui/theme';
 
 type Loaded = Extract<ChatInboxState, { type: 'ChatsLoaded' }>;
@@ -160,6 +161,7 @@ export const InboxScreen = memo(function InboxScreen() {
             data={rows}
             keyExtractor={(row) => row.key}
             renderItem={renderRow}
+            CellRendererComponent={StillListCell}
             contentContainerStyle={styles.list}
             initialNumToRender={6}
             // A card with its swipe handlers takes a slow phone some 20 ms to mount, and a batch
