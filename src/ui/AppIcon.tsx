@@ -1,13 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { icons, type IconName } from '@/ui/icons';
-
-export interface AppIconProps {
-  readonly name: IconName;
-  readonly size?: number;
-  readonly color?: string;
-  readonly testID?: string;
-}
+import { icons, type AppIconProps } from '@/ui/icons';
 
 /** One Material Design icon drawn from its path data (24-unit grid). */
 export function AppIcon({ name, size = 24, color = '#000000', testID }: AppIconProps) {

@@ -114,6 +114,13 @@ export const icons = {
 
 export type IconName = keyof typeof icons;
 
+export interface AppIconProps {
+  readonly name: IconName;
+  readonly size?: number;
+  readonly color?: string;
+  readonly testID?: string;
+}
+
 export function isIconName(name: string): name is IconName {
   return Object.prototype.hasOwnProperty.call(icons, name);
 }
