@@ -59,6 +59,29 @@ function chatPush(stack: StackClient, text: string) {
 
 const inbox = (page: Page) => page.getByTestId('page-chat_id');
 
+/** A finger put down at `from`, moved to `to` in small steps and lifted. */
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', from.x, from.y);
+  const steps = 20;
+  for (let step = 1; step <= steps; step++) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await touch('touchMove', x, y);
+  }
+  await touch('touchEnd', to.x, to.y);
+  await cdp.detach();
+}
+
 /** The stored inbox's reply links, straight from the page's storage. */
 async function storedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -188,6 +211,34 @@ test.describe('messaging', () => {
     await page.getByText(t('yes_delete_all')).click();
     await expect(inbox(page).getByText(t('no_messages_yet'))).toBeVisible();
     expect(await storedUrls(page)).toEqual([]);
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('an upward drag scrolls the list, a drag towards the start deletes the card', async ({
+      page,
+      stack,
+    }) => {
+      const { token } = await openInbox(page, stack);
+      const pushes = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => chatPush(stack, `Pesan sentuh ${n}`));
+      for (const push of pushes) await stack.push(token, push);
+      await expect(inbox(page).getByText('Pesan sentuh 8')).toBeVisible();
+      const list = inbox(page).getByTestId('inbox-list');
+      const box = (await list.boundingBox())!;
+      const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+      await touchDrag(page, middle, { x: middle.x, y: middle.y - 300 });
+      await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+      expect(await storedUrls(page)).toHaveLength(8);
+
+      const card = (await inbox(page).getByText('Pesan sentuh 3').boundingBox())!;
+      const y = card.y + card.height / 2;
+      await touchDrag(page, { x: card.x + card.width - 10, y }, { x: card.x - 200, y });
+      await expect(inbox(page).getByText('Pesan sentuh 3')).toHaveCount(0);
+      await expect.poll(() => storedUrls(page)).toHaveLength(7);
+      expect(await storedUrls(page)).not.toContain(pushes[2]!.data.reply_url);
+    });
   });
 
   test('a login of the same account in a second browser ends the session here', async ({
