@@ -142,8 +142,11 @@ async function measure(browser: Browser, baseUrl: string, stored: number): Promi
   // A person looks at the list a moment before scrolling it: what the list does once shown,
   // such as laying out the rows the hidden page could not, belongs to opening the tab.
   await page.waitForTimeout(SETTLE_MS);
-  const openingFrames = await page.evaluate(() => window.__frames!.splice(0));
-  await page.evaluate(() => window.__longFrames!.splice(0));
+  // Opening's long frames are not reported; its gaps are.
+  const openingFrames = await page.evaluate(() => {
+    window.__longFrames!.splice(0);
+    return window.__frames!.splice(0);
+  });
 
   if (stored > 0) {
     let unchanged = 0;
@@ -157,8 +160,10 @@ async function measure(browser: Browser, baseUrl: string, stored: number): Promi
       last = top;
     }
   }
-  const scrollingFrames = await page.evaluate(() => window.__frames!.splice(0));
-  const longFrames = await page.evaluate(() => window.__longFrames!.splice(0));
+  const [scrollingFrames, longFrames] = await page.evaluate(() => [
+    window.__frames!.splice(0),
+    window.__longFrames!.splice(0),
+  ]);
   if (stored > 0) await inbox.getByText(`Pesan dari: Ahmad Fauzi Bin Sulaiman 0`).waitFor();
   await page.context().close();
   return {

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { renderWithApp } from '@/app/testing/renderWithApp';
-import { dragRow } from '@/ui/testing/dragRow';
 import { chatUpdateStream } from '@/messaging/chatUpdateStream';
 import { InboxScreen } from '@/messaging/InboxScreen';
 import { encodeLocalChat } from '@/messaging/LocalChat';
@@ -13,6 +12,7 @@ import { deviceKeyValueBacking } from '@/platform/keyValueStore';
 import type { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
 import { linkOpener } from '@/platform/linkOpener';
 import type { FakeLinkOpener } from '@/platform/linkOpener/fake';
+import { dragRow } from '@/ui/testing/dragRow';
 
 jest.mock('@/platform/keyValueStore', () =>
   jest.requireActual('@/messaging/testing/platformFakes').fakePlatform.keyValueStore(),
