@@ -41,7 +41,9 @@ export interface SwipeToDeleteProps {
 /**
  * A row that a drag from the end edge towards the start deletes; a drag the other way does
  * nothing. Lighter than a swipeable with action panes: a long list mounts one per entry while
- * it scrolls, so the background is only drawn once a drag has begun.
+ * it scrolls, so the background and the animated view that moves the row are only drawn once a
+ * drag has begun. The row's own views are drawn again then, once, which a finger on the move
+ * does not notice.
  */
 export function SwipeToDelete({
   children,
@@ -102,7 +104,11 @@ export function SwipeToDelete({
     <GestureDetector gesture={pan} touchAction="pan-y">
       <View style={style} testID={testID}>
         {dragging && <View style={styles.background}>{background}</View>}
-        <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>
+        {dragging ? (
+          <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>
+        ) : (
+          children
+        )}
       </View>
     </GestureDetector>
   );
