@@ -29,7 +29,8 @@ const deleteBackground = <DeleteBackground />;
 
 /**
  * One message; a swipe from the end edge towards the start deletes it. Plain texts in the
- * theme's faces: a list of hundreds draws them by the batch on slow phones.
+ * theme's faces and as few views as the layout needs: a fast scroll mounts a card or two in
+ * every frame on slow phones.
  */
 export const ChatCard = memo(function ChatCard({
   chat,
@@ -59,10 +60,8 @@ export const ChatCard = memo(function ChatCard({
         </Text>
         <View style={styles.footer}>
           <Text style={styles.time}>{time}</Text>
-          <View style={styles.reply}>
-            <Text style={styles.replyText}>{strings('reply_in_browser')}</Text>
-            <AppIcon name="open-in-new" size={16} color={colors.primary} />
-          </View>
+          <Text style={styles.replyText}>{strings('reply_in_browser')}</Text>
+          <AppIcon name="open-in-new" size={16} color={colors.primary} />
         </View>
       </Pressable>
     </SwipeToDelete>
@@ -85,14 +84,14 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: '#1F2937',
   },
-  footer: {
-    marginTop: 12,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
+  footer: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  time: {
+    flex: 1,
+    fontFamily: fontFamilies.regular,
+    fontSize: 11,
+    lineHeight: 16,
+    color: colors.textMuted,
   },
-  time: { fontFamily: fontFamilies.regular, fontSize: 11, lineHeight: 16, color: colors.textMuted },
-  reply: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   replyText: {
     fontFamily: fontFamilies.medium,
     fontSize: 12,
