@@ -166,8 +166,11 @@ export const InboxScreen = memo(function InboxScreen() {
             initialNumToRender={6}
             // A card with its swipe handlers takes a slow phone some 20 ms to mount, and a batch
             // mounts in one frame: one card a batch keeps scroll frames short, with two screens
-            // of cards already drawn ahead of a fling.
+            // of cards already drawn ahead of a fling. A batch each frame, not the default one
+            // every 50 ms, fills ahead about as fast as a brisk scroll moves; a list that falls
+            // behind has to mount a whole screen of cards in a single frame.
             maxToRenderPerBatch={1}
+            updateCellsBatchingPeriod={16}
             windowSize={5}
             removeClippedSubviews
             testID="inbox-list"
