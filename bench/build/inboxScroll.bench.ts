@@ -9,7 +9,8 @@ import { LocalBackend } from '../../e2e/stack/backend';
 import { chromiumExecutable } from '../../e2e/stack/chromium';
 import { ensureTestWebBuild } from '../../e2e/stack/webApp';
 
-const ROUNDS = 3;
+/** The browser's frames vary from round to round on a shared machine; five steady the median. */
+const ROUNDS = 5;
 /** An old phone: Chrome's CPU throttling at four times slower. */
 const CPU_SLOWDOWN = 4;
 const STORED = 500;
@@ -202,7 +203,8 @@ it('inbox of 500 opened and scrolled to its end at four times CPU slow-down', as
   process.stdout.write(
     `\ninbox of ${STORED} at ${CPU_SLOWDOWN}x CPU slow-down (median of ${ROUNDS}): ` +
       `longest frame scrolling to the end ${ms(full, (r) => r.scrollingFrameMs)} ` +
-      `(goal under 50 ms; 0 when the browser saw no frame of 50 ms or more), ` +
+      `(goal under 50 ms; 0 when the browser saw no frame of 50 ms or more; rounds ` +
+      `${full.map((r) => r.scrollingFrameMs.toFixed(0)).join(', ')}), ` +
       `longest gap between drawn frames ${ms(full, (r) => r.scrollingGapMs)}; ` +
       `opening the tab: longest gap ${ms(full, (r) => r.openingGapMs)} ` +
       `(empty inbox ${ms(empty, (r) => r.openingGapMs)}); ` +
