@@ -22,6 +22,7 @@ import { useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { StillListCell } from '@/ui/StillListCell';
+import { SwipeToDeleteArea } from '@/ui/SwipeToDelete';
 import { colors, fontFamilies } from '@/ui/theme';
 
 type Loaded = Extract<ChatInboxState, { type: 'ChatsLoaded' }>;
@@ -156,25 +157,26 @@ export const InboxScreen = memo(function InboxScreen() {
             text={strings(loaded.allChats.length === 0 ? 'no_messages_yet' : 'no_messages_on_date')}
           />
         ) : (
-          <FlatList
-            key={redraw}
-            data={rows}
-            keyExtractor={(row) => row.key}
-            renderItem={renderRow}
-            CellRendererComponent={StillListCell}
-            contentContainerStyle={styles.list}
-            initialNumToRender={6}
-            // A card with its swipe handlers takes a slow phone some 20 ms to mount, and a batch
-            // mounts in one frame: one card a batch keeps scroll frames short, with two screens
-            // of cards already drawn ahead of a fling. A batch each frame, not the default one
-            // every 50 ms, fills ahead about as fast as a brisk scroll moves; a list that falls
-            // behind has to mount a whole screen of cards in a single frame.
-            maxToRenderPerBatch={1}
-            updateCellsBatchingPeriod={16}
-            windowSize={5}
-            removeClippedSubviews
-            testID="inbox-list"
-          />
+          <SwipeToDeleteArea key={redraw}>
+            <FlatList
+              data={rows}
+              keyExtractor={(row) => row.key}
+              renderItem={renderRow}
+              CellRendererComponent={StillListCell}
+              contentContainerStyle={styles.list}
+              initialNumToRender={6}
+              // A card takes a slow phone some 20 ms to mount, and a batch mounts in one frame:
+              // one card a batch keeps scroll frames short, with two screens of cards already
+              // drawn ahead of a fling. A batch each frame, not the default one every 50 ms,
+              // fills ahead about as fast as a brisk scroll moves; a list that falls behind has
+              // to mount a whole screen of cards in a single frame.
+              maxToRenderPerBatch={1}
+              updateCellsBatchingPeriod={16}
+              windowSize={5}
+              removeClippedSubviews
+              testID="inbox-list"
+            />
+          </SwipeToDeleteArea>
         )}
       </>
     );

@@ -1,19 +1,37 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { SwipeToDelete } from '@/ui/SwipeToDelete';
+import { SwipeToDelete, SwipeToDeleteArea } from '@/ui/SwipeToDelete';
 import { dragRow } from '@/ui/testing/dragRow';
 
-function Row({ onDelete, resetKey }: { onDelete: () => void; resetKey?: unknown }) {
+interface RowProps {
+  readonly name: string;
+  readonly onDelete: () => void;
+  readonly resetKey?: unknown;
+}
+
+function Row({ name, onDelete, resetKey }: RowProps) {
   return (
     <SwipeToDelete
-      background={<Text>Latar hapus</Text>}
+      background={<Text>{`Latar hapus ${name}`}</Text>}
       onDelete={onDelete}
       resetKey={resetKey}
-      testID="row"
+      testID={name}
     >
-      <Text>Isi baris</Text>
+      <Text>{`Isi ${name}`}</Text>
     </SwipeToDelete>
+  );
+}
+
+function Rows({ rows, resetKey }: { readonly rows: RowProps[]; readonly resetKey?: unknown }) {
+  return (
+    <SwipeToDeleteArea>
+      <View>
+        {rows.map((row) => (
+          <Row key={row.name} resetKey={resetKey} {...row} />
+        ))}
+      </View>
+    </SwipeToDeleteArea>
   );
 }
 
@@ -28,21 +46,42 @@ describe('SwipeToDelete', () => {
     ['a fast fling towards the end edge', 30, 1200, 0],
   ])('deletes on %s only when it should', (_, distance, velocity, deletions) => {
     const onDelete = jest.fn();
-    render(<Row onDelete={onDelete} />);
-    act(() => dragRow('row', distance, velocity));
+    render(<Rows rows={[{ name: 'a', onDelete }]} />);
+    act(() => dragRow('a', distance, velocity));
     expect(onDelete).toHaveBeenCalledTimes(deletions);
+  });
+
+  it('drags the row the touch began on, and no row for a touch outside them all', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    render(
+      <Rows
+        rows={[
+          { name: 'a', onDelete: first },
+          { name: 'b', onDelete: second },
+        ]}
+      />,
+    );
+    act(() => dragRow('b', -120));
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+
+    act(() => dragRow('a', -30));
+    act(() => dragRow(null, -120));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
   });
 
   it('draws its background only while dragged, and again hides it for another entry', () => {
     const onDelete = jest.fn();
-    const { rerender } = render(<Row onDelete={onDelete} resetKey="a" />);
-    expect(screen.queryByText('Latar hapus')).toBeNull();
+    const { rerender } = render(<Rows rows={[{ name: 'a', onDelete }]} resetKey="x" />);
+    expect(screen.queryByText('Latar hapus a')).toBeNull();
 
-    act(() => dragRow('row', -120));
-    expect(screen.getByText('Latar hapus')).toBeTruthy();
+    act(() => dragRow('a', -120));
+    expect(screen.getByText('Latar hapus a')).toBeTruthy();
 
-    rerender(<Row onDelete={onDelete} resetKey="b" />);
-    expect(screen.queryByText('Latar hapus')).toBeNull();
-    expect(screen.getByText('Isi baris')).toBeTruthy();
+    rerender(<Rows rows={[{ name: 'a', onDelete }]} resetKey="y" />);
+    expect(screen.queryByText('Latar hapus a')).toBeNull();
+    expect(screen.getByText('Isi a')).toBeTruthy();
   });
 });
