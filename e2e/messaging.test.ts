@@ -182,7 +182,10 @@ test.describe('messaging', () => {
     await expect(inbox(page).getByText(push.data.short_message)).toBeVisible();
   });
 
-  test('a swipe deletes the chosen message, delete all the rest', async ({ page, stack }) => {
+  test('a swipe deletes the chosen message, a click opens one, delete all the rest', async ({
+    page,
+    stack,
+  }) => {
     const { token } = await openInbox(page, stack);
     const pushes = ['Pesan pertama', 'Pesan kedua', 'Pesan ketiga'].map((text) =>
       chatPush(stack, text),
@@ -205,6 +208,16 @@ test.describe('messaging', () => {
     await expect
       .poll(() => storedUrls(page))
       .toEqual([pushes[2]!.data.reply_url, pushes[0]!.data.reply_url]);
+    // The swipe opened nothing.
+    expect(page.context().pages()).toHaveLength(1);
+
+    const [replyPage] = await Promise.all([
+      page.context().waitForEvent('page'),
+      inbox(page).getByText('Pesan pertama').click(),
+    ]);
+    await replyPage.waitForLoadState();
+    expect(replyPage.url()).toBe(pushes[0]!.data.reply_url);
+    await replyPage.close();
 
     await page.getByTestId('inbox-delete-all').click();
     await expect(page.getByText(t('delete_all_confirm'))).toBeVisible();
