@@ -59,9 +59,12 @@ function accountData({ id, nama, wa }: Family) {
   return { id, nama, wa };
 }
 
+// By its code, not `instanceof Error`: the database driver builds its errors with the Error of
+// whichever context first loaded it, which need not be this one's (each test file has its own).
 function isUniqueViolation(error: unknown): boolean {
   return (
-    error instanceof Error &&
+    typeof error === 'object' &&
+    error !== null &&
     'code' in error &&
     typeof error.code === 'string' &&
     error.code.startsWith('SQLITE_CONSTRAINT')
