@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import { renderWithApp } from '@/app/testing/renderWithApp';
 import { chatUpdateStream } from '@/messaging/chatUpdateStream';
@@ -175,7 +174,7 @@ describe('InboxScreen', () => {
     store(chat('satu', '2025-01-31T08:00:00'));
     await showInbox();
     // A list built anew, not the one scrolled before: its instance is another.
-    const listBefore = screen.UNSAFE_getByType(FlatList).instance;
+    const listBefore = screen.getByTestId('inbox-list');
     await _saveChatToLocal({
       reply_url: 'https://k.id/r/baru',
       short_message: 'Isi baru',
@@ -183,7 +182,7 @@ describe('InboxScreen', () => {
     });
     await act(async () => chatUpdateStream.add());
     await waitFor(() => expect(shownMessages()).toEqual(['Isi baru', 'Isi satu']));
-    expect(screen.UNSAFE_getByType(FlatList).instance).not.toBe(listBefore);
+    expect(screen.getByTestId('inbox-list')).not.toBe(listBefore);
   });
 
   it('reads what the background stored when the app returns to the foreground, and stops on unmount', async () => {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
@@ -21,8 +21,8 @@ import type { IconName } from '@/ui/icons';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
-import { StillListCell } from '@/ui/StillListCell';
 import { SwipeToDeleteArea } from '@/ui/SwipeToDelete';
+import { WindowedList } from '@/ui/WindowedList';
 import { colors, fontFamilies } from '@/ui/theme';
 
 type Loaded = Extract<ChatInboxState, { type: 'ChatsLoaded' }>;
@@ -53,6 +53,8 @@ function rowsOf({ allChats, visibleChats }: Loaded): Row[] {
     key: keys.get(chat)!,
   }));
 }
+
+const rowKey = (row: Row) => row.key;
 
 function Notice({ icon, text }: { readonly icon: IconName; readonly text: string }) {
   return (
@@ -100,8 +102,8 @@ export const InboxScreen = memo(function InboxScreen() {
   const locale = dateLocaleFor(languageCode);
   const loaded = state.type === 'ChatsLoaded' ? state : null;
   const rows = useMemo(() => (loaded ? rowsOf(loaded) : []), [loaded]);
-  // Each time formatted once, when its row is first drawn: the list asks for every mounted
-  // row again at each step of a scroll, and 500 formatted up front would hold up a reload.
+  // Each time formatted once, when its row is first drawn: 500 formatted up front would hold
+  // up a reload.
   const times = useMemo(() => new ChatTimeLabels(locale), [locale]);
 
   const onOpen = useCallback((chat: LocalChat) => void openReplyLink(chat.replyUrl), []);
@@ -115,7 +117,7 @@ export const InboxScreen = memo(function InboxScreen() {
 
   // One function for the whole list, or every shown card redraws whenever the screen does.
   const renderRow = useCallback(
-    ({ item }: ListRenderItemInfo<Row>) => (
+    (item: Row) => (
       <ChatCard
         chat={item.chat}
         position={item.position}
@@ -158,22 +160,12 @@ export const InboxScreen = memo(function InboxScreen() {
           />
         ) : (
           <SwipeToDeleteArea key={redraw}>
-            <FlatList
+            <WindowedList
               data={rows}
-              keyExtractor={(row) => row.key}
+              keyOf={rowKey}
               renderItem={renderRow}
-              CellRendererComponent={StillListCell}
+              initialCount={6}
               contentContainerStyle={styles.list}
-              initialNumToRender={6}
-              // A card takes a slow phone some 20 ms to mount, and a batch mounts in one frame:
-              // one card a batch keeps scroll frames short, with two screens of cards already
-              // drawn ahead of a fling. A batch each frame, not the default one every 50 ms,
-              // fills ahead about as fast as a brisk scroll moves; a list that falls behind has
-              // to mount a whole screen of cards in a single frame.
-              maxToRenderPerBatch={1}
-              updateCellsBatchingPeriod={16}
-              windowSize={5}
-              removeClippedSubviews
               testID="inbox-list"
             />
           </SwipeToDeleteArea>

@@ -1,0 +1,38 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { WindowedList } from '@/ui/WindowedList';
+
+const items = Array.from({ length: 100 }, (_, n) => ({ label: `Baris ${n}` }));
+
+const listOf = (data: readonly { label: string }[]) => (
+  <WindowedList
+    data={data}
+    keyOf={(item) => item.label}
+    renderItem={(item) => <Text>{item.label}</Text>}
+    initialCount={6}
+    testID="list"
+  />
+);
+
+const shown = () => screen.queryAllByText(/^Baris \d+$/).map((node) => node.props.children);
+
+describe('WindowedList', () => {
+  it('draws its first rows before it knows its size, and rows added later', () => {
+    const { rerender } = render(listOf(items.slice(0, 2)));
+    expect(shown()).toEqual(['Baris 0', 'Baris 1']);
+    rerender(listOf(items.slice(0, 8)));
+    expect(shown()).toHaveLength(6);
+  });
+
+  it('follows a scroll: the rows at the new place are drawn and those far above dropped', async () => {
+    render(listOf(items));
+    const list = screen.getByTestId('list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    // Unmeasured rows count 150 points each: 6,000 points down is row 40.
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 6000 } } });
+    await waitFor(() => expect(shown()).toContain('Baris 40'));
+    expect(shown()).not.toContain('Baris 0');
+    await waitFor(() => expect(shown()).toContain('Baris 50'));
+  });
+});

@@ -1,0 +1,218 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { nextWindow, type ListWindow } from '@/ui/listWindow';
+
+export interface WindowedListProps<T extends object> {
+  readonly data: readonly T[];
+  readonly keyOf: (item: T) => string;
+  readonly renderItem: (item: T) => ReactElement;
+  /** Rows drawn before the list knows its size. */
+  readonly initialCount: number;
+  readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** A row's guess until one has been measured. */
+const ESTIMATED_HEIGHT = 150;
+
+/**
+ * What the list learns as it goes: the scroll, its own height and each drawn row's height. Held
+ * apart from React state, so that a scroll step draws nothing until the window moves.
+ */
+class ListMetrics<T extends object> {
+  top = 0;
+  viewport = 0;
+  private readonly heights = new Map<string, number>();
+  private readonly listeners = new Set<() => void>();
+  private elements = new WeakMap<T, ReactElement>();
+  private renderedBy: ((item: T) => ReactElement) | null = null;
+
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  scrolled(top: number): void {
+    this.top = top;
+    this.changed();
+  }
+
+  resized(viewport: number): void {
+    this.viewport = viewport;
+    this.changed();
+  }
+
+  measured(key: string, height: number): void {
+    if (this.heights.get(key) === height) return;
+    this.heights.set(key, height);
+    this.changed();
+  }
+
+  /** Heights of the rows of `items`, the measured ones' average standing in for the rest. */
+  heightOf(items: readonly T[], keyOf: (item: T) => string): (index: number) => number {
+    let sum = 0;
+    for (const height of this.heights.values()) sum += height;
+    const estimate = this.heights.size > 0 ? sum / this.heights.size : ESTIMATED_HEIGHT;
+    return (index) => this.heights.get(keyOf(items[index]!)) ?? estimate;
+  }
+
+  /** An element per item, made once: a row the window keeps is then not drawn again. */
+  elementFor(item: T, renderItem: (item: T) => ReactElement): ReactElement {
+    if (renderItem !== this.renderedBy) {
+      this.renderedBy = renderItem;
+      this.elements = new WeakMap<T, ReactElement>();
+    }
+    let element = this.elements.get(item);
+    if (!element) {
+      element = renderItem(item);
+      this.elements.set(item, element);
+    }
+    return element;
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+const Row = memo(function Row({
+  rowKey,
+  element,
+  onMeasured,
+}: {
+  readonly rowKey: string;
+  readonly element: ReactElement;
+  readonly onMeasured: (key: string, height: number) => void;
+}) {
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => onMeasured(rowKey, event.nativeEvent.layout.height),
+    [rowKey, onMeasured],
+  );
+  return <View onLayout={onLayout}>{element}</View>;
+});
+
+function Rows<T extends object>({
+  data,
+  keyOf,
+  renderItem,
+  initialCount,
+  metrics,
+}: WindowedListProps<T> & { readonly metrics: ListMetrics<T> }) {
+  // Kept unclamped until the list knows its size, so that rows added later still show.
+  const [shown, setShown] = useState<ListWindow>({ start: 0, end: initialCount });
+  const items = useRef(data);
+  useLayoutEffect(() => {
+    items.current = data;
+  });
+  const frame = useRef<number | null>(null);
+
+  const update = useCallback(() => {
+    frame.current = null;
+    setShown((current) =>
+      nextWindow(
+        {
+          count: items.current.length,
+          heightOf: metrics.heightOf(items.current, keyOf),
+          top: metrics.top,
+          viewport: metrics.viewport,
+        },
+        current,
+      ),
+    );
+  }, [keyOf, metrics]);
+
+  // One window step a frame, however many events asked for one.
+  const schedule = useCallback(() => {
+    frame.current ??= requestAnimationFrame(update);
+  }, [update]);
+
+  useEffect(() => {
+    const stop = metrics.listen(schedule);
+    return () => {
+      stop();
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+    };
+  }, [metrics, schedule]);
+  // Each step asks for the next, until the window holds all it wants and stays as it is.
+  useEffect(schedule);
+
+  const onMeasured = useCallback(
+    (key: string, height: number) => metrics.measured(key, height),
+    [metrics],
+  );
+
+  const start = Math.min(shown.start, data.length);
+  const end = Math.min(Math.max(shown.end, start), data.length);
+  const height = metrics.heightOf(data, keyOf);
+  let above = 0;
+  for (let index = 0; index < start; index++) above += height(index);
+  let below = 0;
+  for (let index = end; index < data.length; index++) below += height(index);
+  const rows: ReactElement[] = [];
+  for (let index = start; index < end; index++) {
+    const item = data[index]!;
+    const key = keyOf(item);
+    rows.push(
+      <Row
+        key={key}
+        rowKey={key}
+        element={metrics.elementFor(item, renderItem)}
+        onMeasured={onMeasured}
+      />,
+    );
+  }
+  return (
+    <>
+      <View style={{ height: above }} />
+      {rows}
+      <View style={{ height: below }} />
+    </>
+  );
+}
+
+/**
+ * A vertical list that draws only the rows near the screen. Unlike the platform's list, a step
+ * of its window draws again only the rows it adds or drops: on a slow phone the platform list
+ * spent most of each step drawing its whole window again.
+ */
+export function WindowedList<T extends object>(props: WindowedListProps<T>) {
+  const [metrics] = useState(() => new ListMetrics<T>());
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      metrics.scrolled(event.nativeEvent.contentOffset.y),
+    [metrics],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => metrics.resized(event.nativeEvent.layout.height),
+    [metrics],
+  );
+  return (
+    <ScrollView
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={16}
+      contentContainerStyle={props.contentContainerStyle}
+      testID={props.testID}
+    >
+      <Rows {...props} metrics={metrics} />
+    </ScrollView>
+  );
+}
