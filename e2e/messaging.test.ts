@@ -256,26 +256,30 @@ test.describe('messaging', () => {
 
   test('a long inbox scrolls down to its oldest message', async ({ page, stack }) => {
     await openInbox(page, stack);
-    const now = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-    // Stored newest first, one a minute from midnight.
-    const entries = Array.from({ length: 40 }, (_, n) =>
-      JSON.stringify({
-        sender: 'Hasan Bin Kadir',
-        message: `Pesan lama ${n}`,
-        reply_url: `${stack.baseUrl}/reply/long-${n}`,
-        timestamp: `${day}T${pad(Math.floor(n / 60))}:${pad(n % 60)}:00.000`,
-      }),
-    ).reverse();
-    await restartWithPreferences(page, { local_chats: `l|${JSON.stringify(entries)}` });
+    // Written in the page, whose "today" is the app's own, in the browser's time zone.
+    await page.evaluate((baseUrl) => {
+      const now = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+      // Stored newest first, one a minute from midnight.
+      const entries = Array.from({ length: 40 }, (_, n) =>
+        JSON.stringify({
+          sender: 'Hasan Bin Kadir',
+          message: `Pesan lama ${n}`,
+          reply_url: `${baseUrl}/reply/long-${n}`,
+          timestamp: `${day}T${pad(Math.floor(n / 60))}:${pad(n % 60)}:00.000`,
+        }),
+      ).reverse();
+      localStorage.setItem('local_chats', `l|${JSON.stringify(entries)}`);
+    }, stack.baseUrl);
+    await page.reload();
     await pastSplash(page);
     await page.getByTestId('tab-chat_').click();
     await expect(inbox(page).getByText('Pesan lama 39', { exact: true })).toBeVisible();
 
     const box = (await inbox(page).getByTestId('inbox-list').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // The list lets a scroll go only as far as it has drawn, and draws more as it goes.
+    // Turns of the wheel, each further than the list has drawn ahead.
     await expect(async () => {
       await page.mouse.wheel(0, 3000);
       await expect(inbox(page).getByText('Pesan lama 0', { exact: true })).toBeVisible({
