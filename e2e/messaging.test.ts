@@ -254,7 +254,7 @@ test.describe('messaging', () => {
     });
   });
 
-  test('a long inbox scrolls down to its oldest message', async ({ page, stack }) => {
+  test('a long inbox scrolls down to its oldest message and back up', async ({ page, stack }) => {
     await openInbox(page, stack);
     // Written in the page, whose "today" is the app's own, in the browser's time zone.
     await page.evaluate((baseUrl) => {
@@ -283,6 +283,12 @@ test.describe('messaging', () => {
     await expect(async () => {
       await page.mouse.wheel(0, 3000);
       await expect(inbox(page).getByText('Pesan lama 0', { exact: true })).toBeVisible({
+        timeout: 500,
+      });
+    }).toPass({ timeout: 30_000 });
+    await expect(async () => {
+      await page.mouse.wheel(0, -3000);
+      await expect(inbox(page).getByText('Pesan lama 39', { exact: true })).toBeVisible({
         timeout: 500,
       });
     }).toPass({ timeout: 30_000 });

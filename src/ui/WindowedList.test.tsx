@@ -25,7 +25,7 @@ describe('WindowedList', () => {
     expect(shown()).toHaveLength(6);
   });
 
-  it('follows a scroll: the rows at the new place are drawn and those far above dropped', async () => {
+  it('follows a scroll down and back: the rows at the new place are drawn, those far off dropped', async () => {
     render(listOf(items));
     const list = screen.getByTestId('list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
@@ -34,5 +34,9 @@ describe('WindowedList', () => {
     await waitFor(() => expect(shown()).toContain('Baris 40'));
     expect(shown()).not.toContain('Baris 0');
     await waitFor(() => expect(shown()).toContain('Baris 50'));
+
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    await waitFor(() => expect(shown()).toContain('Baris 0'));
+    await waitFor(() => expect(shown()).not.toContain('Baris 50'));
   });
 });
