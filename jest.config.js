@@ -5,6 +5,10 @@ process.env.TZ = 'Asia/Jakarta';
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // The default 5 seconds makes a timing test of the heavier tests (a thousand relay streams,
+  // the whole home shell): on a loaded machine they failed for being slow, not for being wrong.
+  // How fast things run is measured by the benchmarks.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
