@@ -15,8 +15,8 @@ export interface ListView {
 }
 
 /** Screens of rows kept drawn below the viewport, and above it. */
-export const SCREENS_AHEAD = 2;
-export const SCREENS_BEHIND = 2;
+const SCREENS_AHEAD = 2;
+const SCREENS_BEHIND = 2;
 
 function offsetOf(view: ListView, index: number): number {
   let offset = 0;
