@@ -115,8 +115,15 @@ describe('ProfileController', () => {
     ]);
   });
 
-  it('refuses a password change without a stored account', async () => {
-    const { fake, controller } = await setUp({});
+  it.each([
+    ['without a stored account', async () => undefined],
+    [
+      'over an account id stored as another type',
+      (prefs: AppPreferences) => prefs.setInt('user_uuid', 42),
+    ],
+  ])('refuses a password change %s', async (_case, spoil) => {
+    const { fake, controller, prefs } = await setUp({});
+    await spoil(prefs);
     await controller.add({
       type: 'ChangePassword',
       oldPassword: 'lama123',

@@ -95,6 +95,25 @@ describe('getPackages', () => {
     await expect(repository.getPackages()).resolves.toEqual(freshList);
   });
 
+  it.each([
+    ['cached_packages', (prefs: AppPreferences) => prefs.setInt('cached_packages', 7)],
+    [
+      'cached_packages_timestamp',
+      async (prefs: AppPreferences) => {
+        await prefs.setString('cached_packages', JSON.stringify(cachedList));
+        await prefs.setString('cached_packages_timestamp', 'soon');
+      },
+    ],
+  ])('fetches over a %s of another type and replaces the cache', async (_key, spoil) => {
+    const { fake, repository, prefs } = await setUp();
+    await spoil(prefs);
+    fake.json('GET', '/api/packages', 200, { success: true, data: freshList });
+
+    await expect(repository.getPackages()).resolves.toEqual(freshList);
+    expect(JSON.parse(prefs.getString('cached_packages')!)).toEqual(freshList);
+    expect(prefs.getInt('cached_packages_timestamp')).toBe(NOW);
+  });
+
   it('applies the price schedule to a cached list but keeps the cache as received', async () => {
     const scheduled = [{ id: 3, price: 25000, next_price: 27500, effective_date: '2025-03-01' }];
     const { repository, prefs } = await withCache(JSON.stringify(scheduled), HOUR);
@@ -330,4 +349,20 @@ describe('pending payment', () => {
     for (const [key, value] of Object.entries(stored)) await prefs.setString(key, value);
     await expect(repository.pendingPayment()).resolves.toBeNull();
   });
+
+  it.each(['payment_session_url', 'payment_session_id'])(
+    'has no stored payment while %s holds another type, and a new one replaces it',
+    async (key) => {
+      const { repository, prefs } = await setUp();
+      await repository.savePendingPayment('https://pay/1', 's-1', topup);
+      await prefs.setBool(key, true);
+      await expect(repository.pendingPayment()).resolves.toBeNull();
+
+      await repository.savePendingPayment('https://pay/2', 's-2');
+      await expect(repository.pendingPayment()).resolves.toEqual({
+        url: 'https://pay/2',
+        sessionId: 's-2',
+      });
+    },
+  );
 });

@@ -61,12 +61,11 @@ describe('ChatRepository', () => {
     expect(await persistedChats(backing)).toEqual(stored);
   });
 
-  it('fails a read of a local_chats value of another type, or of a failing device', async () => {
+  it('reads a local_chats value of another type as an empty inbox, and fails on a failing device', async () => {
     const { backing, ui } = await openTwoContexts();
     await (await ui()).setString('local_chats', 'not a list');
     const repository = new ChatRepository(ui);
-    await expect(repository.readAll()).rejects.toThrow('holds a string');
-    await (await ui()).remove('local_chats');
+    expect(await repository.readAll()).toEqual([]);
     jest.spyOn(backing, 'read').mockRejectedValueOnce(new Error('I/O error'));
     await expect(repository.readAll()).rejects.toThrow('I/O error');
   });

@@ -211,7 +211,7 @@ describe('InboxScreen', () => {
   });
 
   it('shows error_occurred when the stored inbox cannot be read', async () => {
-    device.values.set('local_chats', 's|not a list');
+    jest.spyOn(device, 'read').mockRejectedValue(new Error('I/O error'));
     await showInbox();
     expect(screen.getByText('Terjadi kesalahan')).toBeTruthy();
   });

@@ -1,5 +1,4 @@
-import { log } from '@/platform/log';
-import { type AppPreferences, PreferenceTypeError } from '@/storage/AppPreferences';
+import type { AppPreferences } from '@/storage/AppPreferences';
 import { PrefKeys } from '@/storage/keys';
 
 const tails = new WeakMap<AppPreferences, Promise<unknown>>();
@@ -13,12 +12,11 @@ const tails = new WeakMap<AppPreferences, Promise<unknown>>();
 export function withPersistedLocalChats<T>(
   preferences: AppPreferences,
   work: (chats: readonly string[]) => Promise<T> | T,
-  { onOtherType }: { onOtherType: 'fail' | 'startFresh' } = { onOtherType: 'fail' },
 ): Promise<T> {
   const previous = tails.get(preferences) ?? Promise.resolve();
   const turn = previous.then(async () => {
     await preferences.refresh(PrefKeys.localChats);
-    return work(persistedList(preferences, onOtherType));
+    return work(preferences.getStringList(PrefKeys.localChats) ?? []);
   });
   // A failed turn is its caller's to handle; the next one still runs.
   tails.set(
@@ -26,21 +24,4 @@ export function withPersistedLocalChats<T>(
     turn.catch(() => undefined),
   );
   return turn;
-}
-
-/**
- * The list, or for a value of another type under the key either the failure or, where new
- * messages must not be lost to a value that cannot be read, an empty list to start afresh.
- */
-function persistedList(
-  preferences: AppPreferences,
-  onOtherType: 'fail' | 'startFresh',
-): readonly string[] {
-  try {
-    return preferences.getStringList(PrefKeys.localChats) ?? [];
-  } catch (error) {
-    if (onOtherType === 'fail' || !(error instanceof PreferenceTypeError)) throw error;
-    log(`⚠️ local_chats tidak terbaca (${error.message}), dimulai daftar baru.`);
-    return [];
-  }
 }

@@ -113,7 +113,7 @@ describe('_saveChatToLocal', () => {
     }
     const stored = await persistedChats(backing);
     expect(stored.map((entry) => JSON.parse(entry).reply_url)).toEqual(['https://k.id/r/1']);
-    expect(lines.some((line) => line.startsWith('⚠️ local_chats tidak terbaca'))).toBe(true);
+    expect(lines.filter((line) => line.includes('"local_chats"'))).toHaveLength(1);
   });
 
   it('fills an inbox by 500 saves, drops the first on the 501st, and finds a duplicate at the far end', async () => {

@@ -17,27 +17,23 @@ export function _saveChatToLocal(
   preferences: () => Promise<AppPreferences> = AppPreferences.instance,
 ): Promise<boolean> {
   return preferences().then((store) =>
-    withPersistedLocalChats(
-      store,
-      async (chats) => {
-        const url = data.reply_url ?? '';
-        if (url !== '' && chats.some((entry) => hasReplyUrl(entry, url))) {
-          log('⚠️ [DEBUG] Pesan duplikat terdeteksi (reply_url sudah ada). Dibatalkan.');
-          return false;
-        }
-        const entry = encodeLocalChat({
-          sender: data.sender_name ?? 'Warga Binaan',
-          message: data.short_message ?? data.message ?? 'Pesan baru masuk',
-          replyUrl: url,
-          timestamp: data.timestamp ?? formatLocalIsoDateTime(new Date()),
-        });
-        await store.setStringList(PrefKeys.localChats, [
-          entry,
-          ...chats.slice(0, LOCAL_CHATS_LIMIT - 1),
-        ]);
-        return true;
-      },
-      { onOtherType: 'startFresh' },
-    ),
+    withPersistedLocalChats(store, async (chats) => {
+      const url = data.reply_url ?? '';
+      if (url !== '' && chats.some((entry) => hasReplyUrl(entry, url))) {
+        log('⚠️ [DEBUG] Pesan duplikat terdeteksi (reply_url sudah ada). Dibatalkan.');
+        return false;
+      }
+      const entry = encodeLocalChat({
+        sender: data.sender_name ?? 'Warga Binaan',
+        message: data.short_message ?? data.message ?? 'Pesan baru masuk',
+        replyUrl: url,
+        timestamp: data.timestamp ?? formatLocalIsoDateTime(new Date()),
+      });
+      await store.setStringList(PrefKeys.localChats, [
+        entry,
+        ...chats.slice(0, LOCAL_CHATS_LIMIT - 1),
+      ]);
+      return true;
+    }),
   );
 }

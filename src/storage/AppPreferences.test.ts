@@ -1,10 +1,10 @@
 import { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
 import { captureLog } from '@/platform/log';
 
-import { AppPreferences, PreferenceTypeError } from './AppPreferences';
+import { AppPreferences } from './AppPreferences';
 
 describe('AppPreferences', () => {
-  it('keeps typed values across a reopen and rejects a read of another type', async () => {
+  it('keeps typed values across a reopen', async () => {
     const backing = new MemoryKeyValueBacking();
     const prefs = await AppPreferences.open(backing);
     await prefs.setBool('isRegistered', true);
@@ -18,7 +18,49 @@ describe('AppPreferences', () => {
     expect(reopened.getInt('cached_packages_timestamp')).toBe(1_700_000_000_000);
     expect(reopened.getStringList('local_chats')).toEqual(['{"x":1}', '']);
     expect(reopened.getBool('permissions_granted')).toBeNull();
-    expect(() => reopened.getString('isRegistered')).toThrow(PreferenceTypeError);
+  });
+
+  it.each([
+    ['a text read as an integer', 'cached_packages_timestamp', 's|soon', 'getInt'],
+    ['an integer read as a text', 'cached_packages', 'i|7', 'getString'],
+    ['a list read as a text', 'topup_history', 'l|[]', 'getString'],
+    ['a boolean read as a text', 'payment_session_url', 'b|true', 'getString'],
+    ['an integer read as a text', 'user_uuid', 'i|42', 'getString'],
+    ['a text read as a list', 'local_chats', 's|x', 'getStringList'],
+    ['a text read as a boolean', 'isRegistered', 's|true', 'getBool'],
+  ] as const)('reads %s (%s) as none and logs it once', async (_case, key, text, getter) => {
+    const backing = new MemoryKeyValueBacking();
+    backing.values.set(key, text);
+    const lines: string[] = [];
+    const undo = captureLog((line) => lines.push(line));
+    try {
+      const prefs = await AppPreferences.open(backing);
+      expect(prefs[getter](key)).toBeNull();
+      expect(prefs[getter](key)).toBeNull();
+      expect(lines.filter((line) => line.includes(`"${key}"`))).toHaveLength(1);
+      expect(prefs.containsKey(key)).toBe(true);
+    } finally {
+      undo();
+    }
+  });
+
+  it('replaces a value of another type at the next write, and logs a later one again', async () => {
+    const backing = new MemoryKeyValueBacking();
+    backing.values.set('topup_history', 'l|["x"]');
+    const prefs = await AppPreferences.open(backing);
+    const lines: string[] = [];
+    const undo = captureLog((line) => lines.push(line));
+    try {
+      expect(prefs.getString('topup_history')).toBeNull();
+      await prefs.setString('topup_history', '[]');
+      expect(prefs.getString('topup_history')).toBe('[]');
+      expect((await AppPreferences.open(backing)).getString('topup_history')).toBe('[]');
+      await prefs.setBool('topup_history', true);
+      expect(prefs.getString('topup_history')).toBeNull();
+    } finally {
+      undo();
+    }
+    expect(lines.filter((line) => line.includes('"topup_history"'))).toHaveLength(2);
   });
 
   it('reads a never-written key as none and does not report it as present', async () => {

@@ -15,14 +15,6 @@ interface ValueTypes {
   stringList: readonly string[];
 }
 
-/** Reading a key that holds a value of another type. */
-export class PreferenceTypeError extends Error {
-  constructor(key: string, expected: ValueType, actual: ValueType) {
-    super(`Preference "${key}" holds a ${actual}, not a ${expected}`);
-    this.name = 'PreferenceTypeError';
-  }
-}
-
 // The device copy holds one text per key: a type tag, a bar, then the value.
 const TAGS: Record<ValueType, string> = { string: 's', bool: 'b', int: 'i', stringList: 'l' };
 
@@ -86,6 +78,9 @@ export class AppPreferences {
      */
     private readonly unreadable: Set<string>,
   ) {}
+
+  /** Keys already logged for holding a value of another type than the one read. */
+  private readonly mistyped = new Set<string>();
 
   /** The process-wide store over the device's storage, opened on first use. */
   static instance(): Promise<AppPreferences> {
@@ -158,12 +153,14 @@ export class AppPreferences {
   async remove(key: string): Promise<void> {
     this.values.delete(key);
     this.unreadable.delete(key);
+    this.mistyped.delete(key);
     await this.backing.remove(key);
   }
 
   async clear(): Promise<void> {
     this.values.clear();
     this.unreadable.clear();
+    this.mistyped.clear();
     await this.backing.clear();
   }
 
@@ -181,10 +178,21 @@ export class AppPreferences {
     else this.unreadable.delete(key);
   }
 
+  /**
+   * A value of another type than the one asked for reads as absent, like one that cannot be
+   * decoded: a value some other build or a restored backup left under the key must not stop
+   * the feature that owns it for good. The owner's next write replaces it.
+   */
   private read<T extends ValueType>(key: string, type: T): ValueTypes[T] | null {
     const stored = this.values.get(key);
     if (!stored) return null;
-    if (stored.type !== type) throw new PreferenceTypeError(key, type, stored.type);
+    if (stored.type !== type) {
+      if (!this.mistyped.has(key)) {
+        this.mistyped.add(key);
+        log(`⚠️ Preferensi "${key}" berisi ${stored.type}, bukan ${type}; dianggap kosong.`);
+      }
+      return null;
+    }
     const value: ValueTypes[ValueType] = stored.value;
     return value as ValueTypes[T];
   }
@@ -192,6 +200,7 @@ export class AppPreferences {
   private async write(key: string, stored: StoredValue): Promise<void> {
     this.values.set(key, stored);
     this.unreadable.delete(key);
+    this.mistyped.delete(key);
     await this.backing.write(key, encode(stored));
   }
 }

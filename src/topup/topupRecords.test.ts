@@ -63,6 +63,13 @@ describe('saveTopupRecord', () => {
     },
   );
 
+  it('records over a history stored as another type, replacing it', async () => {
+    const { prefs, opened, stored } = await setUp();
+    await prefs.setStringList('topup_history', ['[]']);
+    await saveTopupRecord(record('s-1', new Date(2025, 2, 7)), opened);
+    expect(stored().map((e) => e.transaction_id)).toEqual(['s-1']);
+  });
+
   it('keeps a record with a bad timestamp, which it does not read', async () => {
     const { opened, stored } = await setUp(JSON.stringify([entry('bad', 'yesterday')]));
     await saveTopupRecord(record('s-1', new Date(2025, 2, 7)), opened);
