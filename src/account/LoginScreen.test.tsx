@@ -7,6 +7,7 @@ import { colors } from '@/ui/theme';
 
 import { LoginScreen } from './LoginScreen';
 import { authTestbed } from './testing/authTestbed';
+import { PASTED_ACCOUNT_NUMBER, PASTED_NUMBERS } from './testing/pastedNumbers';
 
 const account = { id: 7, nama: 'Siti', wa: '6281234567' };
 
@@ -52,6 +53,19 @@ describe('LoginScreen', () => {
       backgroundColor: colors.darkBlue,
     });
   });
+
+  it.each(PASTED_NUMBERS)(
+    'logs in with the pasted number %j as its account number',
+    async (pasted) => {
+      const { http, navigation } = await showLogin();
+      http.json('POST', '/api/login-family', 200, { success: true, data: account });
+      type('wa-input-number', pasted);
+      type('login-password', 'rahasia');
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await waitFor(() => expect(navigation.calls).toHaveLength(1));
+      expect(http.lastBody('/api/login-family')).toMatchObject({ wa: PASTED_ACCOUNT_NUMBER });
+    },
+  );
 
   it('disables the form while the request runs, then shows the refusal in red and keeps the form', async () => {
     const { http } = await showLogin();

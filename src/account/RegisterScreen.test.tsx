@@ -4,6 +4,7 @@ import { renderWithApp } from '@/app/testing/renderWithApp';
 
 import { RegisterScreen } from './RegisterScreen';
 import { authTestbed } from './testing/authTestbed';
+import { PASTED_ACCOUNT_NUMBER, PASTED_NUMBERS } from './testing/pastedNumbers';
 
 async function showRegister() {
   const bed = await authTestbed();
@@ -64,6 +65,23 @@ describe('RegisterScreen', () => {
       'Perangkat berhasil diaktifkan.',
     );
   });
+
+  it.each(PASTED_NUMBERS)(
+    'registers the pasted number %j as its account number',
+    async (pasted) => {
+      const { http, navigation } = await showRegister();
+      http.json('POST', '/api/register-family', 201, {
+        success: true,
+        data: { id: 42, nama: 'Siti', wa: PASTED_ACCOUNT_NUMBER },
+      });
+      type('register-name', 'Siti');
+      type('wa-input-number', pasted);
+      type('register-password', 'rahasia');
+      submit();
+      await waitFor(() => expect(navigation.calls).toHaveLength(1));
+      expect(http.lastBody('/api/register-family')).toMatchObject({ wa: PASTED_ACCOUNT_NUMBER });
+    },
+  );
 
   it('is busy while the request runs, then shows a refusal in red and keeps the form', async () => {
     const { http, navigation } = await showRegister();

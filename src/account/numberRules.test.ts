@@ -16,6 +16,7 @@ describe('number rules', () => {
   it.each([
     ['0812-3456-7890', '62', true, '6281234567890'],
     ['0812 3456 7890', '60', true, '6281234567890'],
+    ['06281234567890', '62', true, '6281234567890'],
     ['123456789', '60', false, '60123456789'],
     ['+60 123456789', '60', false, '60123456789'],
   ])('newAccountNumber(%s, %s, local %s) is %s', (number, countryCode, isLocal, expected) => {

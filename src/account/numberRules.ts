@@ -9,13 +9,14 @@ export function accountNumber(countryCode: string, number: string): string {
 
 /**
  * The number that a number change sends, from what the user typed. A local number is an
- * Indonesian one written with its leading 0.
+ * Indonesian one written with its leading 0. Behind that 0 it is read as login reads it: a
+ * number pasted as WhatsApp copies it ("+62 812…", "62812…") already carries its 62.
  */
 export function newAccountNumber(number: string, countryCode: string, isLocal: boolean): string {
   const digits = number.replace(/[^0-9]/g, '');
   if (isLocal) {
     if (!digits.startsWith('0')) throw new ApiException('Nomor lokal harus diawali dengan angka 0');
-    return '62' + digits.slice(1);
+    return accountNumber('62', digits.slice(1));
   }
   return digits.startsWith(countryCode) ? digits : countryCode + digits;
 }
