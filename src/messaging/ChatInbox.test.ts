@@ -37,9 +37,13 @@ describe('ChatInbox', () => {
     const { inbox } = await inboxOver([
       entry('yesterday', '2025-01-30T23:59:59.999'),
       entry('today-local', '2025-01-31T00:00:00'),
-      // The UTC day of a zoned timestamp decides, whatever the offset it was written with.
-      entry('today-utc', '2025-01-30T23:30:00-05:00'),
-      entry('yesterday-utc', '2025-01-31T02:00:00+07:00'),
+      // A zoned timestamp counts on the local day its card shows (the tests run in Jakarta).
+      entry('today-from-utc-evening', '2025-01-30T20:00:00Z'),
+      entry('today-from-offset', '2025-01-31T02:00:00+07:00'),
+      entry('today-from-west', '2025-01-30T23:30:00-05:00'),
+      entry('tomorrow-local', '2025-01-31T18:00:00Z'),
+      entry('same-day-other-month', '2025-03-31T10:00:00'),
+      entry('same-day-other-year', '2024-01-31T10:00:00'),
     ]);
     const seen: string[] = [];
     inbox.subscribe((state) => seen.push(state.type));
@@ -48,10 +52,15 @@ describe('ChatInbox', () => {
     await inbox.add({ type: 'LoadChats' });
     expect(seen).toEqual(['ChatsLoading', 'ChatsLoaded']);
     const state = loaded(inbox.state);
-    expect(state.allChats).toHaveLength(4);
+    expect(state.allChats).toHaveLength(8);
     expect(state.oldestFirst).toBe(false);
     expect(state.selectedDate).toEqual(new Date(2025, 0, 31, 12, 0));
-    expect(visibleUrls(inbox).sort()).toEqual(['today-local', 'today-utc']);
+    expect(visibleUrls(inbox)).toEqual([
+      'today-from-west',
+      'today-from-utc-evening',
+      'today-from-offset',
+      'today-local',
+    ]);
   });
 
   it('filters by the chosen day or none, newest or oldest first, without reading again', async () => {

@@ -1,9 +1,9 @@
 import type { LocalChat } from '@/messaging/LocalChat';
-import { calendarDateOf, localCalendarDate } from '@/storage/dateTime';
+import { localCalendarDate } from '@/storage/dateTime';
 
 /**
- * The messages to show: with a date, those whose timestamp falls on that local calendar day
- * (the timestamp read in its own calendar fields); sorted by timestamp, newest first unless
+ * The messages to show: with a date, those whose timestamp falls on that local calendar day,
+ * the day its card shows, whether or not the timestamp named a zone; sorted by timestamp, newest first unless
  * `oldestFirst`. A message whose timestamp could not be read has no day: it shows only without
  * a date, after the others in either order, so it can still be read and deleted.
  */
@@ -19,7 +19,7 @@ export function visibleChatsOf(
     const { year, month, day } = localCalendarDate(selectedDate);
     visible = allChats.filter((chat) => {
       if (chat.timestamp === null) return false;
-      const date = calendarDateOf(chat.timestamp);
+      const date = localCalendarDate(chat.timestamp.moment);
       return date.day === day && date.month === month && date.year === year;
     });
   }
