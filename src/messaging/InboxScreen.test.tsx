@@ -135,8 +135,22 @@ describe('InboxScreen', () => {
     await waitFor(() => expect(shownMessages()).toEqual(['Isi a', 'Isi b', 'Isi c']));
     expect(screen.getByText('20 Jan 2025')).toBeTruthy();
 
+    // Found by its text: the swiped card, not the one at its place in another order, goes.
+    await act(async () => dragRow(screen.getByText('Isi a'), -200));
+    await waitFor(() => expect(shownMessages()).toEqual(['Isi b', 'Isi c']));
+    expect(storedUrls()).toEqual(['https://k.id/r/c', 'https://k.id/r/b', 'https://k.id/r/x']);
+
     fireEvent.press(screen.getByTestId('inbox-clear-day'));
-    await waitFor(() => expect(shownMessages()).toEqual(['Isi x', 'Isi c', 'Isi b', 'Isi a']));
+    await waitFor(() => expect(shownMessages()).toEqual(['Isi x', 'Isi c', 'Isi b']));
+  });
+
+  it('writes August as "Agu" on the cards and the day chip', async () => {
+    store(chat('agustus', '2024-08-17T09:30:00'));
+    await showInbox();
+    await act(() => datePicker().props.onConfirm({ date: new Date(2024, 7, 17) }));
+    await waitFor(() => expect(shownMessages()).toEqual(['Isi agustus']));
+    expect(screen.getByText('17 Agu 2024')).toBeTruthy();
+    expect(screen.getByText('17 Agu 2024, 09:30')).toBeTruthy();
   });
 
   it('a swipe towards the start deletes exactly that message and says so; the other way does nothing', async () => {

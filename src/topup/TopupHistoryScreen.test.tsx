@@ -80,6 +80,15 @@ describe('TopupHistoryScreen', () => {
     expect(screen.getByText(translate('no_history'))).toBeTruthy();
   });
 
+  it('writes August as "Agu"', async () => {
+    await setUp(JSON.stringify([entry('august', '2024-08-17T09:30:00')]));
+    await choose('history-month');
+    await choose('history-month-8');
+    await choose('history-year');
+    await choose('history-year-2024');
+    expect(screen.getByText('17 Agu 2024, 09:30')).toBeTruthy();
+  });
+
   it('shows an unreadable history as empty', async () => {
     await setUp('not json');
     expect(screen.getByText(translate('no_history'))).toBeTruthy();

@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
-import { id as indonesian } from 'date-fns/locale/id';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Divider, Menu, Text } from 'react-native-paper';
 
 import { useStrings, type StringKey } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
+import { dateLocales } from '@/ui/dateLocales';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors, fontFamilies } from '@/ui/theme';
@@ -34,7 +34,7 @@ const MONTH_KEYS: readonly StringKey[] = [
 
 /** Card dates read the Indonesian way in either language. */
 export function historyDate(moment: Date): string {
-  return format(moment, 'dd MMM yyyy, HH:mm', { locale: indonesian });
+  return format(moment, 'dd MMM yyyy, HH:mm', { locale: dateLocales.id });
 }
 
 export interface TopupHistoryScreenProps {
