@@ -142,19 +142,44 @@ describe('navigation', () => {
     },
   );
 
-  it('closes a cancel address as cancelled when the check fails or there is no session id', async () => {
+  it('keeps the stored payment when the check at a return address fails; without an id it closes', async () => {
     const failing = await setUp();
     failing.answers.push(new TypeError('Network request failed'));
     failing.flow.shouldLoad('https://app/topup-cancel');
     const without = await setUp(null);
     without.flow.shouldLoad('https://app/topup-failed');
     await jest.advanceTimersByTimeAsync(0);
-    expect(failing.flow.state.outcome).toBe('cancelled');
+    expect(failing.flow.state.outcome).toBe('unchecked');
+    expect(failing.sessionStored()).toBe(true);
     expect(without.flow.state.outcome).toBe('failed');
+    expect(without.sessionStored()).toBe(false);
   });
 });
 
 describe('cancel', () => {
+  it.each([
+    ['PAID', 'success', false],
+    ['SETTLED', 'success', false],
+    ['COMPLETED', 'success', false],
+    ['PENDING', 'cancelled', false],
+    ['UNKNOWN', 'cancelled', false],
+    [new TypeError('Network request failed'), 'unchecked', true],
+  ])(
+    'checks once before closing: %s closes with %s (payment kept: %s)',
+    async (answer, outcome, kept) => {
+      const { flow, answers, checks, sessionStored } = await setUp();
+      flow.open();
+      answers.push(answer instanceof Error ? answer : status(answer));
+      await flow.add({ type: 'ConfirmCancel' });
+      expect(checks()).toBe(1);
+      expect(flow.state.outcome).toBe(outcome);
+      expect(sessionStored()).toBe(kept);
+
+      await jest.advanceTimersByTimeAsync(2 * STATUS_POLL_MS);
+      expect(checks()).toBe(1);
+    },
+  );
+
   it('clears the stored payment before closing with cancelled', async () => {
     const { flow, sessionStored } = await setUp();
     flow.open();

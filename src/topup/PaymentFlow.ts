@@ -4,8 +4,12 @@ import { StateHolder } from '@/ui/state/StateHolder';
 
 import { filterNavigation } from './navigationFilter';
 
-/** How the payment page ended; "failed" when the gateway returned to its failure address. */
-export type PaymentOutcome = 'success' | 'expired' | 'cancelled' | 'failed';
+/**
+ * How the payment page ended; "failed" when the gateway returned to its failure address.
+ * "unchecked": the page was left while its status could not be learned (no network), so
+ * the payment stays stored for the top-up tab to reopen, as it may have been paid.
+ */
+export type PaymentOutcome = 'success' | 'expired' | 'cancelled' | 'failed' | 'unchecked';
 
 export interface PaymentState {
   /** An outcome has been decided: later checks and return addresses do nothing. */
@@ -67,9 +71,10 @@ export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
         log(BLOCKED_LOG[decision.reason] + url);
         return false;
       case 'return':
-        this.clearSession();
-        if (decision.result === 'success') this.deliver('success');
-        else if (!this.state.resultDelivered) {
+        if (decision.result === 'success') {
+          this.clearSession();
+          this.deliver('success');
+        } else if (!this.state.resultDelivered) {
           this.markDelivered();
           void this.add({ type: 'GatewayReturned', result: decision.result });
         }
@@ -84,15 +89,12 @@ export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
       case 'ConfirmExpired':
         return this.finish('expired');
       case 'ConfirmCancel':
-        try {
-          await this.repository.clearPendingPayment();
-        } catch (error) {
-          // The user asked to leave; a store that cannot be written must not keep them here.
-          log(`⚠️ Sesi pembayaran gagal dihapus: ${String(error)}`);
-        }
-        return this.finish('cancelled');
+        if (this.state.outcome !== null) return;
+        // No tick may decide while the last check runs; that check decides.
+        this.markDelivered();
+        return this.leave('cancelled');
       case 'GatewayReturned':
-        return this.afterGatewayReturn(event.result);
+        return this.leave(event.result === 'failed' ? 'failed' : 'cancelled');
     }
   }
 
@@ -113,12 +115,23 @@ export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
   }
 
   /**
-   * The gateway sent the user to its failure or cancel address. One more status check
-   * decides: a payment that went through after all is a success, whatever the page said.
+   * The user closed the page, or the gateway sent them to its failure or cancel address. One
+   * status check decides first: the QR code may have been paid from another phone. A check
+   * that cannot be made keeps the stored payment for the next visit of the top-up tab.
    */
-  private async afterGatewayReturn(result: 'failed' | 'cancel'): Promise<void> {
-    const status = (await this.gatewayStatus()) ?? 'UNKNOWN';
-    this.finish(PAID.has(status) ? 'success' : result === 'failed' ? 'failed' : 'cancelled');
+  private async leave(outcome: 'failed' | 'cancelled'): Promise<void> {
+    let status: string | null = null;
+    if (this.sessionId !== null) {
+      status = await this.gatewayStatus();
+      if (status === null) return this.finish('unchecked');
+    }
+    try {
+      await this.repository.clearPendingPayment();
+    } catch (error) {
+      // The page closes all the same; a store that cannot be written must not keep the user here.
+      log(`⚠️ Sesi pembayaran gagal dihapus: ${String(error)}`);
+    }
+    this.finish(status !== null && PAID.has(status) ? 'success' : outcome);
   }
 
   /** The gateway's status of this payment; null without a session id or when the check failed. */
