@@ -25,6 +25,13 @@ describe('filterNavigation', () => {
     ['https://app.koranti.test/TOPUP-SUCCESS', allow],
     ['https://app.koranti.test/topup-failed?session_id=abc', returned('failed')],
     ['https://app.koranti.test/topup-cancel?session_id=abc', returned('cancel')],
+    ['https://app.koranti.test/topup-cancel#top', returned('cancel')],
+    // The path alone names a return; the same words elsewhere in the address do not.
+    ['https://x/topup-failed?next=/topup-success', returned('failed')],
+    ['https://x/pay?next=/topup-success', allow],
+    ['https://x/pay#/topup-cancel', allow],
+    ['https://x/topup-success-page', allow],
+    ['https://x/old/topup-success', allow],
     // The file checks come first: a download link to a return page stays a blocked download.
     ['https://app.koranti.test/topup-success/download', blocked('download')],
   ])('%s', (url, decision) => {

@@ -17,8 +17,25 @@ export function filterNavigation(url: string): NavigationDecision {
   if (lower.includes('download') && !lower.includes('xendit.co')) {
     return { kind: 'blocked', reason: 'download' };
   }
-  if (url.includes('/topup-success')) return { kind: 'return', result: 'success' };
-  if (url.includes('/topup-failed')) return { kind: 'return', result: 'failed' };
-  if (url.includes('/topup-cancel')) return { kind: 'return', result: 'cancel' };
-  return { kind: 'allow' };
+  const result = RETURN_PATHS.get(pathOf(url) ?? '');
+  return result ? { kind: 'return', result } : { kind: 'allow' };
+}
+
+/** The gateway's return addresses, by their path on whichever host serves them. */
+const RETURN_PATHS = new Map<string, 'success' | 'failed' | 'cancel'>([
+  ['/topup-success', 'success'],
+  ['/topup-failed', 'failed'],
+  ['/topup-cancel', 'cancel'],
+]);
+
+/**
+ * The address's path, or null for one that does not parse. Only the path names a return: the
+ * same words in a query or fragment (`?next=/topup-success`) are the page's own business.
+ */
+function pathOf(url: string): string | null {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return null;
+  }
 }
