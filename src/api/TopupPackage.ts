@@ -60,3 +60,19 @@ export function applyPriceSchedule(
     return { ...pkg, price: nextPrice };
   });
 }
+
+/** A price that can be paid: a whole, positive number of rupiah. */
+function hasPayablePrice(pkg: TopupPackage): boolean {
+  return typeof pkg.price === 'number' && Number.isSafeInteger(pkg.price) && pkg.price > 0;
+}
+
+/**
+ * The packages to offer: today's prices applied, and a package whose price in force is no
+ * positive whole number left out, since it could only be paid as Rp 0 or not at all.
+ */
+export function offeredPackages(
+  packages: readonly TopupPackage[],
+  now: number = Date.now(),
+): TopupPackage[] {
+  return applyPriceSchedule(packages, now).filter(hasPayablePrice);
+}

@@ -4,7 +4,7 @@ import { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
 import { AppPreferences } from '@/storage/AppPreferences';
 
 import { ApiException } from './ApiException';
-import { applyPriceSchedule } from './TopupPackage';
+import { applyPriceSchedule, offeredPackages } from './TopupPackage';
 import { TopupRepository } from './TopupRepository';
 
 const config = { baseUrl: 'https://api.koranti.test', apiKey: 'k'.repeat(28) };
@@ -170,6 +170,34 @@ describe('applyPriceSchedule', () => {
   ])('%s', (_case, fields, now, price) => {
     const [pkg] = applyPriceSchedule([{ ...base, ...fields }], now);
     expect(pkg).toEqual({ ...base, ...fields, price });
+  });
+});
+
+describe('offeredPackages', () => {
+  it.each([
+    ['a price of 0', { price: 0 }],
+    ['a negative price', { price: -15000 }],
+    ['a price with a fraction', { price: 15000.5 }],
+    ['a price as text', { price: '15000' }],
+    ['no price', {}],
+    ['a next price of 0 in force', { price: 15000, next_price: 0, effective_date: '2025-03-01' }],
+  ])('leaves out a package with %s', (_case, fields) => {
+    const kept = { id: 1, price: 15000 };
+    expect(offeredPackages([kept, { id: 2, ...fields }], NOW)).toEqual([kept]);
+  });
+
+  it('offers a package whose next price of 0 is not in force yet', () => {
+    const pkg = { id: 1, price: 15000, next_price: 0, effective_date: '2025-04-01' };
+    expect(offeredPackages([pkg], NOW)).toEqual([pkg]);
+  });
+
+  it('is what getPackages answers', async () => {
+    const { fake, repository } = await setUp();
+    fake.json('GET', '/api/packages', 200, {
+      success: true,
+      data: [...freshList, { id: 9, price: 0 }],
+    });
+    await expect(repository.getPackages()).resolves.toEqual(freshList);
   });
 });
 

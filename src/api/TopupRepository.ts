@@ -1,8 +1,9 @@
 import type { ApiConfig } from '@/api/ApiConfig';
 import { ApiException } from '@/api/ApiException';
+import { isTrustedPaymentLink } from '@/api/paymentLink';
 import { getJson, postJson } from '@/api/request';
 import {
-  applyPriceSchedule,
+  offeredPackages,
   type InmateRecord,
   type PaymentSession,
   type PendingTopup,
@@ -72,7 +73,7 @@ export class TopupRepository {
     private readonly preferences: () => Promise<AppPreferences> = AppPreferences.instance,
   ) {}
 
-  /** The packages with today's prices, from a cache younger than a day or the backend. */
+  /** The packages on offer at today's prices, from a cache younger than a day or the backend. */
   async getPackages(): Promise<TopupPackage[]> {
     const preferences = await this.preferences();
     const cached = preferences.getString(PrefKeys.cachedPackages);
@@ -80,15 +81,15 @@ export class TopupRepository {
     const now = Date.now();
     if (cached !== null && now - cachedAt < PACKAGE_CACHE_AGE_MS) {
       const packages = decodeObjectArray(cached);
-      if (packages) return applyPriceSchedule(packages);
+      if (packages) return offeredPackages(packages);
       await preferences.remove(PrefKeys.cachedPackages);
     }
     try {
-      return applyPriceSchedule(await this.fetchPackages(preferences, now));
+      return offeredPackages(await this.fetchPackages(preferences, now));
     } catch (error) {
       // Any cache, however old, beats no packages while the backend cannot be reached.
       const fallback = cached === null ? null : decodeObjectArray(cached);
-      if (fallback) return applyPriceSchedule(fallback);
+      if (fallback) return offeredPackages(fallback);
       throw error;
     }
   }
@@ -119,6 +120,11 @@ export class TopupRepository {
     const body = answer.json as JsonObject;
     const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
     return { url: text(body.payment_url), sessionId: text(body.payment_session_id) };
+  }
+
+  /** Whether the payment page may open this link (see `isTrustedPaymentLink`). */
+  trustsPaymentLink(url: string): boolean {
+    return isTrustedPaymentLink(url, this.config.baseUrl);
   }
 
   /** The gateway's status of the session; any HTTP answer but an accepted one is "UNKNOWN". */

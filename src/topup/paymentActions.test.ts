@@ -105,6 +105,7 @@ describe('openPayment', () => {
     ['expired', ['expired dialog']],
     ['failed', ['failed notice']],
     ['cancelled', []],
+    ['unchecked', []],
     [null, []],
   ] as const)('on %s shows %j and records nothing', async (outcome, shown) => {
     const { host, history, deps } = await setUp();
@@ -157,6 +158,31 @@ describe('resumePendingPayment', () => {
     ]);
     expect(host.calls.filter((c) => c === 'success dialog')).toHaveLength(2);
   });
+
+  it('keeps a payment whose status could not be checked for the next visit', async () => {
+    const { host, deps, repository, prefs } = await setUp(initialTopupState);
+    await repository.savePendingPayment('https://pay/s-1', 's-1', stored);
+    host.whilePaying = async () => {};
+    host.outcome = 'unchecked';
+    await resumePendingPayment(host, deps);
+    expect(prefs.getString('payment_session_id')).toBe('s-1');
+
+    host.outcome = 'cancelled';
+    await resumePendingPayment(host, deps);
+    expect(host.calls).toEqual(['payment https://pay/s-1 s-1', 'payment https://pay/s-1 s-1']);
+    expect(prefs.containsKey('payment_session_id')).toBe(false);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///sdcard/pay.html', 'intent://pay#Intent;end'])(
+    'does not open the stored link %s: it is dropped with the failure notice',
+    async (url) => {
+      const { host, deps, repository, prefs } = await setUp(initialTopupState);
+      await repository.savePendingPayment(url, 's-1', stored);
+      await resumePendingPayment(host, deps);
+      expect(host.calls).toEqual(['failed notice']);
+      expect(prefs.containsKey('payment_session_url')).toBe(false);
+    },
+  );
 
   it.each([
     [{ payment_session_url: 'https://pay/s-1' }],
@@ -215,7 +241,7 @@ describe('purchase', () => {
     expect(prefs.getStringList('saved_contacts')).toEqual(three);
   });
 
-  it.each([
+  it.each<[string, (f: FakeHttpClient) => unknown]>([
     [
       'the backend refuses',
       (f: FakeHttpClient) => f.json('POST', '/api/create-app-payment-link', 500, {}),
@@ -228,6 +254,23 @@ describe('purchase', () => {
           payment_url: 'https://pay/x',
         }),
     ],
+    ...[
+      'javascript:alert(1)',
+      'file:///data/pay.html',
+      'intent://pay#Intent;end',
+      'http://pay/x',
+    ].map(
+      (url) =>
+        [
+          `the link is ${url}`,
+          (f: FakeHttpClient) =>
+            f.json('POST', '/api/create-app-payment-link', 200, {
+              success: true,
+              payment_url: url,
+              payment_session_id: 's-1',
+            }),
+        ] as [string, (f: FakeHttpClient) => unknown],
+    ),
   ])('shows the failure notice and stores nothing when %s', async (_case, script) => {
     const { host, deps, prefs, fake } = await setUp();
     script(fake);
@@ -235,6 +278,41 @@ describe('purchase', () => {
     expect(host.calls).toEqual(['loading notice', 'hide notice', 'failed notice']);
     expect(prefs.containsKey('payment_session_url')).toBe(false);
     expect(host.sent).toEqual([]);
+  });
+
+  it('keeps the stored payment when the page closed without knowing its status', async () => {
+    const { host, deps, prefs } = await setUp();
+    host.whilePaying = async () => {};
+    host.outcome = 'unchecked';
+    await purchase(host, deps);
+    expect(host.sent).toEqual([]);
+    expect(prefs.getString('payment_session_id')).toBe('s-1');
+  });
+
+  it("opens a plain http link only on the backend's own host", async () => {
+    const { host, deps, fake, prefs } = await setUp();
+    const local = new TopupRepository(
+      { ...config, baseUrl: 'http://127.0.0.1:8080' },
+      fake.client,
+      async () => prefs,
+    );
+    fake.json('POST', '/api/create-app-payment-link', 200, {
+      success: true,
+      payment_url: 'http://127.0.0.1:8080/gateway/invoices/s-1',
+      payment_session_id: 's-1',
+    });
+    await purchase(host, { ...deps, repository: local });
+    expect(host.calls).toContain('payment http://127.0.0.1:8080/gateway/invoices/s-1 s-1');
+  });
+
+  it.each([0, -5000, undefined])('never asks a link for a price of %s', async (price) => {
+    const { host, deps, fake } = await setUp({
+      ...chosen,
+      packages: [{ ...pkg, price }],
+    });
+    await purchase(host, deps);
+    expect(host.calls.at(-1)).toBe('failed notice');
+    expect(fake.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
   it('fails without a chosen package that is in the list', async () => {

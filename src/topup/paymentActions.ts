@@ -51,19 +51,20 @@ function topupOf(state: TopupState, pkg: TopupPackage): PendingTopup {
 }
 
 /**
- * Shows the payment page and acts on how it ended. A success is recorded from the chosen
- * package, or, for a payment reopened after the app was ended, from what was stored with it.
+ * Shows the payment page and acts on how it ended, and answers that ending. A success is
+ * recorded from the chosen package, or, for a payment reopened after the app was ended, from
+ * what was stored with it.
  */
 export async function openPayment(
   host: TopupScreenHost,
   { repository, saveRecord = saveTopupRecord }: PaymentActionDeps,
   url: string,
   sessionId: string,
-): Promise<void> {
+): Promise<PaymentOutcome | null> {
   // Read first: the payment page clears the stored payment, details included, as it ends.
   const stored = await repository.pendingTopup(sessionId);
   const outcome = await host.showPayment(url, sessionId);
-  if (!host.isMounted() || outcome === null) return;
+  if (!host.isMounted() || outcome === null) return outcome;
   switch (outcome) {
     case 'success': {
       const state = host.state();
@@ -81,16 +82,23 @@ export async function openPayment(
         }
       }
       if (host.isMounted()) host.showSuccessDialog();
-      return;
+      break;
     }
     case 'expired':
-      return host.showExpiredDialog();
+      host.showExpiredDialog();
+      break;
     case 'failed':
-      return host.notifyPaymentFailed();
+      host.notifyPaymentFailed();
+      break;
     case 'cancelled':
-      return;
+    case 'unchecked':
+      break;
   }
+  return outcome;
 }
+
+/** Whether the stored payment is done with: one left unchecked stays for the next visit. */
+const settled = (outcome: PaymentOutcome | null) => outcome !== 'unchecked';
 
 /** Reopens a payment still stored because the app was left or ended on the payment page. */
 export async function resumePendingPayment(
@@ -99,9 +107,15 @@ export async function resumePendingPayment(
 ): Promise<void> {
   const pending = await deps.repository.pendingPayment();
   if (pending === null || !host.isMounted()) return;
+  if (!deps.repository.trustsPaymentLink(pending.url)) {
+    log(`🚫 Link pembayaran tersimpan ditolak: ${pending.url}`);
+    await deps.repository.clearPendingPayment();
+    if (host.isMounted()) host.notifyPaymentFailed();
+    return;
+  }
   log(`🔁 Membuka kembali pembayaran ${pending.sessionId}`);
-  await openPayment(host, deps, pending.url, pending.sessionId);
-  if (host.isMounted()) await deps.repository.clearPendingPayment();
+  const outcome = await openPayment(host, deps, pending.url, pending.sessionId);
+  if (host.isMounted() && settled(outcome)) await deps.repository.clearPendingPayment();
 }
 
 async function createLink(
@@ -109,7 +123,8 @@ async function createLink(
   repository: TopupRepository,
 ): Promise<PaymentSession | null> {
   const pkg = chosenPackage(state);
-  if (state.inmateReg === null || pkg === null) return null;
+  // A price of 0 is no price: the gateway is never asked for a link for nothing.
+  if (state.inmateReg === null || pkg === null || packagePrice(pkg) <= 0) return null;
   try {
     const link = await repository.createPaymentLink(
       state.inmateReg,
@@ -117,6 +132,10 @@ async function createLink(
       packageText(pkg, 'name'),
     );
     if (!link.url || !link.sessionId) return null;
+    if (!repository.trustsPaymentLink(link.url)) {
+      log(`🚫 Link pembayaran ditolak: ${link.url}`);
+      return null;
+    }
     await repository.savePendingPayment(link.url, link.sessionId, topupOf(state, pkg));
     return { url: link.url, sessionId: link.sessionId };
   } catch (error) {
@@ -145,6 +164,6 @@ export async function purchase(host: TopupScreenHost, deps: PaymentActionDeps): 
     host.notifyPaymentFailed();
     return;
   }
-  await openPayment(host, deps, link.url, link.sessionId);
-  if (host.isMounted()) host.send({ type: 'ClearPendingPayment' });
+  const outcome = await openPayment(host, deps, link.url, link.sessionId);
+  if (host.isMounted() && settled(outcome)) host.send({ type: 'ClearPendingPayment' });
 }
