@@ -18,6 +18,14 @@ function frameAddress(frame: HTMLIFrameElement): string | null {
 }
 
 /**
+ * What the gateway's page may do: run its scripts with its own origin's storage, send its
+ * forms, navigate itself and open its pop-ups (bank pages). Left out is navigating the top
+ * page, which would take the app's own page away from the user.
+ */
+export const PAYMENT_FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/**
  * An iframe, watched on each load (see `frameStep`). For a page on another origin, which
  * the app cannot see into, the status polling alone decides how the payment ends.
  */
@@ -45,6 +53,7 @@ export function PaymentFrame({ url, shouldLoad, testID }: PaymentFrameProps) {
       ref={frameRef}
       src={url}
       title="Xendit"
+      sandbox={PAYMENT_FRAME_SANDBOX}
       data-testid={testID}
       style={{ border: 'none', flex: 1, width: '100%', height: '100%' }}
     />
