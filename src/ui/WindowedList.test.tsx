@@ -39,4 +39,23 @@ describe('WindowedList', () => {
     await waitFor(() => expect(shown()).toContain('Baris 0'));
     await waitFor(() => expect(shown()).not.toContain('Baris 50'));
   });
+
+  it.each([
+    ['to a few rows', 3, ['Baris 0', 'Baris 1', 'Baris 2']],
+    ['to nothing', 0, []],
+  ])(
+    'shrinks %s under a window scrolled far down, and draws from the top without a scroll event',
+    async (_case, left, expected) => {
+      const { rerender } = render(listOf(items));
+      const list = screen.getByTestId('list');
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+      });
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 12000 } } });
+      await waitFor(() => expect(shown()).toContain('Baris 85'));
+
+      rerender(listOf(items.slice(0, left)));
+      await waitFor(() => expect(shown()).toEqual(expected));
+    },
+  );
 });

@@ -40,9 +40,12 @@ function rowAt(view: ListView, offset: number): number {
  * screen itself come at once, and a jump past everything drawn starts the window afresh there.
  */
 export function nextWindow(view: ListView, current: ListWindow): ListWindow {
-  const { count, top, viewport } = view;
+  const { count, viewport } = view;
   if (viewport <= 0) return current;
   if (count === 0) return current.start === 0 && current.end === 0 ? current : { start: 0, end: 0 };
+  // A list that shrank under a scrolled window is shown from as far down as it now reaches,
+  // whether or not the scroll view has told of its new offset yet.
+  const top = Math.min(view.top, Math.max(0, offsetOf(view, count) - viewport));
   let start = Math.min(current.start, count - 1);
   let end = Math.max(start + 1, Math.min(current.end, count));
 
