@@ -144,6 +144,28 @@ describe('_firebaseMessagingBackgroundHandler', () => {
     expect(streams.forcedOut).toEqual([]);
   });
 
+  it('resolves a forced logout only once the device copy is cleared', async () => {
+    device.values.set('isRegistered', 'b|true');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const clear = jest.spyOn(device, 'clear').mockImplementation(async () => {
+      await held;
+      device.values.clear();
+    });
+    let done = false;
+    const handled = _firebaseMessagingBackgroundHandler(push({ action: 'force_logout' })).then(
+      () => (done = true),
+    );
+    await flush();
+    expect(clear).toHaveBeenCalled();
+    expect(done).toBe(false);
+
+    release();
+    await handled;
+    expect(device.values.size).toBe(0);
+    clear.mockRestore();
+  });
+
   it.each<[string, Record<string, string>, string[]]>([
     [
       'an announcement with a reply link, as chat',
