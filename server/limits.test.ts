@@ -80,10 +80,23 @@ describe('successful checks', () => {
       ['console sign-ins', (t) => form(t, '/console/login', { key: TEST_KEY })],
     ];
 
+  // More than the highest limit that any of them counts, per number, account or address: a
+  // right password must forgive each limit the attempt was counted against.
+  const beyondEveryLimit =
+    Math.max(
+      LIMIT_RULES.loginByNumber.limit,
+      LIMIT_RULES.loginByAddress.limit,
+      LIMIT_RULES.passwordChangeByAccount.limit,
+      LIMIT_RULES.passwordChangeByAddress.limit,
+      LIMIT_RULES.consoleKeyByAddress.limit,
+    ) + 1;
+
   it.each(honest)('do not count: many %s in a row all pass', async (_what, send) => {
     const t = testApp();
     await registered(t);
-    for (let n = 0; n < 15; n++) expect((await send(t, n)).statusCode).toBeLessThan(400);
+    for (let n = 0; n < beyondEveryLimit; n++) {
+      expect((await send(t, n)).statusCode).toBeLessThan(400);
+    }
   });
 });
 
@@ -111,6 +124,16 @@ describe('limits per client address', () => {
           t,
           '/api/update-password',
           { uuid: `unknown-${n}`, old_password: PASSWORD, new_password: 'baru123' },
+          address,
+        ),
+    ],
+    [
+      'resetByAddress',
+      (t, n, address) =>
+        api(
+          t,
+          '/api/forgot-password',
+          { whatsapp: `811${String(n).padStart(8, '0')}`, countryCode: '62', lang: 'id' },
           address,
         ),
     ],
