@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { AppStrings } from '../src/i18n/AppStrings';
 
@@ -40,4 +40,25 @@ export async function pastSplash(page: Page): Promise<void> {
 /** The home shell's first page, which names the language it was drawn in. */
 export async function expectHomeShell(page: Page, language: Language): Promise<void> {
   await expect(page.getByTestId(`page-home_${language}`)).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * The dialog with this test id once it has finished coming in: shown and fully opaque. A click
+ * while it still fades in can land on the page behind it or on a dialog that is leaving.
+ */
+export async function settledDialog(page: Page, testID: string): Promise<Locator> {
+  const dialog = page.getByTestId(testID);
+  await expect(dialog).toBeVisible();
+  await expect
+    .poll(() =>
+      dialog.evaluate((node) => {
+        let opacity = 1;
+        for (let element: Element | null = node; element; element = element.parentElement) {
+          opacity *= Number(getComputedStyle(element).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+  return dialog;
 }

@@ -1,4 +1,4 @@
-import { pastSplash, textsIn } from './app';
+import { pastSplash, settledDialog, textsIn } from './app';
 import { expect, test } from './fixtures';
 import { saveScreen } from './screens';
 import {
@@ -42,15 +42,54 @@ test.describe('top-up', () => {
     await openTopupTab(page);
     await buyForHasan(page);
     await page.getByTestId('payment-close').click();
-    await expect(page.getByText(t('cancel_payment_desc'))).toBeVisible();
-    await page.getByRole('button', { name: t('cancel'), exact: true }).click();
+    const asked = await settledDialog(page, 'payment-cancel-dialog');
+    await expect(asked.getByText(t('cancel_payment_desc'))).toBeVisible();
+    await asked.getByRole('button', { name: t('cancel'), exact: true }).click();
+    await expect(asked).toBeHidden();
     await expect(page.getByTestId('payment-screen')).toBeVisible();
 
     await page.getByTestId('payment-close').click();
-    await page.getByRole('button', { name: t('understand') }).click();
+    const askedAgain = await settledDialog(page, 'payment-cancel-dialog');
+    await askedAgain.getByRole('button', { name: t('understand') }).click();
     await expect(page.getByTestId('payment-screen')).toBeHidden();
     await expect(page.getByTestId('inmate-card')).toBeVisible();
     await expect(page.getByTestId('dialog-success')).toBeHidden();
+  });
+
+  test('a payment paid from another phone and then closed ends as success, recorded once', async ({
+    page,
+    stack,
+  }) => {
+    await openTopupTab(page);
+    await buyForHasan(page);
+    const sessionId = await shownSessionId(page);
+    await payOnGateway(stack, sessionId);
+
+    await page.getByTestId('payment-close').click();
+    const asked = await settledDialog(page, 'payment-cancel-dialog');
+    await asked.getByRole('button', { name: t('understand') }).click();
+    await expect(page.getByTestId('dialog-success')).toBeVisible();
+    await page.getByText('OK', { exact: true }).click();
+    await expectOneHistoryRecord(page, sessionId);
+  });
+
+  test("the gateway page cannot navigate the app's own page", async ({ page }) => {
+    await openTopupTab(page);
+    await buyForHasan(page);
+    await expect(gateway(page).getByText('Hasan Bin Kadir')).toBeVisible();
+    const appAddress = page.url();
+    const frame = page.frames().find((candidate) => candidate.url().includes('/gateway/invoices/'));
+    if (!frame) throw new Error('The payment frame is not loaded');
+    await frame.evaluate(() => {
+      try {
+        window.top!.location.href = 'about:blank#taken';
+      } catch {
+        // A sandboxed frame is refused here, or the browser ignores the attempt.
+      }
+    });
+    await expect(gateway(page).getByText('Hasan Bin Kadir')).toBeVisible();
+    expect(page.url()).toBe(appAddress);
+    await expect(page.getByTestId('payment-screen')).toBeVisible();
   });
 
   test("the gateway's own cancel link closes the payment page as cancelled", async ({ page }) => {
