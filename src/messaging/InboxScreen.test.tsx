@@ -135,13 +135,8 @@ describe('InboxScreen', () => {
     await waitFor(() => expect(shownMessages()).toEqual(['Isi a', 'Isi b', 'Isi c']));
     expect(screen.getByText('20 Jan 2025')).toBeTruthy();
 
-    // Found by its text: the swiped card, not the one at its place in another order, goes.
-    await act(async () => dragRow(screen.getByText('Isi a'), -200));
-    await waitFor(() => expect(shownMessages()).toEqual(['Isi b', 'Isi c']));
-    expect(storedUrls()).toEqual(['https://k.id/r/c', 'https://k.id/r/b', 'https://k.id/r/x']);
-
     fireEvent.press(screen.getByTestId('inbox-clear-day'));
-    await waitFor(() => expect(shownMessages()).toEqual(['Isi x', 'Isi c', 'Isi b']));
+    await waitFor(() => expect(shownMessages()).toEqual(['Isi x', 'Isi c', 'Isi b', 'Isi a']));
   });
 
   it('writes August as "Agu" on the cards and the day chip', async () => {
@@ -169,6 +164,43 @@ describe('InboxScreen', () => {
     expect(screen.getByText('Pesan dihapus')).toBeTruthy();
     expect(screen.getByTestId('message-bar-error')).toBeTruthy();
   });
+
+  it.each([
+    [
+      'in oldest-first order',
+      async () => {
+        fireEvent.press(screen.getByTestId('inbox-clear-day'));
+        await waitFor(() => expect(shownMessages()).toHaveLength(3));
+        fireEvent.press(screen.getByTestId('inbox-oldest'));
+        await waitFor(() => expect(shownMessages()).toEqual(['Isi a', 'Isi b', 'Isi c']));
+      },
+      'a',
+      ['https://k.id/r/c', 'https://k.id/r/b'],
+    ],
+    [
+      'on a picked day',
+      async () => {
+        await act(() => datePicker().props.onConfirm({ date: new Date(2025, 0, 20) }));
+        await waitFor(() => expect(shownMessages()).toEqual(['Isi b', 'Isi a']));
+      },
+      'b',
+      ['https://k.id/r/c', 'https://k.id/r/a'],
+    ],
+  ] as const)(
+    'a swipe %s deletes the swiped message, found by its text',
+    async (_case, arrange, swiped, left) => {
+      store(
+        chat('c', '2025-01-31T10:00:00'),
+        chat('b', '2025-01-20T09:00:00'),
+        chat('a', '2025-01-20T08:00:00'),
+      );
+      await showInbox();
+      await arrange();
+      await act(async () => dragRow(screen.getByText(`Isi ${swiped}`), -200));
+      await waitFor(() => expect(shownMessages()).not.toContain(`Isi ${swiped}`));
+      expect(storedUrls()).toEqual(left);
+    },
+  );
 
   it('delete all asks first: cancel keeps everything, yes empties the store', async () => {
     store(chat('satu', '2025-01-31T08:00:00'));
