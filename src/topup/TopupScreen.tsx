@@ -175,6 +175,11 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
     return flow.subscribe((next) => {
       const previous = before;
       before = next;
+      // The field keeps what was typed, so the same search can simply be sent again.
+      if (next.connectionFailed && !previous.connectionFailed) {
+        bar.error(translate('ERR_NO_CONNECTION'));
+        void flow.add({ type: 'DismissConnectionFailed' });
+      }
       const raised =
         (next.notFound && !previous.notFound) ||
         (next.maxContactsReached && !previous.maxContactsReached) ||
@@ -193,7 +198,7 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
         setRevealedCount(0);
       }
     });
-  }, [flow, showDialog]);
+  }, [flow, showDialog, bar]);
 
   // Cards appear one after another once the list is shown.
   const revealTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
