@@ -21,16 +21,19 @@ function frameAddress(frame: HTMLIFrameElement): string | null {
  * An iframe, watched on each load (see `frameStep`). For a page on another origin, which
  * the app cannot see into, the status polling alone decides how the payment ends.
  */
-export function PaymentFrame({ url, shouldLoad, testID }: PaymentFrameProps) {
+export function PaymentFrame({ url, shouldLoad, onLoaded, onFailed, testID }: PaymentFrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const latest = useLatest(shouldLoad);
+  const latest = useLatest({ shouldLoad, onLoaded, onFailed });
 
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
     let lastAllowed = url;
     const onLoad = () => {
-      const step = frameStep(frameAddress(frame), lastAllowed, latest.current);
+      // A frame tells its parent of no failure: offline it "loads" the browser's error page.
+      if (!navigator.onLine) latest.current.onFailed('the browser is offline');
+      else latest.current.onLoaded();
+      const step = frameStep(frameAddress(frame), lastAllowed, latest.current.shouldLoad);
       if (step.kind === 'allowed') lastAllowed = step.address;
       if (step.kind !== 'goBack') return;
       log(`↩️ Kembali ke ${step.address}`);
