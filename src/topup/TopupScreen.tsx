@@ -273,7 +273,12 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
           testID="saved-names-button"
         />
       </Appbar.Header>
-      {isSearching && <ProgressBar indeterminate color={colors.primary} testID="search-progress" />}
+      {isSearching && (
+        // On the web Paper's bar takes its parent's whole height; this box keeps it to its bar.
+        <View style={styles.progress}>
+          <ProgressBar indeterminate color={colors.primary} testID="search-progress" />
+        </View>
+      )}
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TextInput
@@ -463,6 +468,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.background },
   bar: { backgroundColor: colors.primary },
   title: { color: colors.white, fontFamily: fontFamilies.semiBold },
+  progress: { height: 4, overflow: 'hidden' },
   content: { padding: 16, paddingBottom: 32 },
   field: { backgroundColor: colors.white },
   fieldOutline: { borderRadius: 12 },
