@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
-import { restartWithPreferences, textsIn, type Language } from './app';
+import { openRegistration, restartWithPreferences, textsIn, type Language } from './app';
 import { expect, test } from './fixtures';
 import { saveScreen } from './screens';
 import { buyForHasan, gateway, openTopupTab } from './topup';
@@ -8,13 +8,26 @@ import { buyForHasan, gateway, openTopupTab } from './topup';
 /** What the browser itself says of a failed fetch or of a body that is not JSON. */
 const PLATFORM_WORDING = /TypeError|Failed to fetch|SyntaxError|Unexpected token|JSON/;
 
-async function openLogin(page: Page, language: Language): Promise<void> {
-  await restartWithPreferences(page, {
-    app_language: `s|${language}`,
-    is_language_selected: 'b|true',
-    permissions_granted: 'b|true',
+/**
+ * Holds the requests to an address until the returned release is called, then answers them
+ * as `answer` says: what the page shows while it waits can be looked at.
+ */
+async function holdRequests(
+  page: Page,
+  address: string,
+  answer: (route: Route) => Promise<void>,
+): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(address, async (route) => {
+    await released;
+    await answer(route);
   });
-  await expect(page.getByTestId('register-screen')).toBeVisible({ timeout: 15_000 });
+  return release;
+}
+
+async function openLogin(page: Page, language: Language): Promise<void> {
+  await openRegistration(page, language);
   await page.getByTestId('register-to-login').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await page.getByTestId('wa-input-number').fill('81234567890');
@@ -38,16 +51,9 @@ test.describe('failures a person can read', () => {
       await context.setOffline(false);
       await expect(bar).toBeHidden({ timeout: 6_000 });
 
-      let answer = () => {};
-      const answered = new Promise<void>((resolve) => (answer = resolve));
-      await page.route('**/api/login-family', async (route) => {
-        await answered;
-        await route.fulfill({
-          status: 502,
-          contentType: 'text/html',
-          body: '<html>Bad gateway</html>',
-        });
-      });
+      const answer = await holdRequests(page, '**/api/login-family', (route) =>
+        route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }),
+      );
       await page.getByTestId('login-submit').click();
       await expect(page.getByRole('button', { name: t('login_btn') })).toHaveAttribute(
         'aria-busy',
@@ -105,12 +111,7 @@ test.describe('failures a person can read', () => {
 test.describe('progress that shows', () => {
   test('the search keeps its field in view while its progress bar runs', async ({ page }) => {
     await openTopupTab(page);
-    let release = () => {};
-    const answered = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/search-inmate**', async (route) => {
-      await answered;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/api/search-inmate**', (route) => route.continue());
     await page.getByTestId('inmate-search-field').fill('Hasan Bin Kadir');
     await page.getByTestId('inmate-search-button').click();
 
@@ -126,12 +127,7 @@ test.describe('progress that shows', () => {
     page,
   }) => {
     await openTopupTab(page);
-    let release = () => {};
-    const drawn = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/gateway/invoices/**', async (route) => {
-      await drawn;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/gateway/invoices/**', (route) => route.continue());
     await buyForHasan(page);
     await expect(page.getByText(textsIn('id')('loading_payment_page'))).toBeVisible();
     await saveScreen(page, 'payment-loading', 'id');
