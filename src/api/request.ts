@@ -32,6 +32,9 @@ export function malformedAnswer(path: string, detail: string, note: LogLine = lo
   return new ApiException(MALFORMED_ANSWER);
 }
 
+/** A body decoded once: its JSON value, or the failure that reading it gave. */
+type Decoded = { readonly value: unknown } | { readonly failure: ApiException };
+
 /**
  * A backend answer. Its body is decoded as JSON the first time anything is read from it, so
  * a body that is not JSON fails as a server error (the decoder's message goes to the log),
@@ -39,7 +42,7 @@ export function malformedAnswer(path: string, detail: string, note: LogLine = lo
  * does not read.
  */
 export class ApiAnswer {
-  private decoded: { readonly value: unknown } | { readonly failure: ApiException } | null = null;
+  private decoded: Decoded | null = null;
 
   constructor(
     readonly path: string,
@@ -55,7 +58,7 @@ export class ApiAnswer {
     return this.decoded.value;
   }
 
-  private decode(): { readonly value: unknown } | { readonly failure: ApiException } {
+  private decode(): Decoded {
     try {
       return { value: JSON.parse(this.bodyText) };
     } catch (error) {
