@@ -42,6 +42,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     favicon: './assets/icon.png',
+    // The page's language until the app declares the one it starts in; Indonesian is the default.
+    lang: 'id',
   },
   plugins: [
     'expo-secure-store',

@@ -1,16 +1,10 @@
-import { expectHomeShell, restartWithPreferences, textsIn, type Language } from './app';
+import { expectHomeShell, openRegistration, textsIn, type Language } from './app';
 import { expect, test } from './fixtures';
 import { saveScreen } from './screens';
 import type { Page } from '@playwright/test';
 
-/** A first run that chose the language and passed the permissions screen: registration is next. */
 async function openLogin(page: Page, language: Language): Promise<void> {
-  await restartWithPreferences(page, {
-    app_language: `s|${language}`,
-    is_language_selected: 'b|true',
-    permissions_granted: 'b|true',
-  });
-  await expect(page.getByTestId('register-screen')).toBeVisible({ timeout: 15_000 });
+  await openRegistration(page, language);
   await saveScreen(page, 'register', language);
   await page.getByTestId('register-to-login').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();

@@ -31,6 +31,16 @@ export const ENGLISH_PAST_PERMISSIONS = {
   permissions_granted: 'b|true',
 };
 
+/** A first run that chose the language and passed the permissions screen: registration is next. */
+export async function openRegistration(page: Page, language: Language): Promise<void> {
+  await restartWithPreferences(page, {
+    app_language: `s|${language}`,
+    is_language_selected: 'b|true',
+    permissions_granted: 'b|true',
+  });
+  await expect(page.getByTestId('register-screen')).toBeVisible({ timeout: 15_000 });
+}
+
 /** Waits out the 4-second splash and the start-up checks. */
 export async function pastSplash(page: Page): Promise<void> {
   await expect(page.getByTestId('gate-splash')).toBeHidden({ timeout: 15_000 });

@@ -78,8 +78,17 @@ export function formatRupiah(amount: number): string {
   return `Rp ${new Intl.NumberFormat('id-ID').format(amount)}`;
 }
 
+/** The app's time zone: its families and the prisons are in western Indonesia. */
+const APP_TIME_ZONE = 'Asia/Jakarta';
+
+/** A moment as the app's families read it, whatever zone the server runs in. */
 export function formatTime(ms: number): string {
-  return new Date(ms).toLocaleString('id-ID', { dateStyle: 'medium', timeStyle: 'short' });
+  const shown = new Date(ms).toLocaleString('id-ID', {
+    dateStyle: 'medium',
+    timeStyle: 'short',
+    timeZone: APP_TIME_ZONE,
+  });
+  return `${shown} WIB`;
 }
 
 export function sendPage(reply: FastifyReply, status: number, title: string, body: SafeHtml) {

@@ -1,6 +1,7 @@
 import { AuthRepository } from '@/api/AuthRepository';
 import { FakeHttpClient } from '@/platform/http/fake';
 import { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
+import { captureLog } from '@/platform/log';
 import { FakePushMessaging } from '@/platform/pushMessaging/fake';
 import { AppPreferences } from '@/storage/AppPreferences';
 
@@ -85,15 +86,30 @@ describe('AuthController', () => {
     },
   );
 
-  it('shows the text of a failing token request', async () => {
+  it('takes a failing token request for no token, keeping its text for the log', async () => {
     const push = new FakePushMessaging(new Error('SERVICE_NOT_AVAILABLE'));
     const { fake, controller } = await setUp(push);
+    const lines: string[] = [];
+    const undo = captureLog((line) => lines.push(line));
     await controller.add(loginEvent);
-    expect(controller.state).toEqual({
-      type: 'AuthFailure',
-      message: 'Error: SERVICE_NOT_AVAILABLE',
-    });
+    undo();
+    expect(controller.state).toEqual({ type: 'AuthFailure', message: 'ERR_FCM_TOKEN_FAILED' });
+    expect(lines).toEqual([expect.stringContaining('Error: SERVICE_NOT_AVAILABLE')]);
     expect(fake.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['no network', new TypeError('Failed to fetch'), 'ERR_NO_CONNECTION'],
+    [
+      'a body that is not JSON',
+      { status: 201, body: '<html>Bad gateway</html>' },
+      'ERR_SERVER_ERROR',
+    ],
+  ])('shows a readable code, not the platform text, for %s', async (_case, reply, message) => {
+    const { fake, controller } = await setUp();
+    fake.on('POST', '/api/register-family', reply);
+    await controller.add(registerEvent);
+    expect(controller.state).toEqual({ type: 'AuthFailure', message });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { AuthRepository } from '@/api/AuthRepository';
 import { failureText } from '@/api/failureText';
+import { log } from '@/platform/log';
 import type { PushMessaging } from '@/platform/pushMessaging/types';
 import { StateHolder } from '@/ui/state/StateHolder';
 
@@ -50,11 +51,21 @@ export class AuthController extends StateHolder<AuthEvent, AuthState> {
     }
   }
 
+  /** The device's push token; a token request that fails counts as giving none. */
+  private async token(): Promise<string | null> {
+    try {
+      return await this.push.getToken();
+    } catch (error) {
+      log(`❌ Token push tidak didapat: ${String(error)}`);
+      return null;
+    }
+  }
+
   private async run(event: AuthEvent): Promise<AuthState> {
     switch (event.type) {
       case 'RegisterRequested': {
         await this.push.requestPermission();
-        const token = await this.push.getToken();
+        const token = await this.token();
         if (token === null) return NO_TOKEN;
         await this.repository.register(
           event.countryCode,
@@ -66,7 +77,7 @@ export class AuthController extends StateHolder<AuthEvent, AuthState> {
         return { type: 'AuthSuccess', message: 'MSG_DEVICE_ACTIVATED' };
       }
       case 'LoginRequested': {
-        const token = await this.push.getToken();
+        const token = await this.token();
         if (token === null) return NO_TOKEN;
         await this.repository.login(event.countryCode, token, event.password, event.number);
         return { type: 'AuthSuccess', message: 'MSG_LOGIN_SUCCESS' };

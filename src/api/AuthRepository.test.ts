@@ -131,26 +131,41 @@ describe('AuthRepository registration and login', () => {
   );
 
   it.each([
-    ['a body that is not JSON', { status: 201, body: 'Internal error' }, /^SyntaxError: /],
+    [
+      'a body that is not JSON',
+      { status: 201, body: 'Internal error' },
+      'ERR_SERVER_ERROR',
+      'SyntaxError: ',
+    ],
     [
       'a network failure',
       new TypeError('Network request failed'),
-      /^TypeError: Network request failed$/,
+      'ERR_NO_CONNECTION',
+      'TypeError: Network request failed',
     ],
   ])(
-    'turns %s into an ApiException of its printed form and logs it',
-    async (_case, reply, text) => {
+    'turns %s into an ApiException of a code and logs the raw text',
+    async (_case, reply, code, raw) => {
       const { fake, repository } = await setUp();
       fake.on('POST', '/api/register-family', reply);
       const lines: string[] = [];
       const undo = captureLog((line) => lines.push(line));
       const failure = await register(repository).catch((error: unknown) => error);
       undo();
-      expect(failure).toBeInstanceOf(ApiException);
-      expect((failure as ApiException).message).toMatch(text);
+      expect(failure).toEqual(new ApiException(code));
+      expect(lines.some((line) => line.includes(raw))).toBe(true);
       expect(lines.some((line) => line.startsWith('❌ Error di AuthRepository: '))).toBe(true);
     },
   );
+
+  it('makes a failure of its own that is no ApiException an unknown error', async () => {
+    const { fake } = await setUp();
+    fake.json('POST', '/api/register-family', 201, { success: true, data: account });
+    const broken = new AuthRepository(config, fake.client, () =>
+      Promise.reject(new Error('disk full')),
+    );
+    await expect(register(broken)).rejects.toEqual(new ApiException('ERR_UNKNOWN'));
+  });
 });
 
 describe('AuthRepository login and the debug log', () => {
@@ -212,10 +227,11 @@ describe('AuthRepository password reset', () => {
     );
   });
 
-  it('lets a network failure pass unchanged', async () => {
+  it('lets a network failure pass as the connection code', async () => {
     const { fake, repository } = await setUp();
-    const offline = new TypeError('Network request failed');
-    fake.on('POST', '/api/forgot-password', offline);
-    await expect(repository.resetPassword('812', '62', 'id')).rejects.toBe(offline);
+    fake.on('POST', '/api/forgot-password', new TypeError('Network request failed'));
+    await expect(repository.resetPassword('812', '62', 'id')).rejects.toEqual(
+      new ApiException('ERR_NO_CONNECTION'),
+    );
   });
 });

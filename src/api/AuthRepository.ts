@@ -81,7 +81,8 @@ export class AuthRepository {
       return await operation();
     } catch (error) {
       if (logs) log(`❌ Error di AuthRepository: ${String(error)}`);
-      throw new ApiException(failureText(error));
+      // Already logged where the operation logs at all.
+      throw new ApiException(failureText(error, () => {}));
     }
   }
 }

@@ -91,10 +91,11 @@ describe('ProfileRepository', () => {
     },
   );
 
-  it('lets a network failure pass unchanged', async () => {
+  it('lets a network failure pass as the connection code', async () => {
     const { fake, repository } = await setUp(loggedIn);
-    const offline = new TypeError('Network request failed');
-    fake.on('POST', '/api/update-wa', offline);
-    await expect(repository.updateWhatsApp('6289999')).rejects.toBe(offline);
+    fake.on('POST', '/api/update-wa', new TypeError('Network request failed'));
+    await expect(repository.updateWhatsApp('6289999')).rejects.toEqual(
+      new ApiException('ERR_NO_CONNECTION'),
+    );
   });
 });

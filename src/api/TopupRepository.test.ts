@@ -76,7 +76,7 @@ describe('getPackages', () => {
     [
       'a transport error',
       new TypeError('Network request failed'),
-      new TypeError('Network request failed'),
+      new ApiException('ERR_NO_CONNECTION'),
     ],
   ])(
     'removes an undecodable cache and, on %s, raises the failure',
@@ -282,10 +282,12 @@ describe('payment link and status', () => {
     );
   });
 
-  it('lets a transport failure or a body that is not JSON through', async () => {
+  it('lets a body that is not JSON through as a server error', async () => {
     const { fake, repository } = await setUp();
     fake.on('GET', '/api/check-payment-status', { status: 200, body: '<html>' });
-    await expect(repository.checkPaymentStatus('abc')).rejects.toThrow(SyntaxError);
+    await expect(repository.checkPaymentStatus('abc')).rejects.toEqual(
+      new ApiException('ERR_SERVER_ERROR'),
+    );
   });
 });
 

@@ -1,7 +1,14 @@
+import { ApiException } from '@/api/ApiException';
+import { log } from '@/platform/log';
+
 /**
- * The text a state holder shows for a caught failure: its printed form with every
- * "Exception: " removed, so an ApiException yields its bare message.
+ * The text a state holder shows for a caught failure. An ApiException yields its printed
+ * form with every "Exception: " removed, that is its bare message. Any other failure carries
+ * a platform's or a library's own wording ("TypeError: …"), which tells the user nothing:
+ * that text goes to the log and the user reads that an unknown error occurred.
  */
-export function failureText(error: unknown): string {
-  return String(error).split('Exception: ').join('');
+export function failureText(error: unknown, note: (line: string) => void = log): string {
+  if (error instanceof ApiException) return String(error).split('Exception: ').join('');
+  note(`❌ Kegagalan tak terduga: ${String(error)}`);
+  return 'ERR_UNKNOWN';
 }

@@ -1,7 +1,9 @@
+import { HttpTimeoutError } from '@/platform/http';
 import { FakeHttpClient } from '@/platform/http/fake';
+import { logLinesOfEachTest } from '@/platform/testing/logLines';
 
 import { ApiException } from './ApiException';
-import { ApiAnswer, getJson, postJson } from './request';
+import { ApiAnswer, getJson, isNoConnection, NO_CONNECTION, postJson } from './request';
 
 const config = { baseUrl: 'https://api.koranti.test', apiKey: 'k'.repeat(28) };
 
@@ -10,6 +12,8 @@ function answer(json: unknown, status = 200): ApiAnswer {
 }
 
 describe('requests', () => {
+  const lines = logLinesOfEachTest();
+
   it('sends a GET with the key, Accept and the encoded query', async () => {
     const fake = new FakeHttpClient().json('GET', '/api/search-inmate', 200, { success: true });
     const result = await getJson(fake.client, config, '/api/search-inmate', {
@@ -51,14 +55,48 @@ describe('requests', () => {
     expect(fake.requests[0]?.body).toBe('{"uuid":"u1","amount":5000}');
   });
 
-  it('fails with the decoder message when the body is not JSON, whatever the status', async () => {
-    const fake = new FakeHttpClient().on('POST', '/api/login-family', {
+  it('fails as a server error when the body is not JSON, whatever the status, and logs the decoder', async () => {
+    const fake = new FakeHttpClient().on('POST', '/api/update-wa', {
       status: 502,
       body: '<html>Bad gateway</html>',
     });
-    const answer = await postJson(fake.client, config, '/api/login-family', {});
-    expect(() => answer.success).toThrow(SyntaxError);
-    expect(() => answer.refusal()).toThrow(SyntaxError);
+    const answer = await postJson(fake.client, config, '/api/update-wa', {});
+    const serverError = new ApiException('ERR_SERVER_ERROR');
+    expect(() => answer.success).toThrow(serverError);
+    expect(() => answer.refusal()).toThrow(serverError);
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /^⚠️ Jawaban \/api\/update-wa .*SyntaxError: .*<html>Bad gateway<\/html>/,
+      ),
+    ]);
+  });
+
+  it.each([
+    ['no network', new TypeError('Failed to fetch')],
+    ['a time limit', new HttpTimeoutError('https://api.koranti.test/api/app-status', 8000)],
+  ])('fails with the connection code on %s and logs the platform text', async (_case, failure) => {
+    const fake = new FakeHttpClient().on('GET', '/api/app-status', failure);
+    const request = getJson(fake.client, config, '/api/app-status');
+    await expect(request).rejects.toEqual(new ApiException(NO_CONNECTION));
+    await expect(request.catch((error: unknown) => isNoConnection(error))).resolves.toBe(true);
+    expect(lines).toEqual([expect.stringContaining(String(failure))]);
+  });
+
+  it('keeps a quiet request out of the log even when it fails', async () => {
+    const fake = new FakeHttpClient()
+      .on('POST', '/api/login-family', new TypeError('Failed to fetch'))
+      .on('POST', '/api/other', { status: 200, body: 'not json' });
+    await expect(
+      postJson(fake.client, config, '/api/login-family', {}, { quiet: true }),
+    ).rejects.toEqual(new ApiException(NO_CONNECTION));
+    const answer = await postJson(fake.client, config, '/api/other', {}, { quiet: true });
+    expect(() => answer.json).toThrow(new ApiException('ERR_SERVER_ERROR'));
+    expect(lines).toEqual([]);
+  });
+
+  it('tells a refusal from a missing connection', () => {
+    expect(isNoConnection(new ApiException('ERR_UNKNOWN'))).toBe(false);
+    expect(isNoConnection(new TypeError(NO_CONNECTION))).toBe(false);
   });
 });
 

@@ -1,11 +1,22 @@
 import type { ApiConfig } from '@/api/ApiConfig';
 import { ApiException } from '@/api/ApiException';
-import type { HttpClient, HttpRequest } from '@/platform/http';
+import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http';
 import { log } from '@/platform/log';
 import { isJsonObject, type JsonObject } from '@/storage/json';
 
 /** The code shown when the backend's answer does not have the shape the app relies on. */
 const MALFORMED_ANSWER = 'ERR_SERVER_ERROR';
+
+/**
+ * The code shown when no answer came at all (no network, a refused connection, a time
+ * limit): the platform's own text for it means nothing to the user.
+ */
+export const NO_CONNECTION = 'ERR_NO_CONNECTION';
+
+/** Whether a failure is the backend not being reached, rather than an answer it gave. */
+export function isNoConnection(error: unknown): boolean {
+  return error instanceof ApiException && error.message === NO_CONNECTION;
+}
 
 type LogLine = (line: string) => void;
 
@@ -21,13 +32,17 @@ export function malformedAnswer(path: string, detail: string, note: LogLine = lo
   return new ApiException(MALFORMED_ANSWER);
 }
 
+/** A body decoded once: its JSON value, or the failure that reading it gave. */
+type Decoded = { readonly value: unknown } | { readonly failure: ApiException };
+
 /**
  * A backend answer. Its body is decoded as JSON the first time anything is read from it, so
- * a body that is not JSON fails with the decoder's own message, while an endpoint that judges
- * a refusal by its status alone never trips over a body it does not read.
+ * a body that is not JSON fails as a server error (the decoder's message goes to the log),
+ * while an endpoint that judges a refusal by its status alone never trips over a body it
+ * does not read.
  */
 export class ApiAnswer {
-  private decoded: { readonly value: unknown } | null = null;
+  private decoded: Decoded | null = null;
 
   constructor(
     readonly path: string,
@@ -38,8 +53,17 @@ export class ApiAnswer {
   ) {}
 
   get json(): unknown {
-    this.decoded ??= { value: JSON.parse(this.bodyText) };
+    this.decoded ??= this.decode();
+    if ('failure' in this.decoded) throw this.decoded.failure;
     return this.decoded.value;
+  }
+
+  private decode(): Decoded {
+    try {
+      return { value: JSON.parse(this.bodyText) };
+    } catch (error) {
+      return { failure: this.malformed(`${String(error)}; body: ${this.bodyText}`) };
+    }
   }
 
   /** The backend accepted the request: only the JSON value true counts. */
@@ -119,13 +143,20 @@ async function send(
   request: Pick<HttpRequest, 'method' | 'headers' | 'body'>,
   options: RequestOptions,
 ): Promise<ApiAnswer> {
-  const response = await http({
-    ...request,
-    url: config.baseUrl + withQuery(path, options.query),
-    connectTimeoutMs: options.connectTimeoutMs,
-    timeoutMs: options.timeoutMs,
-  });
-  return new ApiAnswer(path, response.status, response.body, options.quiet ? noLog : log);
+  const note = options.quiet ? noLog : log;
+  let response: HttpResponse;
+  try {
+    response = await http({
+      ...request,
+      url: config.baseUrl + withQuery(path, options.query),
+      connectTimeoutMs: options.connectTimeoutMs,
+      timeoutMs: options.timeoutMs,
+    });
+  } catch (error) {
+    note(`📵 ${path} tidak dapat dihubungi: ${String(error)}`);
+    throw new ApiException(NO_CONNECTION);
+  }
+  return new ApiAnswer(path, response.status, response.body, note);
 }
 
 /** A GET request to the backend under the app's conventions. */

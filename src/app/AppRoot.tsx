@@ -6,7 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useContext, useMemo, useState, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -26,8 +26,9 @@ import { StartupGate } from '@/app/StartupGate';
 import { HomeShell } from '@/home/HomeShell';
 import { PermissionsScreen } from '@/home/PermissionsScreen';
 import { LanguageScreen } from '@/i18n/LanguageScreen';
-import { useAppLocale } from '@/i18n/appLocale';
+import { appLocale, currentLanguageCode, useAppLocale } from '@/i18n/appLocale';
 import type { StartupFlags } from '@/main';
+import { pageLanguage } from '@/platform/pageLanguage';
 import { registerWidgetTranslations } from '@/ui/supportedLocales';
 import { colors, themeForTextScale } from '@/ui/theme';
 import { UiProvider } from '@/ui/UiProvider';
@@ -101,6 +102,12 @@ export function AppRoot({ flags, services = productionServices }: AppRootProps) 
   const { fontScale } = useWindowDimensions();
   const theme = useMemo(() => themeForTextScale(fontScale), [fontScale]);
   const appServices = useMemo(() => new AppServices(services), [services]);
+  // The page speaks the app's language, so that a screen reader reads it with the right voice.
+  useEffect(() => {
+    const declare = () => pageLanguage.set(currentLanguageCode());
+    declare();
+    return appLocale.addListener(declare);
+  }, []);
   const [{ container, navigation }] = useState(() => {
     const ref = createNavigationContainerRef<StackParams>();
     return { container: ref, navigation: navigationFor(ref) };

@@ -1,5 +1,5 @@
 import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { RegisterScreen } from '@/account/RegisterScreen';
@@ -89,8 +89,13 @@ function GateLook({ state, onTryAgain }: { state: GateState; onTryAgain: () => v
     );
   }
 
+  // Scrolls, so that a long maintenance message never pushes try again off the screen.
   return (
-    <View style={[styles.page, styles.framed]} testID={`gate-${state.status}`}>
+    <ScrollView
+      style={styles.scroller}
+      contentContainerStyle={[styles.page, styles.framed]}
+      testID={`gate-${state.status}`}
+    >
       <AppLogo size={90} />
       <Text style={styles.name}>KORANTI</Text>
       {state.status === 'checking' && (
@@ -117,7 +122,7 @@ function GateLook({ state, onTryAgain }: { state: GateState; onTryAgain: () => v
           onTryAgain={onTryAgain}
         />
       )}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -143,8 +148,9 @@ function Failure({ icon, title, message, action, onTryAgain }: FailureProps) {
 }
 
 const styles = StyleSheet.create({
+  scroller: { flex: 1, backgroundColor: colors.background },
   page: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.background,

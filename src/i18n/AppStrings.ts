@@ -127,6 +127,9 @@ export const AppStrings = {
     wrong_name_format_title: 'Format Nama Salah',
     wrong_name_format_desc: 'Nama harus mengandung kata "bin".\n\nContoh: Hasan Bin Kadir',
     loading_payment_invoice: 'Membuat Invoice Pembayaran...',
+    loading_payment_page: 'Memuat halaman pembayaran...',
+    payment_page_failed:
+      'Halaman pembayaran tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.',
     payment_expired_title: 'Pembayaran Kadaluarsa',
     payment_expired_desc: 'Waktu tunggu pembayaran telah habis. Silakan lakukan pemesanan ulang',
     cancel_payment: 'Batalkan',
@@ -192,6 +195,7 @@ export const AppStrings = {
     ERR_WA_INVALID: 'Nomor WhatsApp tidak valid',
     ERR_FCM_TOKEN_FAILED: 'Gagal mendapatkan FCM token dari perangkat.',
     ERR_SERVER_CONNECTION: 'Gagal menghubungi server.',
+    ERR_NO_CONNECTION: 'Tidak dapat terhubung. Periksa koneksi internet Anda, lalu coba lagi.',
     ERR_INMATE_NOT_FOUND:
       'Nama tidak ditemukan. Pastikan Anda mengetik nama lengkap dengan benar sesuai data lapas.',
     MSG_LOGIN_SUCCESS: 'Login Berhasil!',
@@ -326,6 +330,9 @@ export const AppStrings = {
     wrong_name_format_desc:
       'The name must contain the word "bin".\n\nFor Example: Hasan Bin Kadir.',
     loading_payment_invoice: 'Loading Payment Invoice...',
+    loading_payment_page: 'Loading the payment page...',
+    payment_page_failed:
+      'The payment page could not be loaded. Check your internet connection and try again.',
     payment_expired_title: 'Payment Expired',
     payment_expired_desc: 'Payment has expired. Please place a new order.',
     cancel_payment: 'Cancel',
@@ -392,6 +399,7 @@ export const AppStrings = {
     ERR_WA_INVALID: 'Invalid WhatsApp number',
     ERR_FCM_TOKEN_FAILED: 'Failed to get FCM token from device.',
     ERR_SERVER_CONNECTION: 'Failed to connect to server.',
+    ERR_NO_CONNECTION: 'Could not connect. Check your internet connection and try again.',
     ERR_INMATE_NOT_FOUND:
       'Name not found. Please ensure you type the full name exactly as registered.',
     MSG_LOGIN_SUCCESS: 'Login Successful!',

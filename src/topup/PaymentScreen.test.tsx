@@ -6,10 +6,12 @@ import { translate } from '@/i18n/translate';
 import { FakeGallerySaver } from '@/platform/gallerySaver/fake';
 import { FakeHttpClient } from '@/platform/http/fake';
 import { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
+import { renderedFrames } from '@/platform/paymentFrame/fake';
 import { screenCapture } from '@/platform/screenCapture';
 import type { FakeScreenCapture } from '@/platform/screenCapture/fake';
 import { AppPreferences } from '@/storage/AppPreferences';
 
+import { PAGE_LOAD_LIMIT_MS } from './PaymentPage';
 import { PaymentScreen } from './PaymentScreen';
 
 const capture = screenCapture as FakeScreenCapture;
@@ -69,5 +71,53 @@ describe('PaymentScreen screenshot', () => {
     ).toBeTruthy();
     expect(screen.getByTestId('message-bar-error')).toBeTruthy();
     expect(screen.getByTestId('payment-screenshot')).not.toBeDisabled();
+  });
+});
+
+describe('PaymentScreen page loading', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setAppLanguage('en');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    setAppLanguage('id');
+  });
+
+  const frame = () => renderedFrames.at(-1)!;
+  const loading = () => screen.queryByText(translate('loading_payment_page'));
+  const failure = () => screen.queryByText(translate('payment_page_failed'));
+
+  it('shows a loading look until the gateway page has drawn', async () => {
+    await setUp();
+    expect(loading()).not.toBeNull();
+    act(() => frame().onLoaded());
+    expect(loading()).toBeNull();
+    expect(failure()).toBeNull();
+  });
+
+  it('shows a readable failure when the page does not load, and loads it anew on try again', async () => {
+    await setUp();
+    const first = frame();
+    act(() => first.onFailed('-2 net::ERR_INTERNET_DISCONNECTED'));
+    expect(failure()).not.toBeNull();
+    expect(screen.queryByText(/ERR_INTERNET_DISCONNECTED/)).toBeNull();
+
+    fireEvent.press(screen.getByText(translate('try_again')));
+    expect(loading()).not.toBeNull();
+    expect(frame().url).toBe('https://checkout.xendit.co/web/abc123');
+    act(() => frame().onLoaded());
+    expect(loading()).toBeNull();
+    expect(failure()).toBeNull();
+  });
+
+  it('offers try again when the page has not drawn within its time limit, and shows it if it still comes', async () => {
+    await setUp();
+    await wait(PAGE_LOAD_LIMIT_MS - 1);
+    expect(failure()).toBeNull();
+    await wait(1);
+    expect(failure()).not.toBeNull();
+    act(() => frame().onLoaded());
+    expect(failure()).toBeNull();
   });
 });

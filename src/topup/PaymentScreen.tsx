@@ -4,7 +4,6 @@ import { Appbar } from 'react-native-paper';
 
 import { translate, useStrings } from '@/i18n/translate';
 import { gallerySaver as platformGallerySaver, type GallerySaver } from '@/platform/gallerySaver';
-import { PaymentFrame } from '@/platform/paymentFrame';
 import { screenCapture } from '@/platform/screenCapture';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { useMessageBar } from '@/ui/MessageBar';
@@ -17,6 +16,7 @@ import { useMountedRef } from '@/ui/useMountedRef';
 
 import { BarButton } from './BarButton';
 import { PaymentFlow, type PaymentOutcome } from './PaymentFlow';
+import { PaymentPage } from './PaymentPage';
 import { ScreenshotSaver } from './ScreenshotSaver';
 import { useTopupRepository, type TopupServices } from './useTopupRepository';
 
@@ -112,7 +112,7 @@ export function PaymentScreen({
           size.current = { width: nativeEvent.layout.width, height: nativeEvent.layout.height };
         }}
       >
-        <PaymentFrame url={url} shouldLoad={(address) => flow.shouldLoad(address)} />
+        <PaymentPage url={url} shouldLoad={(address) => flow.shouldLoad(address)} />
       </View>
       <ConfirmDialog
         visible={cancelAsked}

@@ -82,10 +82,7 @@ describe('SearchInmate', () => {
   it.each([
     ['nobody is found', (f: FakeHttpClient) => f.json('GET', '/api/search-inmate', 404, {})],
     ['the search fails', (f: FakeHttpClient) => f.json('GET', '/api/search-inmate', 500, {})],
-    [
-      'the packages cannot be had',
-      (f: FakeHttpClient) => f.on('GET', '/api/packages', new TypeError('Network request failed')),
-    ],
+    ['the packages cannot be had', (f: FakeHttpClient) => f.json('GET', '/api/packages', 500, {})],
     [
       'the registration number is not a text',
       (f: FakeHttpClient) =>
@@ -103,6 +100,22 @@ describe('SearchInmate', () => {
     await run(flow, { type: 'DismissNotFound' });
     expect(flow.state.notFound).toBe(false);
   });
+
+  it.each([
+    ['the search', '/api/search-inmate'],
+    ['the package list', '/api/packages'],
+  ])(
+    'reports a missing connection, not "not found", when %s cannot reach the backend',
+    async (_case, path) => {
+      const { flow, fake } = await setUp();
+      fake.on('GET', path, new TypeError('Failed to fetch'));
+      await run(flow, { type: 'SearchInmate', name: 'hasan bin kadir' });
+      expect(flow.state).toEqual({ ...initialTopupState, connectionFailed: true });
+
+      await run(flow, { type: 'DismissConnectionFailed' });
+      expect(flow.state).toEqual(initialTopupState);
+    },
+  );
 
   it('shows a found record without a name under the name that was searched', async () => {
     const { flow, fake } = await setUp();
@@ -168,9 +181,16 @@ describe('SelectSavedContact', () => {
 
   it('emits nothing when the packages cannot be had', async () => {
     const { flow, fake, states } = await setUp();
-    fake.on('GET', '/api/packages', new TypeError('Network request failed'));
+    fake.json('GET', '/api/packages', 500, {});
     await run(flow, { type: 'SelectSavedContact', name: 'Siti Binti Abdullah', reg: 'P.0419' });
     expect(states).toEqual([]);
+  });
+
+  it('reports only a missing connection when the packages cannot be fetched', async () => {
+    const { flow, fake } = await setUp();
+    fake.on('GET', '/api/packages', new TypeError('Failed to fetch'));
+    await run(flow, { type: 'SelectSavedContact', name: 'Siti Binti Abdullah', reg: 'P.0419' });
+    expect(flow.state).toEqual({ ...initialTopupState, connectionFailed: true });
   });
 });
 

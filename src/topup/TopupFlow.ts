@@ -1,4 +1,5 @@
 import type { TopupPackage } from '@/api/TopupPackage';
+import { isNoConnection } from '@/api/request';
 import type { TopupRepository } from '@/api/TopupRepository';
 import { log } from '@/platform/log';
 import { StateHolder } from '@/ui/state/StateHolder';
@@ -8,6 +9,8 @@ export interface TopupState {
   readonly isFound: boolean;
   readonly showPackages: boolean;
   readonly notFound: boolean;
+  /** The last search or saved name failed for want of a connection; cleared by `DismissConnectionFailed`. */
+  readonly connectionFailed: boolean;
   readonly maxContactsReached: boolean;
   readonly inmateName: string | null;
   readonly inmateReg: string | null;
@@ -22,6 +25,7 @@ export const initialTopupState: TopupState = {
   isFound: false,
   showPackages: false,
   notFound: false,
+  connectionFailed: false,
   maxContactsReached: false,
   inmateName: null,
   inmateReg: null,
@@ -38,6 +42,7 @@ export type TopupEvent =
   | { readonly type: 'ToggleSaveContact'; readonly save: boolean }
   | { readonly type: 'ResetTopup' }
   | { readonly type: 'DismissNotFound' }
+  | { readonly type: 'DismissConnectionFailed' }
   | { readonly type: 'DismissMaxContacts' }
   | { readonly type: 'ClearPendingPayment' };
 
@@ -69,6 +74,8 @@ export class TopupFlow extends StateHolder<TopupEvent, TopupState> {
         return this.emit(initialTopupState);
       case 'DismissNotFound':
         return this.patch({ notFound: false });
+      case 'DismissConnectionFailed':
+        return this.patch({ connectionFailed: false });
       case 'DismissMaxContacts':
         return this.patch({ maxContactsReached: false });
       case 'ClearPendingPayment':
@@ -102,7 +109,9 @@ export class TopupFlow extends StateHolder<TopupEvent, TopupState> {
       this.patch({ showPackages: true, packages });
     } catch (error) {
       log(`❌ Pencarian Warga Binaan gagal: ${String(error)}`);
-      this.patch({ isSearching: false, isFound: false, notFound: true });
+      // Without a connection nobody was looked for: saying "not found" would mislead.
+      const failure = isNoConnection(error) ? { connectionFailed: true } : { notFound: true };
+      this.patch({ isSearching: false, isFound: false, ...failure });
     }
   }
 
@@ -112,6 +121,7 @@ export class TopupFlow extends StateHolder<TopupEvent, TopupState> {
       packages = await this.repository.getPackages();
     } catch (error) {
       log(`❌ Paket untuk nama tersimpan gagal dimuat: ${String(error)}`);
+      if (isNoConnection(error)) this.patch({ connectionFailed: true });
       return;
     }
     this.patch({

@@ -112,6 +112,20 @@ describe('TopupScreen', () => {
     expect(screen.getAllByText(text('topup_not_found_title'))).toHaveLength(1);
   });
 
+  it('says so when a search finds no connection, keeps what was typed, and searches it again', async () => {
+    const { fake } = await setUp();
+    fake.on('GET', '/api/search-inmate', new TypeError('Failed to fetch'));
+    await search('Hasan Bin Kadir');
+    expect(screen.getByTestId('message-bar-error')).toHaveTextContent(text('ERR_NO_CONNECTION'));
+    expect(screen.queryByText(text('topup_not_found_title'))).toBeNull();
+    expect(screen.getByTestId('inmate-search-field').props.value).toBe('Hasan Bin Kadir');
+
+    fake.json('GET', '/api/search-inmate', 200, { success: true, data: hasan });
+    fireEvent.press(screen.getByTestId('inmate-search-button'));
+    await wait(300);
+    expect(screen.getByTestId('inmate-card')).toHaveTextContent(/Hasan Bin Kadir/);
+  });
+
   it('shows the inmate, then reveals the six cards 80 ms apart', async () => {
     await setUp();
     fireEvent.changeText(screen.getByTestId('inmate-search-field'), 'Hasan Bin Kadir');

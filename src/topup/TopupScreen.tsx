@@ -175,6 +175,11 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
     return flow.subscribe((next) => {
       const previous = before;
       before = next;
+      // The field keeps what was typed, so the same search can simply be sent again.
+      if (next.connectionFailed && !previous.connectionFailed) {
+        bar.error(translate('ERR_NO_CONNECTION'));
+        void flow.add({ type: 'DismissConnectionFailed' });
+      }
       const raised =
         (next.notFound && !previous.notFound) ||
         (next.maxContactsReached && !previous.maxContactsReached) ||
@@ -193,7 +198,7 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
         setRevealedCount(0);
       }
     });
-  }, [flow, showDialog]);
+  }, [flow, showDialog, bar]);
 
   // Cards appear one after another once the list is shown.
   const revealTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -268,7 +273,12 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
           testID="saved-names-button"
         />
       </Appbar.Header>
-      {isSearching && <ProgressBar indeterminate color={colors.primary} testID="search-progress" />}
+      {isSearching && (
+        // On the web Paper's bar takes its parent's whole height; this box keeps it to its bar.
+        <View style={styles.progress}>
+          <ProgressBar indeterminate color={colors.primary} testID="search-progress" />
+        </View>
+      )}
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TextInput
@@ -458,6 +468,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.background },
   bar: { backgroundColor: colors.primary },
   title: { color: colors.white, fontFamily: fontFamilies.semiBold },
+  progress: { height: 4, overflow: 'hidden' },
   content: { padding: 16, paddingBottom: 32 },
   field: { backgroundColor: colors.white },
   fieldOutline: { borderRadius: 12 },

@@ -1,7 +1,24 @@
-import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
+import Color from 'color';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { colors } from '@/ui/theme';
+
+/** How far a busy button's colour goes towards white. */
+const BUSY_DIMMING = 0.2;
+/** The contrast a spinner needs to be seen on its button (WCAG's minimum for graphics). */
+const SPINNER_CONTRAST = 3;
+
+/**
+ * A busy button's look: its own colour dimmed, and a spinner in white or, where white would
+ * not stand out, the app's dark blue.
+ */
+export function busyLook(color: string): { readonly background: string; readonly spinner: string } {
+  const background = Color(color).mix(Color(colors.white), BUSY_DIMMING);
+  const spinner =
+    background.contrast(Color(colors.white)) >= SPINNER_CONTRAST ? colors.white : colors.darkBlue;
+  return { background: background.hex(), spinner };
+}
 
 export interface MainButtonProps {
   readonly label: string;
@@ -13,7 +30,11 @@ export interface MainButtonProps {
   readonly testID?: string;
 }
 
-/** The full-width main action of a screen. */
+/**
+ * The full-width main action of a screen. Built from Paper's parts rather than its Button,
+ * which greys out a button that takes no presses (a white spinner on near-white) and tells
+ * a screen reader nothing of it being busy.
+ */
 export function MainButton({
   label,
   onPress,
@@ -24,33 +45,50 @@ export function MainButton({
 }: MainButtonProps) {
   const inactive = busy || disabled;
   // From the theme, so the label follows the app's clamped text scale.
-  const { fonts } = useTheme();
+  const theme = useTheme();
+  const busyColors = busyLook(color);
+  const background = busy ? busyColors.background : disabled ? theme.colors.surfaceDisabled : color;
   return (
-    <Button
-      mode="contained"
-      onPress={onPress}
-      disabled={inactive}
-      buttonColor={color}
-      textColor={colors.white}
-      style={[styles.button, inactive && styles.inactive]}
-      contentStyle={styles.content}
-      labelStyle={fonts.titleMedium}
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy }}
-      testID={testID}
+    <View
+      style={[styles.button, { backgroundColor: background }]}
+      testID={testID && `${testID}-container`}
     >
-      {busy ? (
-        <ActivityIndicator size={20} color={colors.white} testID="main-button-busy" />
-      ) : (
-        label
-      )}
-    </Button>
+      <TouchableRipple
+        onPress={onPress}
+        disabled={inactive}
+        borderless
+        rippleColor={Color(colors.white).alpha(0.12).string()}
+        style={styles.touchable}
+        role="button"
+        aria-label={label}
+        aria-disabled={inactive}
+        aria-busy={busy}
+        testID={testID}
+      >
+        <View style={styles.content}>
+          {busy ? (
+            <ActivityIndicator size={20} color={busyColors.spinner} testID="main-button-busy" />
+          ) : (
+            <Text
+              numberOfLines={1}
+              style={[
+                theme.fonts.titleMedium,
+                styles.label,
+                { color: disabled ? theme.colors.onSurfaceDisabled : colors.white },
+              ]}
+            >
+              {label}
+            </Text>
+          )}
+        </View>
+      </TouchableRipple>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', borderRadius: 12 },
-  // Paper greys a disabled button out entirely; a busy one keeps the screen's colour, dimmed.
-  inactive: { opacity: 0.6 },
-  content: { height: 48 },
+  touchable: { borderRadius: 12 },
+  content: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center', marginHorizontal: 24 },
 });

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Color from 'color';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { backButtonOfEachTest } from '@/app/testing/backButton';
 import { renderWithApp } from '@/app/testing/renderWithApp';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
-import { MainButton } from '@/ui/MainButton';
+import { busyLook, MainButton } from '@/ui/MainButton';
 import { useMessageBar, useMessageBarClearance } from '@/ui/MessageBar';
 import { colors } from '@/ui/theme';
 
@@ -132,6 +133,26 @@ describe('MainButton', () => {
     fireEvent.press(screen.getByText('Login'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps its name and says it is busy to a screen reader', () => {
+    renderWithApp(<MainButton label="Login" onPress={jest.fn()} busy />);
+    const button = screen.getByRole('button', { name: 'Login', busy: true });
+    expect(button).toBeDisabled();
+  });
+
+  it.each([colors.primary, colors.danger, colors.grey, colors.success])(
+    'while busy keeps %s, dimmed, under a spinner of at least 3:1',
+    (color) => {
+      renderWithApp(
+        <MainButton label="Login" onPress={jest.fn()} busy color={color} testID="main" />,
+      );
+      const { background, spinner } = busyLook(color);
+      expect(Color(background).contrast(Color(spinner))).toBeGreaterThanOrEqual(3);
+      expect(Color(background).lightness()).toBeGreaterThan(Color(color).lightness());
+      expect(screen.getByTestId('main-container')).toHaveStyle({ backgroundColor: background });
+      expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(spinner);
+    },
+  );
 });
 
 describe('ConfirmDialog', () => {

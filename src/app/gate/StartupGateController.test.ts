@@ -1,12 +1,13 @@
 import type { ApiConfig } from '@/api/ApiConfig';
 import { setAppLanguage } from '@/i18n/appLocale';
 import { FakeHostResolver } from '@/platform/hostResolver/fake';
-import { HttpTimeoutError, type HttpResponse } from '@/platform/http';
+import { createFetchHttpClient, HttpTimeoutError, type HttpResponse } from '@/platform/http';
 import { FakeHttpClient } from '@/platform/http/fake';
 import { FakeSoundPlayers } from '@/platform/soundPlayer/fake';
 
 import {
   SPLASH_MS,
+  STATUS_ANSWER_LIMIT_MS,
   StartupGateController,
   type GateState,
   type GateStatus,
@@ -124,7 +125,7 @@ describe('the connectivity probe', () => {
 });
 
 describe('the status request', () => {
-  it('sends GET with the API key as its only header and an 8-second connect limit', async () => {
+  it('sends GET with the API key as its only header, an 8-second connect limit and a 15-second answer limit', async () => {
     const { http } = await checkedGate();
     expect(http.requests).toEqual([
       {
@@ -132,8 +133,29 @@ describe('the status request', () => {
         url: 'https://api.test.koranti/api/app-status',
         headers: { 'x-api-key': 'key-0123456789' },
         connectTimeoutMs: 8000,
+        timeoutMs: 15000,
       },
     ]);
+  });
+
+  it('gives up on an answer that begins and never ends, offering try again', async () => {
+    const endless = createFetchHttpClient(
+      () =>
+        ((_url: string, init: RequestInit) =>
+          Promise.resolve({
+            status: 200,
+            text: () =>
+              new Promise((_resolve, reject) => {
+                init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+              }),
+          } as Response)) as unknown as typeof fetch,
+    );
+    const { gate } = await checkedGate(
+      new FakeHttpClient().on('GET', '/api/app-status', (request) => endless(request)),
+    );
+    expect(gate.state.status).toBe('checking');
+    await jest.advanceTimersByTimeAsync(STATUS_ANSWER_LIMIT_MS);
+    expect(gate.state).toEqual({ status: 'maintenance', statusMessage: texts.cannotConnect });
   });
 
   it.each<[string, HttpResponse | Error, GateState]>([

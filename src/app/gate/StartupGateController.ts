@@ -23,6 +23,11 @@ export const PROBE_HOST = 'google.com';
 export const PROBE_LIMIT_MS = 5000;
 export const STATUS_PATH = '/api/app-status';
 export const STATUS_CONNECT_LIMIT_MS = 8000;
+/**
+ * The status answer's limit as a whole: a backend that begins an answer and never ends it
+ * would otherwise hold the gate on its spinner for good.
+ */
+export const STATUS_ANSWER_LIMIT_MS = 15000;
 
 export const INITIAL_GATE_STATE: GateState = { status: 'splash', statusMessage: '' };
 
@@ -121,6 +126,7 @@ export class StartupGateController extends StateHolder<GateEvent, GateState> {
       const response = await getJson(this.deps.http, this.deps.apiConfig, STATUS_PATH, {
         accept: false,
         connectTimeoutMs: STATUS_CONNECT_LIMIT_MS,
+        timeoutMs: STATUS_ANSWER_LIMIT_MS,
       });
       if (response.status !== 200) {
         log(`🚧 Status aplikasi dijawab ${response.status}`);

@@ -6,7 +6,7 @@ import type { PaymentFrameProps } from './types';
 export type { PaymentFrameProps } from './types';
 
 /** react-native-webview, with the app's filter asked before each navigation. */
-export function PaymentFrame({ url, shouldLoad, testID }: PaymentFrameProps) {
+export function PaymentFrame({ url, shouldLoad, onLoaded, onFailed, testID }: PaymentFrameProps) {
   return (
     <WebView
       source={{ uri: url }}
@@ -14,6 +14,8 @@ export function PaymentFrame({ url, shouldLoad, testID }: PaymentFrameProps) {
       domStorageEnabled
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => shouldLoad(request.url)}
+      onLoad={onLoaded}
+      onError={({ nativeEvent }) => onFailed(`${nativeEvent.code} ${nativeEvent.description}`)}
       style={styles.frame}
       testID={testID}
     />

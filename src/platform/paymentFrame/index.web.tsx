@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { log } from '@/platform/log';
 import { useLatest } from '@/ui/useLatest';
@@ -28,17 +28,35 @@ export const PAYMENT_FRAME_SANDBOX =
 /**
  * An iframe, watched on each load (see `frameStep`). For a page on another origin, which
  * the app cannot see into, the status polling alone decides how the payment ends.
+ *
+ * A frame tells its parent of no failure: one that cannot reach its page "loads" the
+ * browser's error page instead. So the page's address is first asked for once without
+ * reading the answer (which another origin keeps to itself), and the frame is drawn only
+ * once that request has been answered at all.
  */
-export function PaymentFrame({ url, shouldLoad, testID }: PaymentFrameProps) {
+export function PaymentFrame({ url, shouldLoad, onLoaded, onFailed, testID }: PaymentFrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const latest = useLatest(shouldLoad);
+  const latest = useLatest({ shouldLoad, onLoaded, onFailed });
+  const [reachable, setReachable] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    fetch(url, { mode: 'no-cors', cache: 'no-store' }).then(
+      () => current && setReachable(true),
+      (error: unknown) => current && latest.current.onFailed(String(error)),
+    );
+    return () => {
+      current = false;
+    };
+  }, [url, latest]);
 
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
     let lastAllowed = url;
     const onLoad = () => {
-      const step = frameStep(frameAddress(frame), lastAllowed, latest.current);
+      latest.current.onLoaded();
+      const step = frameStep(frameAddress(frame), lastAllowed, latest.current.shouldLoad);
       if (step.kind === 'allowed') lastAllowed = step.address;
       if (step.kind !== 'goBack') return;
       log(`↩️ Kembali ke ${step.address}`);
@@ -46,8 +64,9 @@ export function PaymentFrame({ url, shouldLoad, testID }: PaymentFrameProps) {
     };
     frame.addEventListener('load', onLoad);
     return () => frame.removeEventListener('load', onLoad);
-  }, [url, latest]);
+  }, [url, latest, reachable]);
 
+  if (!reachable) return null;
   return (
     <iframe
       ref={frameRef}
