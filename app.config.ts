@@ -3,12 +3,21 @@ import { existsSync } from 'node:fs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
+import {
+  withFirebaseMessagingManifest,
+  withLegacyStoragePermissions,
+} from './plugins/androidManifest';
+
 // The development key is the one the local backend accepts by default; release
 // builds set their own through KORANTI_API_KEY.
 const DEVELOPMENT_API_KEY = 'koranti-dev-rGoWvi3zHBbEQzLH';
 
+/** Where chats go, also those that Android shows for the app while it is closed. */
+export const CHAT_CHANNEL_ID = 'koranti_chat_channel';
+
 // The Firebase file is only needed for a native Android build; bundling works without it.
-const googleServicesFile = process.env.KORANTI_GOOGLE_SERVICES_FILE ?? './google-services.json';
+export const googleServicesFile =
+  process.env.KORANTI_GOOGLE_SERVICES_FILE ?? './google-services.json';
 
 // What the app and its Android side ask for: notifications and the four things a call
 // needs to ring through (Do Not Disturb, the lock screen, other apps, battery savers).
@@ -45,12 +54,15 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-secure-store',
+    'expo-system-ui',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
     [
       'expo-notifications',
       {
         icon: './assets/notification-icon.png',
         color: '#1565C0',
-        defaultChannel: 'koranti_chat_channel',
+        defaultChannel: CHAT_CHANNEL_ID,
         // Becomes the raw sound resource "chat_notification" that the chat channel plays.
         sounds: ['./assets/audio/chat_notification.mp3'],
       },
@@ -84,4 +96,9 @@ const withStoreLinkQueries: ConfigPlugin = (config) =>
     return manifest;
   });
 
-export default (context: ConfigContext): ExpoConfig => withStoreLinkQueries(appConfig(context));
+const withAndroidFixes: ConfigPlugin = (config) =>
+  withLegacyStoragePermissions(
+    withFirebaseMessagingManifest(CHAT_CHANNEL_ID)(withStoreLinkQueries(config)),
+  );
+
+export default (context: ConfigContext): ExpoConfig => withAndroidFixes(appConfig(context));
