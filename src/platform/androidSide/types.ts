@@ -15,6 +15,11 @@ export interface AndroidSide {
   lookupHost(host: string, timeoutMs: number): Promise<number[][]>;
   isIgnoringBatteryOptimizations(): Promise<unknown>;
   requestIgnoreBatteryOptimizations(): Promise<unknown>;
+  /** True on a low-RAM ("Go") phone, whose Settings cannot grant some of the call permissions. */
+  isLowRamDevice(): Promise<unknown>;
+  /** Opens the app's page in the system settings. */
+  openAppSettings(): Promise<unknown>;
+  /** A refusal's `error` is one of `GALLERY_SAVE_ERRORS`, never a text for the user. */
   savePngToGallery(
     base64: string,
     relativePath: string,
@@ -23,3 +28,31 @@ export interface AndroidSide {
 }
 
 export type AndroidSideMethod = keyof AndroidSide;
+
+/**
+ * Every method, as the Kotlin module must define them: a name that differs on one side
+ * silently falls back to its caller's default, so the Android check compares the two.
+ */
+export const ANDROID_SIDE_METHODS = [
+  'canBypassDND',
+  'hasFullScreenIntentPermission',
+  'canDrawOverlay',
+  'requestDNDPermission',
+  'requestFullScreenIntentPermission',
+  'requestOverlayPermission',
+  'setLocale',
+  'lookupHost',
+  'isIgnoringBatteryOptimizations',
+  'requestIgnoreBatteryOptimizations',
+  'isLowRamDevice',
+  'openAppSettings',
+  'savePngToGallery',
+] as const satisfies readonly AndroidSideMethod[];
+
+/** The codes of a refused gallery save. */
+export const GALLERY_SAVE_ERRORS = [
+  'storage_permission_denied',
+  'storage_permission_blocked',
+  'gallery_refused',
+  'save_failed',
+] as const;
