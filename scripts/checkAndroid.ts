@@ -29,7 +29,7 @@ import {
   LEGACY_STORAGE_MAX_SDK,
   LEGACY_STORAGE_PERMISSIONS,
 } from '../app.config';
-import { ANDROID_SIDE_METHODS } from '../src/platform/androidSide/types';
+import { ANDROID_SIDE_METHODS, GALLERY_SAVE_ERRORS } from '../src/platform/androidSide/types';
 
 const root = join(__dirname, '..');
 
@@ -142,7 +142,13 @@ function checkFunctionNames(failures: string[]): void {
   for (const name of kotlin) {
     if (!contract.has(name!)) failures.push(`the Kotlin module's "${name}" is not in the contract`);
   }
-  console.log(`✓ Kotlin functions match the JavaScript contract (${contract.size})`);
+  // The gallery's codes become catalogue texts only where JavaScript knows them.
+  const codes = new Set([...source.matchAll(/"(ERR_GALLERY_\w+)"/g)].map((m) => m[1]));
+  const known = new Set<string>(GALLERY_SAVE_ERRORS);
+  if (codes.size !== known.size || [...codes].some((code) => !known.has(code!))) {
+    failures.push(`the Kotlin gallery codes ${[...codes].join(', ')} are not GALLERY_SAVE_ERRORS`);
+  }
+  console.log('✓ Kotlin functions and gallery codes match the JavaScript contract');
 }
 
 function main(): void {

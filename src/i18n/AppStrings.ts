@@ -143,6 +143,12 @@ export const AppStrings = {
     screenshot_saved_success: 'Screenshot berhasil disimpan ke Galeri',
     screenshot_save_failed: 'Gagal menyimpan screenshot',
     capture_qr: 'Screenshot QR',
+    open_settings: 'Buka Pengaturan',
+    ERR_GALLERY_PERMISSION_DENIED: 'Izin penyimpanan diperlukan. Izinkan, lalu simpan lagi.',
+    ERR_GALLERY_PERMISSION_BLOCKED:
+      'Izin penyimpanan ditolak. Izinkan di Pengaturan aplikasi, lalu simpan lagi.',
+    ERR_GALLERY_REFUSED: 'Galeri tidak menerima gambar baru.',
+    ERR_GALLERY_SAVE_FAILED: 'Gambar tidak bisa ditulis ke penyimpanan.',
 
     forgot_password: 'Lupa Password?',
     forgot_password_title: 'Lupa Password',
@@ -343,6 +349,12 @@ export const AppStrings = {
     screenshot_saved_success: 'Screenshot saved to Gallery',
     screenshot_save_failed: 'Failed to save screenshot',
     capture_qr: 'Screenshot QR',
+    open_settings: 'Open Settings',
+    ERR_GALLERY_PERMISSION_DENIED: 'Storage permission is needed. Allow it, then save again.',
+    ERR_GALLERY_PERMISSION_BLOCKED:
+      'Storage permission was refused. Allow it in the app settings, then save again.',
+    ERR_GALLERY_REFUSED: 'The gallery did not accept a new picture.',
+    ERR_GALLERY_SAVE_FAILED: 'The picture could not be written to storage.',
 
     forgot_password: 'Forgot Password?',
     forgot_password_title: 'Forgot Password',

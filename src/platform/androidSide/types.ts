@@ -49,10 +49,15 @@ export const ANDROID_SIDE_METHODS = [
   'savePngToGallery',
 ] as const satisfies readonly AndroidSideMethod[];
 
-/** The codes of a refused gallery save. */
+/**
+ * The codes of a refused gallery save, which are catalogue keys. "Blocked": the storage
+ * permission was refused for good, and only the app's settings page can grant it now.
+ */
 export const GALLERY_SAVE_ERRORS = [
-  'storage_permission_denied',
-  'storage_permission_blocked',
-  'gallery_refused',
-  'save_failed',
+  'ERR_GALLERY_PERMISSION_DENIED',
+  'ERR_GALLERY_PERMISSION_BLOCKED',
+  'ERR_GALLERY_REFUSED',
+  'ERR_GALLERY_SAVE_FAILED',
 ] as const;
+
+export type GallerySaveError = (typeof GALLERY_SAVE_ERRORS)[number];

@@ -231,10 +231,10 @@ class KorantiAndroidModule : Module() {
         const val PREFERENCES = "koranti_android"
         const val LOCALE_KEY = "app_locale"
 
-        const val STORAGE_DENIED = "storage_permission_denied"
-        const val STORAGE_BLOCKED = "storage_permission_blocked"
-        const val GALLERY_REFUSED = "gallery_refused"
-        const val SAVE_FAILED = "save_failed"
+        const val STORAGE_DENIED = "ERR_GALLERY_PERMISSION_DENIED"
+        const val STORAGE_BLOCKED = "ERR_GALLERY_PERMISSION_BLOCKED"
+        const val GALLERY_REFUSED = "ERR_GALLERY_REFUSED"
+        const val SAVE_FAILED = "ERR_GALLERY_SAVE_FAILED"
 
         private val UNSAFE_IN_NAME = Regex("[^A-Za-z0-9_-]")
 
