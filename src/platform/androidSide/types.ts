@@ -29,17 +29,22 @@ export interface AndroidSide {
 
 export type AndroidSideMethod = keyof AndroidSide;
 
-/**
- * Every method, as the Kotlin module must define them: a name that differs on one side
- * silently falls back to its caller's default, so the Android check compares the two.
- */
-export const ANDROID_SIDE_METHODS = [
+/** The methods that serve the channel "com.koranti/call", all without arguments. */
+export const CALL_CHANNEL_METHODS = [
   'canBypassDND',
   'hasFullScreenIntentPermission',
   'canDrawOverlay',
   'requestDNDPermission',
   'requestFullScreenIntentPermission',
   'requestOverlayPermission',
+] as const satisfies readonly AndroidSideMethod[];
+
+/**
+ * Every method, as the Kotlin module must define them: a name that differs on one side
+ * silently falls back to its caller's default, so the Android check compares the two.
+ */
+export const ANDROID_SIDE_METHODS = [
+  ...CALL_CHANNEL_METHODS,
   'setLocale',
   'lookupHost',
   'isIgnoringBatteryOptimizations',
