@@ -87,10 +87,14 @@ interface AutolinkedModule {
   readonly projects: readonly { readonly modules: readonly { readonly classifier: string }[] }[];
 }
 
-/** The manifest's element `tag` named `name`, as written, or null. */
+/**
+ * The manifest's element `tag` named `name`, as written; null when there is none, or more than
+ * one, whose differing attributes the merger would have to choose between.
+ */
 function elementNamed(manifest: string, tag: string, name: string): string | null {
   const elements = manifest.match(new RegExp(`<${tag}\\b[^>]*>`, 'g')) ?? [];
-  return elements.find((element) => element.includes(`android:name="${name}"`)) ?? null;
+  const named = elements.filter((element) => element.includes(`android:name="${name}"`));
+  return named.length === 1 ? named[0]! : null;
 }
 
 function checkFirebaseManifest(manifest: string, failures: string[]): void {
