@@ -21,6 +21,11 @@ jest.mock('expo-audio', () => ({
   })),
 }));
 
+// Firebase messaging has no native side under Jest; a fake plays the service.
+jest.mock('@react-native-firebase/messaging', () =>
+  jest.requireActual('@/platform/pushMessaging/firebaseFake'),
+);
+
 // The web view and the screen capture have no native side under Jest; fakes stand in for them.
 jest.mock('@/platform/paymentFrame', () => jest.requireActual('@/platform/paymentFrame/fake'));
 jest.mock('@/platform/screenCapture', () => {

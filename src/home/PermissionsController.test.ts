@@ -1,10 +1,14 @@
 import { CallChannel } from '@/home/CallChannel';
+import { isLowRamPhone } from '@/home/lowRamPhone';
 import {
+  isGranted,
+  isUnavailable,
+  PERMISSION_ROWS,
   PermissionsController,
   type PermissionsDependencies,
   type PermissionsState,
 } from '@/home/PermissionsController';
-import type { FakeAndroidSide, FakeAnswers } from '@/platform/androidSide/fake';
+import { FakeAndroidSide, type FakeAnswers } from '@/platform/androidSide/fake';
 import { FakeAppLifecycle } from '@/platform/appLifecycle/fake';
 import { callChannel as absentCallChannel } from '@/platform/callChannel';
 import { fakeCallChannel } from '@/platform/callChannel/fake';
@@ -132,6 +136,50 @@ describe('check of all five', () => {
     });
     expect(controller.state.checking).toBe(false);
     expect(lines).toEqual(['Error checking permissions: Error: binder died']);
+  });
+});
+
+describe('a low-RAM phone', () => {
+  it.each([
+    ['a low-RAM phone', true, true],
+    ['an ordinary phone', false, false],
+    ['a phone whose Android side cannot tell', new Error('no such method'), false],
+  ] as const)('on %s DND and overlay count as granted: %s', async (_case, lowRam, counted) => {
+    const { controller, side, permissions, backing } = setup(
+      { hasFullScreenIntentPermission: true },
+      {
+        isLowRamPhone: () =>
+          lowRam instanceof Error
+            ? isLowRamPhone(new FakeAndroidSide({ isLowRamDevice: lowRam }))
+            : Promise.resolve(lowRam),
+      },
+    );
+    permissions.notification = 'granted';
+    permissions.battery = 'granted';
+    await controller.add({ type: 'Opened' });
+    expect(PERMISSION_ROWS.map((row) => isGranted(controller.state, row))).toEqual([
+      true,
+      counted,
+      true,
+      counted,
+      true,
+    ]);
+    expect(isUnavailable(controller.state, 'overlay')).toBe(counted);
+
+    // Such a row is not asked for: the phone has no settings page for it.
+    await controller.add({ type: 'RequestRow', row: 'overlay' });
+    expect(side.methods.includes('requestOverlayPermission')).toBe(!counted);
+
+    await controller.add({ type: 'Continue' });
+    expect(controller.state.continued).toBe(counted);
+    expect(backing.values.size > 0).toBe(counted);
+  });
+
+  it('shows a row the low-RAM phone did grant as granted, not as unavailable', async () => {
+    const { controller } = setup({ canDrawOverlay: true }, { isLowRamPhone: async () => true });
+    await controller.add({ type: 'Opened' });
+    expect(isUnavailable(controller.state, 'overlay')).toBe(false);
+    expect(isUnavailable(controller.state, 'dnd')).toBe(true);
   });
 });
 

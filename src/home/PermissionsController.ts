@@ -1,4 +1,5 @@
 import { CallChannel } from '@/home/CallChannel';
+import { isLowRamPhone } from '@/home/lowRamPhone';
 import { appLifecycle, type AppLifecycle } from '@/platform/appLifecycle';
 import { log } from '@/platform/log';
 import { permissions, type Permissions } from '@/platform/permissions';
@@ -25,6 +26,11 @@ export interface PermissionsState {
   readonly batteryGranted: boolean;
   /** A check of all five is under way. */
   readonly checking: boolean;
+  /**
+   * Rows this phone has no way to grant (a low-RAM phone's Settings offer neither display over
+   * other apps nor Do Not Disturb access); they count as granted.
+   */
+  readonly unavailable: readonly PermissionRow[];
   /** Counts the refused continues; each one shows the message bar once. */
   readonly refusedContinues: number;
   /** `permissions_granted` is stored: the screen gives way to registration. */
@@ -37,7 +43,10 @@ export type PermissionsEvent =
   | { readonly type: 'RequestRow'; readonly row: PermissionRow }
   | { readonly type: 'Continue' };
 
-type GrantedField = Exclude<keyof PermissionsState, 'checking' | 'refusedContinues' | 'continued'>;
+type GrantedField = Exclude<
+  keyof PermissionsState,
+  'checking' | 'unavailable' | 'refusedContinues' | 'continued'
+>;
 
 const FIELD: Record<PermissionRow, GrantedField> = {
   notification: 'notificationGranted',
@@ -47,8 +56,16 @@ const FIELD: Record<PermissionRow, GrantedField> = {
   battery: 'batteryGranted',
 };
 
+/** Rows that a low-RAM phone cannot grant. */
+export const LOW_RAM_UNAVAILABLE_ROWS: readonly PermissionRow[] = ['dnd', 'overlay'];
+
 export function isGranted(state: PermissionsState, row: PermissionRow): boolean {
-  return state[FIELD[row]];
+  return state[FIELD[row]] || isUnavailable(state, row);
+}
+
+/** The row counts as granted only because the phone cannot grant it. */
+export function isUnavailable(state: PermissionsState, row: PermissionRow): boolean {
+  return !state[FIELD[row]] && state.unavailable.includes(row);
 }
 
 export function allGranted(state: PermissionsState): boolean {
@@ -63,6 +80,7 @@ export interface PermissionsDependencies {
   readonly permissions: Permissions;
   readonly lifecycle: AppLifecycle;
   readonly preferences: () => Promise<AppPreferences>;
+  readonly isLowRamPhone: () => Promise<boolean>;
 }
 
 const DEFAULTS: PermissionsDependencies = {
@@ -70,6 +88,7 @@ const DEFAULTS: PermissionsDependencies = {
   permissions,
   lifecycle: appLifecycle,
   preferences: () => AppPreferences.instance(),
+  isLowRamPhone: () => isLowRamPhone(),
 };
 
 const INITIAL: PermissionsState = {
@@ -79,6 +98,7 @@ const INITIAL: PermissionsState = {
   overlayGranted: false,
   batteryGranted: false,
   checking: false,
+  unavailable: [],
   refusedContinues: 0,
   continued: false,
 };
@@ -113,7 +133,8 @@ export class PermissionsController extends StateHolder<PermissionsEvent, Permiss
             void this.add({ type: 'CheckAll' });
           });
         }
-        return this.checkAll();
+        await Promise.all([this.markUnavailableRows(), this.checkAll()]);
+        return;
       case 'CheckAll':
         return this.checkAll();
       case 'RequestRow':
@@ -122,6 +143,10 @@ export class PermissionsController extends StateHolder<PermissionsEvent, Permiss
       case 'Continue':
         return this.continueToRegistration();
     }
+  }
+
+  private async markUnavailableRows(): Promise<void> {
+    if (await this.deps.isLowRamPhone()) this.patch({ unavailable: LOW_RAM_UNAVAILABLE_ROWS });
   }
 
   /** Checks can overlap; each writes its answers as they come, onto the latest state. */

@@ -29,6 +29,10 @@ jest.mock('@/platform/callChannel', () => {
   return { callChannel, control };
 });
 
+// The screen asks the phone whether it is a low-RAM one through this answer.
+jest.mock('@/home/lowRamPhone', () => ({ isLowRamPhone: jest.fn(async () => false) }));
+const lowRam = jest.requireMock<{ isLowRamPhone: jest.Mock }>('@/home/lowRamPhone').isLowRamPhone;
+
 const runtime = permissions as FakePermissions;
 const lifecycle = appLifecycle as FakeAppLifecycle;
 const control = jest.requireMock<{ control: { current: RawCallChannel } }>(
@@ -71,6 +75,22 @@ describe('PermissionsScreen', () => {
     );
     expect(navigation.calls).toEqual([]);
     expect((await AppPreferences.instance()).getBool('permissions_granted')).toBeNull();
+  });
+
+  it('on a low-RAM phone shows DND and overlay granted as not available, and goes on', async () => {
+    lowRam.mockResolvedValueOnce(true);
+    control.current = fakeCallChannel({ hasFullScreenIntentPermission: true }).channel;
+    runtime.notification = 'granted';
+    runtime.battery = 'granted';
+    const { navigation } = await showScreen();
+
+    expect(looks()).toEqual(Array(5).fill('granted'));
+    expect(
+      screen.getAllByText('Tidak tersedia di ponsel ini, jadi dianggap sudah diizinkan'),
+    ).toHaveLength(2);
+    fireEvent.press(screen.getByText('Lanjutkan'));
+    await settle();
+    expect(navigation.calls).toEqual([{ type: 'replace', route: '/register' }]);
   });
 
   it('turns every row granted on returning from the settings, then goes on to registration', async () => {

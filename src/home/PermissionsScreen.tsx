@@ -7,6 +7,7 @@ import { useAppNavigation } from '@/app/navigation';
 import {
   allGranted,
   isGranted,
+  isUnavailable,
   PERMISSION_ROWS,
   PermissionsController,
   type PermissionRow,
@@ -99,7 +100,13 @@ export function PermissionsScreen() {
                   >
                     {t(look.title)}
                   </Text>
-                  <Text style={styles.rowDescription}>{t(look.description)}</Text>
+                  <Text style={styles.rowDescription}>
+                    {t(
+                      isUnavailable(state, row)
+                        ? 'permission_unavailable_on_phone'
+                        : look.description,
+                    )}
+                  </Text>
                 </View>
                 <AppIcon
                   name={granted ? 'check-circle' : 'circle-outline'}

@@ -84,6 +84,7 @@ export const AppStrings = {
     permission_overlay_desc: 'Menampilkan layar panggilan di atas aplikasi yang sedang dibuka',
     permission_battery: 'Optimasi Baterai',
     permission_battery_desc: 'Mencegah Android mematikan aplikasi ini di latar belakang',
+    permission_unavailable_on_phone: 'Tidak tersedia di ponsel ini, jadi dianggap sudah diizinkan',
     permissions_mandatory_warning: 'Semua izin WAJIB diberikan untuk melanjutkan',
     continue_btn: 'Lanjutkan',
     grant_all_first_btn: 'Berikan Semua Izin Terlebih Dahulu',
@@ -145,6 +146,12 @@ export const AppStrings = {
     screenshot_saved_success: 'Screenshot berhasil disimpan ke Galeri',
     screenshot_save_failed: 'Gagal menyimpan screenshot',
     capture_qr: 'Screenshot QR',
+    open_settings: 'Buka Pengaturan',
+    ERR_GALLERY_PERMISSION_DENIED: 'Izin penyimpanan diperlukan. Izinkan, lalu simpan lagi.',
+    ERR_GALLERY_PERMISSION_BLOCKED:
+      'Izin penyimpanan ditolak. Izinkan di Pengaturan aplikasi, lalu simpan lagi.',
+    ERR_GALLERY_REFUSED: 'Galeri tidak menerima gambar baru.',
+    ERR_GALLERY_SAVE_FAILED: 'Gambar tidak bisa ditulis ke penyimpanan.',
 
     forgot_password: 'Lupa Password?',
     forgot_password_title: 'Lupa Password',
@@ -286,6 +293,7 @@ export const AppStrings = {
     permission_overlay_desc: 'Show the call screen on top of the app you are using',
     permission_battery: 'Battery Optimization',
     permission_battery_desc: 'Prevent Android from killing this app in the background',
+    permission_unavailable_on_phone: 'Not available on this phone, so it counts as allowed',
     permissions_mandatory_warning: 'All permissions are MANDATORY to continue',
     continue_btn: 'Continue',
     grant_all_first_btn: 'Grant All Permissions First',
@@ -348,6 +356,12 @@ export const AppStrings = {
     screenshot_saved_success: 'Screenshot saved to Gallery',
     screenshot_save_failed: 'Failed to save screenshot',
     capture_qr: 'Screenshot QR',
+    open_settings: 'Open Settings',
+    ERR_GALLERY_PERMISSION_DENIED: 'Storage permission is needed. Allow it, then save again.',
+    ERR_GALLERY_PERMISSION_BLOCKED:
+      'Storage permission was refused. Allow it in the app settings, then save again.',
+    ERR_GALLERY_REFUSED: 'The gallery did not accept a new picture.',
+    ERR_GALLERY_SAVE_FAILED: 'The picture could not be written to storage.',
 
     forgot_password: 'Forgot Password?',
     forgot_password_title: 'Forgot Password',

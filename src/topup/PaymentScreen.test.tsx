@@ -72,6 +72,20 @@ describe('PaymentScreen screenshot', () => {
     expect(screen.getByTestId('message-bar-error')).toBeTruthy();
     expect(screen.getByTestId('payment-screenshot')).not.toBeDisabled();
   });
+
+  it('offers the settings page when the storage permission is refused for good', async () => {
+    const { gallery } = await setUp();
+    gallery.answer = { success: false, error: 'ERR_GALLERY_PERMISSION_BLOCKED' };
+    fireEvent.press(screen.getByTestId('payment-screenshot'));
+    await wait();
+    expect(
+      screen.getByText(
+        `${translate('screenshot_save_failed')}: ${translate('ERR_GALLERY_PERMISSION_BLOCKED')}`,
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText(translate('open_settings')));
+    expect(gallery.settingsOpened).toBe(1);
+  });
 });
 
 describe('PaymentScreen page loading', () => {

@@ -21,6 +21,7 @@ import { ScreenshotSaver } from './ScreenshotSaver';
 import { useTopupRepository, type TopupServices } from './useTopupRepository';
 
 const SCREENSHOT_PIXEL_RATIO = 3;
+const SETTINGS_NOTICE_MS = 8000;
 
 export interface PaymentScreenProps {
   readonly url: string;
@@ -78,8 +79,13 @@ export function PaymentScreen({
       onCapturingChange: setCapturing,
       notifyCapturing: () => bar.info(translate('capturing_screenshot'), 2000),
       notifySaved: () => bar.info(translate('screenshot_saved_success'), 3000),
-      notifyFailed: (failure) =>
-        bar.error(`${translate('screenshot_save_failed')}: ${failure}`, 3000),
+      notifyFailed: (failure, openSettings) =>
+        bar.error(
+          `${translate('screenshot_save_failed')}: ${failure}`,
+          // Long enough to reach the button that opens the settings.
+          openSettings ? SETTINGS_NOTICE_MS : 3000,
+          openSettings && { label: translate('open_settings'), onPress: openSettings },
+        ),
     });
     void screenshots.current.save(sessionId);
   };

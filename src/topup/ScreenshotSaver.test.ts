@@ -6,6 +6,7 @@ import { screenshotFileName, ScreenshotSaver } from './ScreenshotSaver';
 function setUp(capture: () => Promise<string> = async () => 'iVBOR') {
   const gallery = new FakeGallerySaver();
   const events: string[] = [];
+  const actions: (() => void)[] = [];
   let mounted = true;
   const saver = new ScreenshotSaver({
     capture,
@@ -14,9 +15,12 @@ function setUp(capture: () => Promise<string> = async () => 'iVBOR') {
     onCapturingChange: (capturing) => events.push(`capturing ${capturing}`),
     notifyCapturing: () => events.push('capturing notice'),
     notifySaved: () => events.push('saved'),
-    notifyFailed: (failure) => events.push(`failed: ${failure}`),
+    notifyFailed: (failure, openSettings) => {
+      events.push(`failed: ${failure}`);
+      if (openSettings) actions.push(openSettings);
+    },
   });
-  return { saver, gallery, events, unmount: () => (mounted = false) };
+  return { saver, gallery, events, actions, unmount: () => (mounted = false) };
 }
 
 describe('ScreenshotSaver', () => {
@@ -36,8 +40,13 @@ describe('ScreenshotSaver', () => {
     ]);
   });
 
-  it('names a payment without id by the time', () => {
-    expect(screenshotFileName(null, 1741330000000)).toBe('KORANTI_Payment_1741330000000.png');
+  it.each([
+    ['a payment without id by the time', null, 'KORANTI_Payment_1741330000000.png'],
+    ['an id by its letters, digits, - and _', 'ab-C_9', 'KORANTI_Payment_ab-C_9.png'],
+    ['an id with a path in it without the path', '../../DCIM/x.y', 'KORANTI_Payment_DCIMxy.png'],
+    ['an id of nothing but unsafe signs by the time', '/../', 'KORANTI_Payment_1741330000000.png'],
+  ])('names %s', (_case, sessionId, name) => {
+    expect(screenshotFileName(sessionId, 1741330000000)).toBe(name);
   });
 
   it('ignores a press while a save is running', async () => {
@@ -62,6 +71,28 @@ describe('ScreenshotSaver', () => {
     if (answer !== 'capture') gallery.answer = answer;
     await saver.save('abc123');
     expect(events.slice(-2)).toEqual([`failed: ${failure}`, 'capturing false']);
+  });
+
+  it.each([
+    ['ERR_GALLERY_PERMISSION_DENIED', 'Izin penyimpanan diperlukan. Izinkan, lalu simpan lagi.'],
+    ['ERR_GALLERY_SAVE_FAILED', 'Gambar tidak bisa ditulis ke penyimpanan.'],
+  ])('tells the code %s as a sentence, with no way to the settings', async (code, sentence) => {
+    const { saver, gallery, events, actions } = setUp();
+    gallery.answer = { success: false, error: code };
+    await saver.save('abc123');
+    expect(events).toContain(`failed: ${sentence}`);
+    expect(actions).toEqual([]);
+  });
+
+  it('offers the settings page once the permission is refused for good', async () => {
+    const { saver, gallery, events, actions } = setUp();
+    gallery.answer = { success: false, error: 'ERR_GALLERY_PERMISSION_BLOCKED' };
+    await saver.save('abc123');
+    expect(events).toContain(
+      'failed: Izin penyimpanan ditolak. Izinkan di Pengaturan aplikasi, lalu simpan lagi.',
+    );
+    actions[0]!();
+    expect(gallery.settingsOpened).toBe(1);
   });
 
   it('tells a page that is gone nothing', async () => {

@@ -1,5 +1,10 @@
 import { ApiException } from '@/api/ApiException';
-import type { GallerySaver } from '@/platform/gallerySaver';
+import { translate } from '@/i18n/translate';
+import {
+  GALLERY_SAVE_ERRORS,
+  type GallerySaveError,
+  type GallerySaver,
+} from '@/platform/gallerySaver';
 import { log } from '@/platform/log';
 
 export interface ScreenshotDeps {
@@ -10,13 +15,30 @@ export interface ScreenshotDeps {
   readonly onCapturingChange: (capturing: boolean) => void;
   readonly notifyCapturing: () => void;
   readonly notifySaved: () => void;
-  /** Given the failure's printed form. */
-  readonly notifyFailed: (failure: string) => void;
+  /**
+   * Given the failure's printed form, or the sentence for a code of the Android side; with
+   * `openSettings` when the permission was refused for good and only the settings can mend it.
+   */
+  readonly notifyFailed: (failure: string, openSettings?: () => void) => void;
 }
 
-/** The file name of a payment's screenshot; a payment without an id is named by the time. */
+// The id comes from the backend: nothing in it may lead out of the pictures folder.
+const UNSAFE_IN_NAME = /[^A-Za-z0-9_-]/g;
+
+/** The file name of a payment's screenshot; a payment without a usable id is named by the time. */
 export function screenshotFileName(sessionId: string | null, now = Date.now()): string {
-  return `KORANTI_Payment_${sessionId || now}.png`;
+  return `KORANTI_Payment_${sessionId?.replace(UNSAFE_IN_NAME, '') || now}.png`;
+}
+
+function isGallerySaveError(error: string | undefined): error is GallerySaveError {
+  return (GALLERY_SAVE_ERRORS as readonly (string | undefined)[]).includes(error);
+}
+
+/** A refusal that the Android side names by a code, told in the user's language. */
+class GalleryRefusal extends Error {
+  constructor(readonly code: GallerySaveError) {
+    super(translate(code));
+  }
 }
 
 /** Saves the payment page (its QR code) to the gallery, one screenshot at a time. */
@@ -39,14 +61,34 @@ export class ScreenshotSaver {
       }
       if (!image) throw new ApiException('Failed to capture image');
       const result = await deps.gallery.savePng(image, screenshotFileName(sessionId));
-      if (!result.success) throw new ApiException(result.error || 'Unknown error');
+      if (!result.success) {
+        if (isGallerySaveError(result.error)) throw new GalleryRefusal(result.error);
+        throw new ApiException(result.error || 'Unknown error');
+      }
       if (deps.isMounted()) deps.notifySaved();
     } catch (error) {
-      if (deps.isMounted()) deps.notifyFailed(String(error));
+      if (deps.isMounted()) this.reportFailure(error);
     } finally {
       this.capturing = false;
       if (deps.isMounted()) deps.onCapturingChange(false);
     }
+  }
+
+  private reportFailure(error: unknown): void {
+    const { deps } = this;
+    if (!(error instanceof GalleryRefusal)) {
+      deps.notifyFailed(String(error));
+      return;
+    }
+    if (error.code !== 'ERR_GALLERY_PERMISSION_BLOCKED') {
+      deps.notifyFailed(error.message);
+      return;
+    }
+    deps.notifyFailed(error.message, () => {
+      deps.gallery.openAppSettings().catch((failure: unknown) => {
+        log(`❌ Pengaturan aplikasi tidak bisa dibuka: ${String(failure)}`);
+      });
+    });
   }
 
   private setCapturing(capturing: boolean): void {

@@ -17,10 +17,15 @@ export const MESSAGE_BAR_DEFAULT_MS = 4000;
 export interface MessageBar {
   /** Blue: progress and success; `color` for another shade (the account screens' dark blue). */
   info(text: string, durationMs?: number, color?: string): void;
-  /** Red: failures. */
-  error(text: string, durationMs?: number): void;
+  /** Red: failures; `action` for a failure that a step elsewhere can mend (the settings page). */
+  error(text: string, durationMs?: number, action?: MessageBarAction): void;
   /** Takes the bar shown off the screen at once. */
   hide(): void;
+}
+
+export interface MessageBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
 }
 
 interface ShownMessage {
@@ -29,6 +34,7 @@ interface ShownMessage {
   readonly kind: 'info' | 'error';
   readonly color: string;
   readonly durationMs: number;
+  readonly action?: MessageBarAction;
 }
 
 const MessageBarContext = createContext<MessageBar | null>(null);
@@ -64,13 +70,20 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
   const [clearance, setClearance] = useState(0);
 
   const show = useCallback(
-    (kind: ShownMessage['kind'], text: string, color: string, durationMs?: number) => {
+    (
+      kind: ShownMessage['kind'],
+      text: string,
+      color: string,
+      durationMs?: number,
+      action?: MessageBarAction,
+    ) => {
       setShown((previous) => ({
         id: (previous?.id ?? 0) + 1,
         text,
         kind,
         color,
         durationMs: durationMs ?? MESSAGE_BAR_DEFAULT_MS,
+        action,
       }));
     },
     [],
@@ -79,7 +92,7 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
   const bar = useMemo<MessageBar>(
     () => ({
       info: (text, durationMs, color = colors.primary) => show('info', text, color, durationMs),
-      error: (text, durationMs) => show('error', text, colors.danger, durationMs),
+      error: (text, durationMs, action) => show('error', text, colors.danger, durationMs, action),
       hide: () => setShown(null),
     }),
     [show],
@@ -102,6 +115,7 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
           style={{ backgroundColor: shown.color }}
           wrapperStyle={clearance > 0 ? { paddingBottom: clearance } : undefined}
           testID={`message-bar-${shown.kind}`}
+          action={shown.action && { ...shown.action, textColor: colors.white }}
         >
           {shown.text}
         </Snackbar>

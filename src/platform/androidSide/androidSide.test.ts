@@ -4,6 +4,7 @@
 import { androidMethod, androidSide as phoneSide } from './index.native';
 import { androidSide as browserSide } from './index.web';
 import { FakeAndroidSide } from './fake';
+import { ANDROID_SIDE_METHODS } from './types';
 
 describe('reaching a method of the Android side', () => {
   it('is absent in a build without the native module', () => {
@@ -59,6 +60,10 @@ describe('the Android side simulated in the browser', () => {
     expect(Object.keys(localStorage).every((key) => key.startsWith('koranti.android.'))).toBe(true);
     localStorage.clear();
     await expect(side.canDrawOverlay()).resolves.toBe(false);
+  });
+
+  it('implements exactly the listed methods, the list the Kotlin module is checked against', () => {
+    expect(Object.keys(side).sort()).toEqual([...ANDROID_SIDE_METHODS].sort());
   });
 
   it('offers no host lookup', async () => {

@@ -55,6 +55,12 @@ export class FakeAndroidSide implements AndroidSide {
   requestIgnoreBatteryOptimizations() {
     return this.answer('requestIgnoreBatteryOptimizations', [], undefined);
   }
+  isLowRamDevice() {
+    return this.answer('isLowRamDevice', [], false);
+  }
+  openAppSettings() {
+    return this.answer('openAppSettings', [], undefined);
+  }
   savePngToGallery(base64: string, relativePath: string, displayName: string) {
     return this.answer('savePngToGallery', [base64, relativePath, displayName], {
       success: true,

@@ -3,6 +3,7 @@ import { requireOptionalNativeModule } from 'expo';
 import type { AndroidSide } from './types';
 
 export type { AndroidSide, AndroidSideMethod } from './types';
+export { ANDROID_SIDE_METHODS, GALLERY_SAVE_ERRORS } from './types';
 export { androidMethod } from './androidMethod';
 
 /**

@@ -3,6 +3,7 @@ import { log } from '@/platform/log';
 import type { AndroidSide } from './types';
 
 export type { AndroidSide, AndroidSideMethod } from './types';
+export { ANDROID_SIDE_METHODS, GALLERY_SAVE_ERRORS } from './types';
 export { androidMethod } from './androidMethod';
 
 const PREFIX = 'koranti.android.';
@@ -80,6 +81,13 @@ export const androidSide: AndroidSide | null = {
   },
   async requestIgnoreBatteryOptimizations() {
     grant(GRANTS.battery);
+  },
+  // A browser stands for a phone with the memory to grant everything.
+  async isLowRamDevice() {
+    return false;
+  },
+  async openAppSettings() {
+    log('🤖 Android: pengaturan aplikasi dibuka');
   },
   async savePngToGallery(base64, _relativePath, displayName) {
     try {

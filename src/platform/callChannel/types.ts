@@ -1,12 +1,7 @@
+import { CALL_CHANNEL_METHODS } from '@/platform/androidSide/types';
+
 /** The methods of "com.koranti/call", all without arguments. */
-export const CALL_METHODS = [
-  'canBypassDND',
-  'hasFullScreenIntentPermission',
-  'canDrawOverlay',
-  'requestDNDPermission',
-  'requestFullScreenIntentPermission',
-  'requestOverlayPermission',
-] as const;
+export const CALL_METHODS = CALL_CHANNEL_METHODS;
 
 export type CallMethod = (typeof CALL_METHODS)[number];
 

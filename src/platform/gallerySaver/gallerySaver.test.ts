@@ -19,6 +19,12 @@ describe('gallerySaver', () => {
     ]);
   });
 
+  it("opens the app's settings page through the Android side", async () => {
+    const side = new FakeAndroidSide();
+    await createGallerySaver(side).openAppSettings();
+    expect(side.methods).toEqual(['openAppSettings']);
+  });
+
   it.each([
     ['without the Android side', null],
     ['with a side built without the save', new FakeAndroidSide({}, ['savePngToGallery'])],

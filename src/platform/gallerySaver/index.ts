@@ -3,6 +3,7 @@ import { androidMethod, androidSide, type AndroidSide } from '@/platform/android
 import type { GallerySaver } from './types';
 
 export type { GallerySaveResult, GallerySaver } from './types';
+export { GALLERY_SAVE_ERRORS, type GallerySaveError } from '@/platform/androidSide/types';
 
 /** The gallery folder of the app's screenshots, relative to the phone's shared storage. */
 export const GALLERY_FOLDER = 'Pictures/KORANTI';
@@ -13,7 +14,13 @@ export const GALLERY_FOLDER = 'Pictures/KORANTI';
  */
 export function createGallerySaver(side: AndroidSide | null): GallerySaver {
   const save = androidMethod(side, 'savePngToGallery', 'KorantiAndroid');
-  return { savePng: (base64, fileName) => save(base64, GALLERY_FOLDER, fileName) };
+  const openSettings = androidMethod(side, 'openAppSettings', 'KorantiAndroid');
+  return {
+    savePng: (base64, fileName) => save(base64, GALLERY_FOLDER, fileName),
+    openAppSettings: async () => {
+      await openSettings();
+    },
+  };
 }
 
 export const gallerySaver: GallerySaver = createGallerySaver(androidSide);

@@ -4,7 +4,7 @@ let listener: TapListener | null = null;
 
 /**
  * Taps that reach the app without its UI: on Android expo-notifications hands them to the
- * background notification task, which the push-messaging service owns.
+ * background notification task.
  */
 export const backgroundTaps = {
   listen(next: TapListener): void {

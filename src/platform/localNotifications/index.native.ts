@@ -1,8 +1,10 @@
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 
-import { isPushRequest, payloadOf } from '@/platform/pushMessaging/expoRequests';
+import { log } from '@/platform/log';
 
 import { backgroundTaps } from './backgroundTaps';
+import { isPushRequest, payloadOf } from './expoRequests';
 import type { LocalNotifications, NotificationChannelSettings } from './types';
 
 export type * from './types';
@@ -42,6 +44,23 @@ function channelInput(
   };
 }
 
+const BACKGROUND_TAP_TASK = 'koranti-notification-tap';
+
+// Defined while the bundle loads, as expo-notifications may start the app without its UI just
+// to run it. Pushes never reach it: they are the push-messaging service's.
+TaskManager.defineTask<Notifications.NotificationTaskPayload>(
+  BACKGROUND_TAP_TASK,
+  async ({ data, error }) => {
+    if (error) {
+      log(`❌ Tugas notifikasi latar belakang gagal: ${error.message}`);
+      return;
+    }
+    if ('actionIdentifier' in data && !isPushRequest(data.notification.request)) {
+      backgroundTaps.deliver(payloadOf(data));
+    }
+  },
+);
+
 // A notification repeats its channel's sound, as Android before channels (8.0) needs.
 const channelSounds = new Map<string, NotificationChannelSettings['sound']>();
 
@@ -64,6 +83,10 @@ export const localNotifications: LocalNotifications = {
       if (!isPushRequest(response.notification.request)) taps.onTap(payloadOf(response));
     });
     backgroundTaps.listen(taps.onTapBackground);
+    // Without the task only taps without the UI go unheard: the channels must still be made.
+    await Notifications.registerTaskAsync(BACKGROUND_TAP_TASK).catch((failure: unknown) => {
+      log(`❌ Tugas notifikasi latar belakang tidak terdaftar: ${String(failure)}`);
+    });
   },
 
   async createChannel(channel) {

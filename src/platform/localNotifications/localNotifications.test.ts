@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 
 import { CHAT_CHANNEL } from '@/messaging/chatNotifications';
 
@@ -18,8 +19,10 @@ jest.mock('expo-notifications', () => {
     setNotificationChannelAsync: jest.fn(async () => null),
     scheduleNotificationAsync: jest.fn(async () => 'id'),
     dismissAllNotificationsAsync: jest.fn(async () => undefined),
+    registerTaskAsync: jest.fn(async () => null),
   };
 });
+jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 
 const expo = jest.mocked(Notifications);
 
@@ -117,6 +120,31 @@ describe('notifications on the phone', () => {
       shouldShowList: true,
       shouldPlaySound: true,
     });
+  });
+});
+
+describe('taps without the UI on the phone', () => {
+  it('reach the background tap callback through the registered task, never for a push', async () => {
+    const onTapBackground = jest.fn();
+    await phone.initialize({ onTap: jest.fn(), onTapBackground });
+    const [name, executor] = jest.mocked(TaskManager.defineTask).mock.calls[0]!;
+    expect(expo.registerTaskAsync).toHaveBeenLastCalledWith(name);
+    const tap = (trigger: unknown, data: Record<string, unknown>) =>
+      executor({
+        data: { actionIdentifier: 'open', notification: { request: request(trigger, data) } },
+        error: null,
+        executionInfo: {} as never,
+      });
+    await tap({ channelId: 'c' }, { payload: 'https://k.id/r/1' });
+    await tap({ type: 'push' }, { reply_url: 'https://k.id/r/2' });
+    expect(onTapBackground.mock.calls).toEqual([['https://k.id/r/1']]);
+  });
+
+  it('leave the channels to be made when the task cannot be registered', async () => {
+    expo.registerTaskAsync.mockRejectedValueOnce(new Error('no task manager'));
+    await expect(
+      phone.initialize({ onTap: jest.fn(), onTapBackground: jest.fn() }),
+    ).resolves.toBeUndefined();
   });
 });
 

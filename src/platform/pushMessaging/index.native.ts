@@ -1,29 +1,28 @@
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
-import { AppState } from 'react-native';
 
-import { backgroundTaps } from '@/platform/localNotifications/backgroundTaps';
 import { log } from '@/platform/log';
 
-import { isPushRequest, payloadOf, pushMessageOf } from './expoRequests';
 import type { PushMessage, PushMessaging } from './types';
 
 export type { PushListener, PushMessage, PushMessaging } from './types';
 
-const BACKGROUND_TASK = 'koranti-background-push';
-
-/** The task's payload for a received push: the remote message as Firebase delivered it. */
-function pushMessageOfTask(payload: {
-  notification: Record<string, unknown> | null;
-  data: Record<string, unknown>;
-}): PushMessage {
+/** The push as Firebase delivered it; data values that are not texts are not the backend's. */
+export function pushMessageOfRemote(remote: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};
-  for (const [key, value] of Object.entries(payload.data)) {
-    // expo-notifications adds "dataString", a copy of the "body" field, for its own service.
-    if (key !== 'dataString' && typeof value === 'string') data[key] = value;
+  for (const [key, value] of Object.entries(remote.data ?? {})) {
+    if (typeof value === 'string') data[key] = value;
   }
-  const title = payload.notification?.title;
-  const body = payload.notification?.body;
+  const title = remote.notification?.title;
+  const body = remote.notification?.body;
   return {
     data,
     notificationTitle: typeof title === 'string' ? title : undefined,
@@ -31,17 +30,25 @@ function pushMessageOfTask(payload: {
   };
 }
 
-// The tap that started the app reaches both the response feed and the launch response; it is
-// handled once, by whichever asks first.
-const handledResponses = new Set<string>();
-function firstHandling(response: Notifications.NotificationResponse): boolean {
-  const key = `${response.notification.request.identifier}|${response.notification.date}`;
-  if (handledResponses.has(key)) return false;
-  handledResponses.add(key);
+// A tap on a push is reported by the launch answer or by the opened feed; should both ever see
+// the same message, it is handled once, by whichever comes first.
+const openedMessages = new Set<string>();
+function firstOpening(remote: RemoteMessage): boolean {
+  const id = remote.messageId;
+  if (id === undefined) return true;
+  if (openedMessages.has(id)) return false;
+  openedMessages.add(id);
   return true;
 }
 
-/** Firebase Cloud Messaging through expo-notifications; the device token is the FCM token. */
+/**
+ * Firebase Cloud Messaging through React Native Firebase. Its receiver sees every push, so the
+ * background handler also runs for a push that carries a notification part while the app is
+ * not in front (Android shows that notification itself and calls no messaging service then).
+ * Its messaging service is the app's only one: the manifest drops expo-notifications' service,
+ * which would otherwise compete for the same pushes. expo-notifications keeps the channels and
+ * the app's own notifications.
+ */
 export const pushMessaging: PushMessaging = {
   async requestPermission() {
     await Notifications.requestPermissionsAsync({
@@ -57,8 +64,8 @@ export const pushMessaging: PushMessaging = {
   },
 
   async getToken() {
-    const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+    const token = await getToken(getMessaging());
+    return token !== '' ? token : null;
   },
 
   // Firebase starts with the process, from the build's google-services.json, before any
@@ -66,52 +73,27 @@ export const pushMessaging: PushMessaging = {
   async initialize() {},
 
   setBackgroundHandler(handler) {
-    TaskManager.defineTask<Notifications.NotificationTaskPayload>(
-      BACKGROUND_TASK,
-      async ({ data, error }) => {
-        if (error) {
-          log(`❌ Tugas push latar belakang gagal: ${error.message}`);
-          return;
-        }
-        if ('actionIdentifier' in data) {
-          // Only taps on notification actions arrive here without the UI; a push's own
-          // notification is the opened-message feed's once the app is up.
-          if (!isPushRequest(data.notification.request)) backgroundTaps.deliver(payloadOf(data));
-          return;
-        }
-        // The task runs for every push, also those the foreground feed is handling now.
-        if (AppState.currentState === 'active') return;
-        try {
-          await handler(pushMessageOfTask(data));
-        } catch (failure) {
-          log(`❌ Push latar belakang gagal diproses: ${String(failure)}`);
-        }
-      },
-    );
-    Notifications.registerTaskAsync(BACKGROUND_TASK).catch((failure: unknown) => {
-      log(`❌ Tugas push latar belakang tidak terdaftar: ${String(failure)}`);
+    setBackgroundMessageHandler(getMessaging(), async (remote) => {
+      try {
+        await handler(pushMessageOfRemote(remote));
+      } catch (failure) {
+        log(`❌ Push latar belakang gagal diproses: ${String(failure)}`);
+      }
     });
   },
 
   onForegroundMessage(listener) {
-    const subscription = Notifications.addNotificationReceivedListener((notification) => {
-      if (isPushRequest(notification.request)) listener(pushMessageOf(notification.request));
-    });
-    return () => subscription.remove();
+    return onMessage(getMessaging(), (remote) => listener(pushMessageOfRemote(remote)));
   },
 
   onNotificationOpened(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      if (isPushRequest(response.notification.request) && firstHandling(response)) {
-        listener(pushMessageOf(response.notification.request));
-      }
+    return onNotificationOpenedApp(getMessaging(), (remote) => {
+      if (firstOpening(remote)) listener(pushMessageOfRemote(remote));
     });
-    return () => subscription.remove();
   },
 
   async getInitialMessage() {
-    const response = await Notifications.getLastNotificationResponseAsync();
-    if (!response || !isPushRequest(response.notification.request)) return null;
-    return firstHandling(response) ? pushMessageOf(response.notification.request) : null;
+    const remote = await getInitialNotification(getMessaging());
+    return remote && firstOpening(remote) ? pushMessageOfRemote(remote) : null;
   },
 };

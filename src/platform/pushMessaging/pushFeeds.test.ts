@@ -1,21 +1,30 @@
-import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
-import { AppState } from 'react-native';
-
-import { backgroundTaps } from '@/platform/localNotifications/backgroundTaps';
+import { _firebaseMessagingBackgroundHandler } from '@/messaging/pushIntake';
+import { messagingStartupHooks } from '@/messaging/startupHooks';
+import { main } from '@/main';
+import { deviceKeyValueBacking } from '@/platform/keyValueStore';
+import { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
+import { linkOpener } from '@/platform/linkOpener';
+import type { FakeLinkOpener } from '@/platform/linkOpener/fake';
+import { localNotifications } from '@/platform/localNotifications';
+import type { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { captureLog } from '@/platform/log';
+import { FakeSecureStore } from '@/platform/secureStore/fake';
+import { AppPreferences } from '@/storage/AppPreferences';
 
+import { firebase } from './firebaseFake';
 import { pushMessaging as phone } from './index.native';
 import { pushMessageOfEvent, pushMessaging as browser } from './index.web';
-import type { PushMessage } from './types';
 
-jest.mock('expo-notifications', () => ({
-  registerTaskAsync: jest.fn(async () => null),
-  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  getLastNotificationResponseAsync: jest.fn(async () => null),
-}));
-jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
+jest.mock('expo-notifications', () => ({}));
+jest.mock('@/platform/keyValueStore', () =>
+  jest.requireActual('@/messaging/testing/platformFakes').fakePlatform.keyValueStore(),
+);
+jest.mock('@/platform/localNotifications', () =>
+  jest.requireActual('@/messaging/testing/platformFakes').fakePlatform.localNotifications(),
+);
+jest.mock('@/platform/linkOpener', () =>
+  jest.requireActual('@/messaging/testing/platformFakes').fakePlatform.linkOpener(),
+);
 jest.mock('@/platform/secureStore', () => {
   const { FakeSecureStore: Store } = jest.requireActual('@/platform/secureStore/fake');
   return { secureStore: new Store({ koranti_web_push_token: 'web-token' }) };
@@ -24,107 +33,80 @@ jest.mock('expo-constants', () => ({
   expoConfig: { extra: { apiBaseUrl: 'http://localhost:8080', apiKey: 'key-123' } },
 }));
 
-const expo = jest.mocked(Notifications);
+const device = deviceKeyValueBacking as MemoryKeyValueBacking;
+const tray = localNotifications as FakeLocalNotifications;
+const links = linkOpener as FakeLinkOpener;
 
-function setAppState(state: string) {
-  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function storedChats(): { reply_url: string; message: string }[] {
+  const text = device.values.get('local_chats');
+  if (text === undefined) return [];
+  return (JSON.parse(text.slice(2)) as string[]).map((entry) => JSON.parse(entry));
 }
 
-const remoteRequest = (data: Record<string, string>, title: string | null = null) =>
-  ({
-    identifier: 'm1',
-    content: { title, body: null, data },
-    trigger: {
-      type: 'push',
-      remoteMessage: { data, notification: title ? { title, body: 'b' } : null },
-    },
-  }) as never;
-
-describe('push feeds on the phone', () => {
-  function backgroundTask() {
-    const handler = jest.fn(async (_message: PushMessage) => {});
-    phone.setBackgroundHandler(handler);
-    const [name, executor] = jest.mocked(TaskManager.defineTask).mock.calls.at(-1)!;
-    expect(expo.registerTaskAsync).toHaveBeenLastCalledWith(name);
-    const run = (data: unknown) => executor({ data, error: null, executionInfo: {} as never });
-    return { handler, run };
-  }
-
-  it.each([
-    ['background', 1],
-    ['active', 0],
-  ] as const)('runs the background handler for a push while the app is %s', async (state, runs) => {
-    setAppState(state);
-    const { handler, run } = backgroundTask();
-    await run({
-      data: { reply_url: 'https://k.id/r/1', dataString: null },
-      notification: { title: 'Pesan', body: 'Halo' },
+describe('Firebase pushes on the phone', () => {
+  beforeAll(async () => {
+    // As the entry does: the handler at module scope, then the start-up hooks.
+    phone.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
+    firebase.initialNotification = {
+      messageId: 'launch-1',
+      data: { reply_url: 'https://k.id/r/launch' },
+      notification: { title: 'KORANTI', body: 'Pesan baru' },
+    };
+    await main({
+      secureStore: new FakeSecureStore(),
+      preferences: async () => AppPreferences.open(new MemoryKeyValueBacking()),
+      hooks: messagingStartupHooks(phone),
     });
-    expect(handler).toHaveBeenCalledTimes(runs);
-    if (runs) {
-      expect(handler).toHaveBeenCalledWith({
-        data: { reply_url: 'https://k.id/r/1' },
-        notificationTitle: 'Pesan',
-        notificationBody: 'Halo',
-      });
-    }
+  });
+  beforeEach(() => {
+    tray.posted.length = 0;
+    links.opened.length = 0;
   });
 
-  it('logs a failing background handler instead of failing the task', async () => {
-    setAppState('background');
-    const { handler, run } = backgroundTask();
-    handler.mockRejectedValueOnce(new Error('disk full'));
+  it('opens the launching push once, though the opened feed reports it again', async () => {
+    await settle(600);
+    firebase.open({ messageId: 'launch-1', data: { reply_url: 'https://k.id/r/launch' } });
+    await settle();
+    expect(links.opened).toEqual(['https://k.id/r/launch']);
+    await expect(phone.getInitialMessage()).resolves.toBeNull();
+  });
+
+  it('feeds foreground pushes and taps on push notifications to the intake', async () => {
+    firebase.receive({ data: { action: 'announcement' }, notification: { title: 'Info' } });
+    firebase.open({ messageId: 'tap-1', data: { reply_url: 'https://k.id/r/tap' } });
+    await settle();
+    expect(tray.posted.map(({ title, body }) => [title, body])).toEqual([['Info', '']]);
+    expect(links.opened).toEqual(['https://k.id/r/tap']);
+  });
+
+  it('stores a chat that carries a notification part while the app is not in front', async () => {
+    await firebase.receiveInBackground({
+      messageId: 'bg-1',
+      data: { reply_url: 'https://k.id/r/bg', short_message: 'Halo', extra: { nested: 1 } },
+      notification: { title: 'KORANTI - Budi', body: 'Halo' },
+    });
+    expect(storedChats()).toEqual([
+      expect.objectContaining({ reply_url: 'https://k.id/r/bg', message: 'Halo' }),
+    ]);
+    expect(tray.posted).toEqual([]);
+  });
+
+  it('logs a background handler that fails instead of failing the headless task', async () => {
+    const failing = jest.fn(async () => {
+      throw new Error('disk full');
+    });
+    phone.setBackgroundHandler(failing);
     const lines: string[] = [];
     const undo = captureLog((line) => lines.push(line));
     try {
-      await expect(run({ data: { reply_url: 'u' }, notification: null })).resolves.toBeUndefined();
+      await expect(firebase.receiveInBackground({ data: {} })).resolves.toBeUndefined();
     } finally {
       undo();
+      phone.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
     }
     expect(lines).toContain('❌ Push latar belakang gagal diproses: Error: disk full');
-  });
-
-  it('passes a tap that arrives in the task to the background tap listener, never to the handler', async () => {
-    setAppState('background');
-    const taps: string[] = [];
-    backgroundTaps.listen((payload) => taps.push(payload));
-    const { handler, run } = backgroundTask();
-    const tap = (trigger: unknown, data: unknown) =>
-      run({ actionIdentifier: 'reply', notification: { request: { content: { data }, trigger } } });
-    await tap({ channelId: 'c' }, { payload: 'https://k.id/r/1' });
-    await tap({ type: 'push' }, { reply_url: 'https://k.id/r/2' });
-    expect(taps).toEqual(['https://k.id/r/1']);
-    expect(handler).not.toHaveBeenCalled();
-  });
-
-  it('feeds only pushes to the foreground and opened listeners, and the launching tap once', async () => {
-    const received = jest.fn();
-    const opened = jest.fn();
-    phone.onForegroundMessage(received);
-    phone.onNotificationOpened(opened);
-    const receive = expo.addNotificationReceivedListener.mock.calls.at(-1)![0];
-    const respond = expo.addNotificationResponseReceivedListener.mock.calls.at(-1)![0];
-
-    receive({ request: remoteRequest({ action: 'announcement' }, 'Info') } as never);
-    receive({ request: { identifier: 'own', content: { data: {} }, trigger: null } } as never);
-    expect(received.mock.calls).toEqual([
-      [{ data: { action: 'announcement' }, notificationTitle: 'Info', notificationBody: 'b' }],
-    ]);
-
-    const launch = { notification: { date: 5, request: remoteRequest({ reply_url: 'u' }) } };
-    expo.getLastNotificationResponseAsync.mockResolvedValueOnce(launch as never);
-    await expect(phone.getInitialMessage()).resolves.toMatchObject({ data: { reply_url: 'u' } });
-    respond(launch as never);
-    respond({
-      notification: {
-        date: 6,
-        request: { identifier: 'own', content: { data: {} }, trigger: null },
-      },
-    } as never);
-    expect(opened).not.toHaveBeenCalled();
-
-    respond({ notification: { date: 7, request: remoteRequest({ reply_url: 'v' }) } } as never);
-    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ data: { reply_url: 'v' } }));
   });
 });
 

@@ -3,12 +3,12 @@ import * as Notifications from 'expo-notifications';
 import type { FakeSecureStore } from '@/platform/secureStore/fake';
 import { secureStore } from '@/platform/secureStore';
 
+import { firebase } from './firebaseFake';
 import { pushMessaging as nativePush } from './index.native';
 import { pushMessaging as webPush } from './index.web';
 
 jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  getDevicePushTokenAsync: jest.fn(),
 }));
 
 jest.mock('@/platform/secureStore', () => {
@@ -16,8 +16,6 @@ jest.mock('@/platform/secureStore', () => {
   return { secureStore: new Store() };
 });
 const store = secureStore as FakeSecureStore;
-
-const deviceToken = jest.mocked(Notifications.getDevicePushTokenAsync);
 
 describe('push messaging on the phone', () => {
   it('asks for alert, badge and sound', async () => {
@@ -30,13 +28,13 @@ describe('push messaging on the phone', () => {
   it.each([
     ['the FCM token', 'fcm-123', 'fcm-123'],
     ['null for an empty token', '', null],
-  ])('yields %s', async (_case, data, expected) => {
-    deviceToken.mockResolvedValueOnce({ type: 'android', data });
+  ])('yields %s', async (_case, token, expected) => {
+    firebase.token = token;
     await expect(nativePush.getToken()).resolves.toBe(expected);
   });
 
   it('passes a failing token request on', async () => {
-    deviceToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    firebase.token = new Error('SERVICE_NOT_AVAILABLE');
     await expect(nativePush.getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
   });
 });

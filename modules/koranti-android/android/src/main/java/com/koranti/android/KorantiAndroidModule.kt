@@ -1,11 +1,11 @@
 package com.koranti.android
 
 import android.Manifest
+import android.app.ActivityManager
 import android.app.NotificationManager
 import android.content.ContentValues
 import android.content.Context
 import android.content.Intent
-import android.content.pm.PackageManager
 import android.media.MediaScannerConnection
 import android.net.Uri
 import android.os.Build
@@ -14,27 +14,37 @@ import android.os.PowerManager
 import android.provider.MediaStore
 import android.provider.Settings
 import android.util.Base64
+import expo.modules.interfaces.permissions.PermissionsResponse
+import expo.modules.interfaces.permissions.PermissionsStatus
 import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import kotlinx.coroutines.CoroutineScope
+import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.SupervisorJob
+import kotlinx.coroutines.async
+import kotlinx.coroutines.cancel
+import kotlinx.coroutines.suspendCancellableCoroutine
+import kotlinx.coroutines.withContext
+import kotlinx.coroutines.withTimeoutOrNull
 import java.io.File
 import java.net.InetAddress
-import java.util.concurrent.Executors
-import java.util.concurrent.TimeUnit
-import java.util.concurrent.TimeoutException
+import kotlin.coroutines.resume
 
 /**
  * What the app's JavaScript needs from Android itself: the permissions that calls depend on,
  * the language for the Android side's own screens, a host lookup for the connectivity probe,
  * the battery-optimisation exemption and saving the payment QR code to the gallery.
- * Every function answers plain values; the JavaScript side supplies the defaults.
+ * Every function answers plain values, failures as codes rather than texts: the JavaScript side
+ * supplies the defaults and the words, in the user's language.
  */
 class KorantiAndroidModule : Module() {
     private val context: Context
         get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
 
-    // A lookup that hangs on a dead network must not hold a shared thread after its answer is given up.
-    private val lookups = Executors.newCachedThreadPool()
+    // Blocking work runs here, never on the queue that every module's async functions share.
+    private val io = CoroutineScope(SupervisorJob() + Dispatchers.IO)
 
     override fun definition() =
         ModuleDefinition {
@@ -78,16 +88,21 @@ class KorantiAndroidModule : Module() {
                     .apply()
             }
 
-            AsyncFunction("lookupHost") { host: String, timeoutMs: Int ->
-                val lookup = lookups.submit<Array<InetAddress>> { InetAddress.getAllByName(host) }
-                try {
-                    lookup.get(timeoutMs.toLong(), TimeUnit.MILLISECONDS).map { address ->
-                        address.address.map { byte -> byte.toInt() and 0xFF }
-                    }
-                } catch (timeout: TimeoutException) {
-                    lookup.cancel(true)
-                    emptyList<List<Int>>()
-                }
+            AsyncFunction("lookupHost") Coroutine { host: String, timeoutMs: Int ->
+                // The resolver ignores interruption: the answer is given up at the limit, and the
+                // lookup is left to end on its own I/O thread.
+                val lookup = io.async { InetAddress.getAllByName(host) }
+                val addresses = withTimeoutOrNull(timeoutMs.toLong()) { lookup.await() }
+                if (addresses == null) lookup.cancel()
+                addresses.orEmpty().map { address -> address.address.map { byte -> byte.toInt() and 0xFF } }
+            }
+
+            AsyncFunction("isLowRamDevice") {
+                (context.getSystemService(Context.ACTIVITY_SERVICE) as ActivityManager).isLowRamDevice
+            }
+
+            AsyncFunction("openAppSettings") {
+                openSettings(Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, packageUri()))
             }
 
             AsyncFunction("isIgnoringBatteryOptimizations") {
@@ -99,21 +114,12 @@ class KorantiAndroidModule : Module() {
                 openSettings(Intent(Settings.ACTION_REQUEST_IGNORE_BATTERY_OPTIMIZATIONS, packageUri()))
             }
 
-            AsyncFunction("savePngToGallery") { base64: String, relativePath: String, displayName: String ->
-                try {
-                    val bytes = Base64.decode(base64, Base64.DEFAULT)
-                    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-                        saveToMediaStore(bytes, relativePath, displayName)
-                    } else {
-                        saveToPicturesFolder(bytes, relativePath, displayName)
-                    }
-                } catch (error: Exception) {
-                    mapOf("success" to false, "error" to (error.message ?: error.javaClass.simpleName))
-                }
+            AsyncFunction("savePngToGallery") Coroutine { base64: String, relativePath: String, displayName: String ->
+                savePng(base64, relativePath, safeFileName(displayName))
             }
 
             OnDestroy {
-                lookups.shutdownNow()
+                io.cancel()
             }
         }
 
@@ -124,6 +130,20 @@ class KorantiAndroidModule : Module() {
     private fun openSettings(intent: Intent) {
         intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
         context.startActivity(intent)
+    }
+
+    private suspend fun savePng(
+        base64: String,
+        relativePath: String,
+        displayName: String,
+    ): Map<String, Any> {
+        val bytes = runCatching { Base64.decode(base64, Base64.DEFAULT) }.getOrNull() ?: return failure(SAVE_FAILED)
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+            return withContext(Dispatchers.IO) { saveToMediaStore(bytes, relativePath, displayName) }
+        }
+        val refusal = storagePermissionRefusal()
+        if (refusal != null) return failure(refusal)
+        return withContext(Dispatchers.IO) { saveToPicturesFolder(bytes, relativePath, displayName) }
     }
 
     private fun saveToMediaStore(
@@ -139,20 +159,37 @@ class KorantiAndroidModule : Module() {
                 put(MediaStore.Images.Media.RELATIVE_PATH, relativePath)
                 put(MediaStore.Images.Media.IS_PENDING, 1)
             }
-        val uri =
-            resolver.insert(MediaStore.Images.Media.EXTERNAL_CONTENT_URI, values)
-                ?: return mapOf("success" to false, "error" to "The gallery refused a new picture")
+        val uri = resolver.insert(MediaStore.Images.Media.EXTERNAL_CONTENT_URI, values) ?: return failure(GALLERY_REFUSED)
         try {
-            val stream = resolver.openOutputStream(uri) ?: throw IllegalStateException("The gallery file cannot be opened")
+            val stream = resolver.openOutputStream(uri) ?: throw IllegalStateException("no output stream")
             stream.use { it.write(bytes) }
             values.clear()
             values.put(MediaStore.Images.Media.IS_PENDING, 0)
             resolver.update(uri, values, null, null)
         } catch (error: Exception) {
             resolver.delete(uri, null, null)
-            throw error
+            return failure(SAVE_FAILED)
         }
         return mapOf("success" to true)
+    }
+
+    /**
+     * Asks through Expo's permission service, which runs the system dialog on the activity and
+     * remembers a "don't ask again": null once granted, else the code of the refusal.
+     */
+    private suspend fun storagePermissionRefusal(): String? {
+        val service = appContext.permissions ?: return STORAGE_DENIED
+        val permission = Manifest.permission.WRITE_EXTERNAL_STORAGE
+        if (service.hasGrantedPermissions(permission)) return null
+        val response =
+            suspendCancellableCoroutine<PermissionsResponse?> { continuation ->
+                service.askForPermissions({ result -> continuation.resume(result[permission]) }, permission)
+            }
+        return when {
+            response?.status == PermissionsStatus.GRANTED -> null
+            response?.canAskAgain == false -> STORAGE_BLOCKED
+            else -> STORAGE_DENIED
+        }
     }
 
     private fun saveToPicturesFolder(
@@ -160,19 +197,15 @@ class KorantiAndroidModule : Module() {
         relativePath: String,
         displayName: String,
     ): Map<String, Any> {
-        val granted =
-            context.checkSelfPermission(Manifest.permission.WRITE_EXTERNAL_STORAGE) == PackageManager.PERMISSION_GRANTED
-        if (!granted) {
-            appContext.currentActivity?.requestPermissions(arrayOf(Manifest.permission.WRITE_EXTERNAL_STORAGE), 0)
-            return mapOf("success" to false, "error" to "Storage permission is needed; allow it and save again")
-        }
         val folder = File(Environment.getExternalStorageDirectory(), relativePath)
-        if (!folder.isDirectory && !folder.mkdirs()) {
-            return mapOf("success" to false, "error" to "The folder $relativePath cannot be created")
+        if (!folder.isDirectory && !folder.mkdirs()) return failure(SAVE_FAILED)
+        try {
+            val file = uniqueFile(folder, displayName)
+            file.writeBytes(bytes)
+            MediaScannerConnection.scanFile(context, arrayOf(file.absolutePath), arrayOf("image/png"), null)
+        } catch (error: Exception) {
+            return failure(SAVE_FAILED)
         }
-        val file = uniqueFile(folder, displayName)
-        file.writeBytes(bytes)
-        MediaScannerConnection.scanFile(context, arrayOf(file.absolutePath), arrayOf("image/png"), null)
         return mapOf("success" to true)
     }
 
@@ -192,8 +225,23 @@ class KorantiAndroidModule : Module() {
         return candidate
     }
 
+    private fun failure(code: String): Map<String, Any> = mapOf("success" to false, "error" to code)
+
     private companion object {
         const val PREFERENCES = "koranti_android"
         const val LOCALE_KEY = "app_locale"
+
+        const val STORAGE_DENIED = "ERR_GALLERY_PERMISSION_DENIED"
+        const val STORAGE_BLOCKED = "ERR_GALLERY_PERMISSION_BLOCKED"
+        const val GALLERY_REFUSED = "ERR_GALLERY_REFUSED"
+        const val SAVE_FAILED = "ERR_GALLERY_SAVE_FAILED"
+
+        private val UNSAFE_IN_NAME = Regex("[^A-Za-z0-9_-]")
+
+        /** The name's stem keeps letters, digits, "-" and "_" only: no "../" leaves the folder. */
+        fun safeFileName(displayName: String): String {
+            val stem = displayName.substringBeforeLast('.').replace(UNSAFE_IN_NAME, "")
+            return "${stem.ifEmpty { "KORANTI" }}.png"
+        }
     }
 }
