@@ -32,11 +32,11 @@ update_error topup_history_title transaction_id payment_amount additional_balanc
 additional_days no_history month year month_january month_february month_march
 month_april month_may month_june month_july month_august month_september month_october
 month_november month_december
-app_closed open_again
+app_closed open_again too_many_attempts_wait
 ERR_WA_NOT_REGISTERED ERR_INVALID_PASSWORD ERR_INCOMPLETE_DATA ERR_SERVER_ERROR
 ERR_WA_ALREADY_REGISTERED ERR_PASSWORD_TOO_SHORT ERR_WA_ALREADY_USED ERR_ACCOUNT_NOT_FOUND
 ERR_OLD_PASSWORD_INVALID ERR_UNKNOWN ERR_WA_INVALID ERR_FCM_TOKEN_FAILED ERR_SERVER_CONNECTION
-ERR_INMATE_NOT_FOUND MSG_LOGIN_SUCCESS MSG_DEVICE_ACTIVATED MSG_REGISTER_SUCCESS
+ERR_INMATE_NOT_FOUND ERR_TOO_MANY_ATTEMPTS MSG_LOGIN_SUCCESS MSG_DEVICE_ACTIVATED MSG_REGISTER_SUCCESS
 MSG_UPDATE_WA_SUCCESS MSG_UPDATE_PASSWORD_SUCCESS`
   .split(/\s+/)
   .filter(Boolean);
