@@ -16,6 +16,7 @@ import type { Db } from './db';
 import { acceptForms } from './forms';
 import { isKnownHost } from './hosts';
 import { html, sendPage, STYLE_SOURCE } from './html';
+import { openFileLimit, streamCap } from './openFiles';
 import type { PasswordHasher } from './passwords';
 import type { PushRelay } from './relay';
 import { accountRoutes } from './routes/accounts';
@@ -43,6 +44,8 @@ export interface AppOptions {
   webRoot?: string;
   /** The one origin allowed to call across origins (the Expo dev server). */
   corsOrigin?: string;
+  /** Streams the push relay keeps open at most; by default what the open-file limit allows. */
+  maxStreams?: number;
 }
 
 const LOGGED_PATH_LENGTH = 200;
@@ -118,6 +121,7 @@ function securityHeaders(app: FastifyInstance, publicUrl: string, corsOrigin?: s
 
 export function buildApp(options: AppOptions): { app: FastifyInstance; services: Services } {
   const { config, db, webRoot, corsOrigin } = options;
+  const maxStreams = options.maxStreams ?? streamCap(openFileLimit());
   const services = createServices({
     config,
     db,
@@ -168,7 +172,7 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; services:
       },
       { prefix: '/api' },
     );
-    relayRoutes(json, services);
+    relayRoutes(json, services, maxStreams);
   });
 
   app.register(async (pages) => {
