@@ -109,10 +109,10 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
       if (s.families.byWa(wa)) return reply.code(409).send(refusal('ERR_WA_ALREADY_REGISTERED'));
       const family: Family = {
         id: randomUUID(),
-        pending_password_hash: null,
         nama,
         wa,
         password_hash: await s.hasher.hash(password),
+        pending_password_hash: null,
         fcm_token: null,
         created_at: s.clock(),
       };
@@ -154,8 +154,10 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
       if (!family) return reply.code(404).send(refusal('ERR_WA_NOT_REGISTERED'));
       if (!matched) return reply.code(401).send(refusal('ERR_INVALID_PASSWORD'));
       counted.forgive();
-      if (matched === 'pending')
+      // The reset's password has reached the family: from now on it is the only one.
+      if (matched === 'pending') {
         s.families.setPasswordHash(family.id, family.pending_password_hash!);
+      }
       attachDevice(family, fcm_token, request.log);
       return { success: true, message: 'MSG_LOGIN_SUCCESS', data: accountData(family) };
     },
