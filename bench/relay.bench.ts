@@ -6,14 +6,16 @@ import { Agent } from 'node:http';
 import { join } from 'node:path';
 
 import { HELD_BYTES_TOTAL, MAX_PUSH_BYTES } from '../server/relay';
-import { STREAM_BUFFER_BYTES, STREAMS_TOTAL } from '../server/routes/relay';
+import { STREAM_BUFFER_BYTES } from '../server/routes/relay';
 import {
   call,
   NOT_READING,
   OFFLINE_TOKENS,
   PUSHES,
+  STREAMS,
   TOKENS_WITH_STREAMS,
   type LoadReport,
+  type PushShape,
   type SoakAnswer,
   type SoakQuestion,
 } from './soak';
@@ -67,38 +69,45 @@ async function probeStatus(port: number, count: number, stop?: () => boolean): P
   return times;
 }
 
-it('relay soak', async () => {
-  const server = start('relaySoakServer.ts');
-  const children = [server];
-  try {
-    const { port } = await nextMessage<SoakAnswer>(server);
-    await probeStatus(port!, 100);
-    const quiet = median(await probeStatus(port!, STATUS_PROBES));
-    const baseline = (await ask(server, 'baseline')).rssBytes!;
+it.each<PushShape>(['one long value', 'many short keys'])(
+  'relay soak, pushes in %s',
+  async (shape) => {
+    const server = start('relaySoakServer.ts');
+    const children = [server];
+    try {
+      const { port } = await nextMessage<SoakAnswer>(server);
+      await probeStatus(port!, 100);
+      const quiet = median(await probeStatus(port!, STATUS_PROBES));
+      const baseline = await ask(server, 'baseline');
 
-    const load = start('relaySoakLoad.ts', [String(port)]);
-    children.push(load);
-    let done = false;
-    const report = nextMessage<LoadReport>(load).finally(() => {
-      done = true;
-    });
-    const busy = await probeStatus(port!, PUSHES, () => done);
-    const statuses = new Map((await report).statuses);
-    const { rssBytes: peak, held } = await ask(server, 'peak');
+      const load = start('relaySoakLoad.ts', [String(port), shape]);
+      children.push(load);
+      let done = false;
+      const report = nextMessage<LoadReport>(load).finally(() => {
+        done = true;
+      });
+      const busy = await probeStatus(port!, PUSHES, () => done);
+      const statuses = new Map((await report).statuses);
+      const { rssBytes: peak, retainedBytes, held } = await ask(server, 'peak');
 
-    const growth = (peak! - baseline) / MiB;
-    const perStream = STREAM_BUFFER_BYTES + MAX_PUSH_BYTES;
-    const bound = (HELD_BYTES_TOTAL + STREAMS_TOTAL * perStream) / MiB;
-    const lines = [
-      `relay soak: ${STREAMS_TOTAL} streams (${NOT_READING} not reading) over ${TOKENS_WITH_STREAMS} tokens, ${PUSHES} pushes of ${MAX_PUSH_BYTES} bytes over ${TOKENS_WITH_STREAMS + OFFLINE_TOKENS} tokens`,
-      `  push answers: ${[...statuses].map(([status, count]) => `${count} × ${status}`).join(', ')}; held at the end: ${held!.pushes} pushes, ${(held!.bytes / MiB).toFixed(1)} MiB`,
-      `  peak memory growth of the backend: ${growth.toFixed(1)} MiB (bound from the limits: ${bound.toFixed(1)} MiB = ${HELD_BYTES_TOTAL / MiB} MiB held + ${STREAMS_TOTAL} streams × ${perStream / 1024} KiB)`,
-      `  app-status median: ${median(busy).toFixed(2)} ms during the soak (${busy.length} requests), ${quiet.toFixed(2)} ms without (ratio ${(median(busy) / quiet).toFixed(2)})`,
-    ];
-    process.stdout.write(`\n${lines.join('\n')}\n\n`);
-    expect(statuses.get(200)).toBe(PUSHES);
-    expect(held!.bytes).toBeLessThanOrEqual(HELD_BYTES_TOTAL);
-  } finally {
-    for (const child of children.reverse()) await stop(child);
-  }
-}, 180_000);
+      const growth = (peak! - baseline.rssBytes!) / MiB;
+      const retained = (retainedBytes! - baseline.retainedBytes!) / MiB;
+      const perStream = STREAM_BUFFER_BYTES + MAX_PUSH_BYTES;
+      const bound = (HELD_BYTES_TOTAL + STREAMS * perStream) / MiB;
+      const lines = [
+        `relay soak: ${STREAMS} streams (${NOT_READING} not reading) over ${TOKENS_WITH_STREAMS} tokens, ${PUSHES} pushes of up to ${MAX_PUSH_BYTES} bytes in ${shape} over ${TOKENS_WITH_STREAMS + OFFLINE_TOKENS} tokens`,
+        `  push answers: ${[...statuses].map(([status, count]) => `${count} × ${status}`).join(', ')}; held at the end: ${held!.pushes} pushes, ${(held!.bytes / MiB).toFixed(1)} MiB`,
+        `  memory the backend holds at the end, after a collection: ${retained.toFixed(1)} MiB (bound from the limits: ${bound.toFixed(1)} MiB = ${HELD_BYTES_TOTAL / MiB} MiB held + ${STREAMS} streams × ${perStream / 1024} KiB)`,
+        `  peak memory growth of the backend, garbage not yet collected included: ${growth.toFixed(1)} MiB`,
+        `  app-status median: ${median(busy).toFixed(2)} ms during the soak (${busy.length} requests), ${quiet.toFixed(2)} ms without (ratio ${(median(busy) / quiet).toFixed(2)})`,
+      ];
+      process.stdout.write(`\n${lines.join('\n')}\n\n`);
+      expect(statuses.get(200)).toBe(PUSHES);
+      expect(held!.bytes).toBeLessThanOrEqual(HELD_BYTES_TOTAL);
+      expect(retained).toBeLessThanOrEqual(bound);
+    } finally {
+      for (const child of children.reverse()) await stop(child);
+    }
+  },
+  180_000,
+);

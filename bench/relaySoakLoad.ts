@@ -3,17 +3,18 @@
 import { Agent } from 'node:http';
 import { connect, type Socket } from 'node:net';
 
-import { MAX_PUSH_BYTES, pushBytes } from '../server/relay';
-import { STREAMS_TOTAL } from '../server/routes/relay';
 import {
   call,
   endWithParent,
   KEY,
-  NOT_READING,
   OFFLINE_TOKENS,
   PUSHES,
+  READING_EVERY,
+  soakPush,
+  STREAMS,
   TOKENS_WITH_STREAMS,
   type LoadReport,
+  type PushShape,
 } from './soak';
 
 const SENDERS = 32;
@@ -34,16 +35,10 @@ function openStream(port: number, token: string, reads: boolean): Promise<Socket
   );
 }
 
-/** A push body for the token whose push part is exactly the largest size allowed. */
-function largestPush(token: string, n: number): string {
-  const bare = pushBytes({ data: { n: String(n), pad: '' } });
-  return JSON.stringify({ token, data: { n: String(n), pad: 'x'.repeat(MAX_PUSH_BYTES - bare) } });
-}
-
-async function main(port: number): Promise<void> {
+async function main(port: number, shape: PushShape): Promise<void> {
   const streams = await Promise.all(
-    Array.from({ length: STREAMS_TOTAL }, (_, n) =>
-      openStream(port, `soak-${n % TOKENS_WITH_STREAMS}`, n % (STREAMS_TOTAL / NOT_READING) !== 0),
+    Array.from({ length: STREAMS }, (_, n) =>
+      openStream(port, `soak-${n % TOKENS_WITH_STREAMS}`, n % READING_EVERY !== 0),
     ),
   );
   const tokens = [
@@ -61,7 +56,7 @@ async function main(port: number): Promise<void> {
         port,
         'POST',
         '/dev/push',
-        largestPush(tokens[n % tokens.length]!, n),
+        soakPush(shape, tokens[n % tokens.length]!, n),
       );
       statuses.set(status, (statuses.get(status) ?? 0) + 1);
     }
@@ -76,7 +71,7 @@ async function main(port: number): Promise<void> {
 }
 
 endWithParent();
-main(Number(process.argv[2])).catch((error: unknown) => {
+main(Number(process.argv[2]), process.argv[3] as PushShape).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -18,14 +18,20 @@ async function main(): Promise<void> {
     peak = Math.max(peak, process.memoryUsage.rss());
   }, 10);
   const answer = (message: SoakAnswer) => process.send!(message);
+  // What stays in use after a collection: the heap and the memory outside it (socket buffers).
+  const retained = () => {
+    global.gc?.();
+    const { heapUsed, external } = process.memoryUsage();
+    return heapUsed + external;
+  };
 
   process.on('message', async (question: SoakQuestion) => {
     if (question === 'baseline') {
-      global.gc?.();
+      const retainedBytes = retained();
       peak = process.memoryUsage.rss();
-      answer({ rssBytes: peak });
+      answer({ rssBytes: peak, retainedBytes });
     } else if (question === 'peak') {
-      answer({ rssBytes: peak, held: services.relay.heldTotal() });
+      answer({ rssBytes: peak, retainedBytes: retained(), held: services.relay.heldTotal() });
     } else {
       clearInterval(sample);
       await app.close();

@@ -44,6 +44,26 @@ test.describe('login', () => {
   });
 });
 
+test('after too many wrong passwords from elsewhere, says how many minutes to wait', async ({
+  page,
+  stack,
+}) => {
+  const account = await stack.registerAccount();
+  for (let n = 0; n < 10; n++) {
+    await stack.api('POST', '/api/login-family', {
+      wa: account.wa,
+      password: `tebakan-${n}`,
+      fcm_token: 'another-device',
+    });
+  }
+  await openLogin(page, 'en');
+  await logIn(page, account.wa, account.password);
+  await expect(page.getByTestId('message-bar-error')).toContainText(
+    'Too many attempts. Please wait 15 min, then try again.',
+  );
+  await saveScreen(page, 'login-too-many-attempts', 'en');
+});
+
 // The backend writes the new password in the language the app asked in.
 const NEW_PASSWORD_IN: Record<Language, RegExp> = {
   id: /Password baru Anda adalah (\S+)\./,
@@ -78,14 +98,21 @@ test.describe('password reset', () => {
       const newPassword = NEW_PASSWORD_IN[language].exec(sent?.text ?? '')?.[1];
       expect(newPassword).toBeDefined();
 
+      // Whoever asked, the old password works until the new one is used.
+      const loginWith = (password: string) =>
+        stack.api('POST', '/api/login-family', {
+          wa: account.wa,
+          password,
+          fcm_token: `e2e-${account.wa}`,
+        });
+      expect((await loginWith(account.password)).status).toBe(200);
+
       await dialog.getByText(t('understand')).click();
       await expect(page.getByTestId('login-screen')).toBeVisible();
-      await logIn(page, account.wa, account.password);
-      await expect(page.getByTestId('message-bar-error')).toContainText(t('ERR_INVALID_PASSWORD'));
-      await page.getByTestId('login-password').fill(newPassword!);
-      await page.getByTestId('login-submit').click();
+      await logIn(page, account.wa, newPassword!);
       await expectHomeShell(page, language);
       await saveScreen(page, 'home', language);
+      expect((await loginWith(account.password)).status).toBe(401);
     });
   }
 });

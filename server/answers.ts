@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
+import { type LimitKeys, retryAfterMs } from './rateLimit';
+
 /** The body of every refused API request. */
 export function refusal(errorCode: string): { success: false; error_code: string } {
   return { success: false, error_code: errorCode };
@@ -14,9 +16,16 @@ export function jsonErrors(error: FastifyError, request: FastifyRequest, reply: 
   return reply.code(500).send(refusal('ERR_SERVER_ERROR'));
 }
 
-/** The answer to a request over one of the rate limits; the app shows its server-error text. */
-export function tooManyAttempts(reply: FastifyReply) {
-  return reply.code(429).send(refusal('ERR_SERVER_ERROR'));
+/**
+ * The answer to a request over one of the rate limits, with the wait in seconds both as the
+ * usual header and in the body, where the app reads it.
+ */
+export function tooManyAttempts(reply: FastifyReply, limits: LimitKeys) {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs(limits) / 1000));
+  return reply
+    .code(429)
+    .header('retry-after', String(seconds))
+    .send({ ...refusal('ERR_TOO_MANY_ATTEMPTS'), retry_after: seconds });
 }
 
 /** Stretches of text no field needs more of; longer input is refused rather than stored. */

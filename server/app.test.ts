@@ -82,6 +82,17 @@ describe('malformed requests', () => {
     expect(t.services.families.list()).toEqual([]);
   });
 
+  it.each(['/%zz', '/api/%zz', '/reply/%E0%A4%A'])(
+    'answers the undecodable address %s in JSON, without repeating it',
+    async (url) => {
+      const res = await testApp().api('GET', url);
+      expect(res.statusCode).toBe(400);
+      expect(res.headers['content-type']).toMatch(/^application\/json/);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.json()).toEqual({ success: false, error_code: 'ERR_BAD_URL' });
+    },
+  );
+
   it.each([
     ['a missing query', '/api/search-inmate'],
     ['a huge name', `/api/search-inmate?name=${'a'.repeat(5000)}`],
@@ -211,6 +222,19 @@ describe('the request log', () => {
     expect(log).toContain(`"url":"${url.split('?')[0]}"`);
     expect(log).not.toContain(TEST_KEY);
     expect(log).not.toContain(token);
+  });
+
+  it.each([
+    [`/dev/push/stream;key=${TEST_KEY}`, '/dev/push/stream…'],
+    [`/dev/push/stream&key=${TEST_KEY}`, '/dev/push/stream…'],
+    [`/dev/push/stream%3Fkey=${TEST_KEY}`, '/dev/push/stream…'],
+    [`/dev/push/stream%3fkey%3D${TEST_KEY}`, '/dev/push/stream…'],
+  ])('leaves out a key hidden in the path %s', async (url, logged) => {
+    const t = testApp();
+    await t.app.inject({ method: 'GET', url });
+    const log = t.logLines.join('\n');
+    expect(log).toContain(`"url":"${logged}"`);
+    expect(log).not.toContain(TEST_KEY);
   });
 
   it('shortens a long path', () => {

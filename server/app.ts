@@ -16,6 +16,7 @@ import type { Db } from './db';
 import { acceptForms } from './forms';
 import { isKnownHost } from './hosts';
 import { html, sendPage, STYLE_SOURCE } from './html';
+import { openFileLimit, streamCap } from './openFiles';
 import type { PasswordHasher } from './passwords';
 import type { PushRelay } from './relay';
 import { accountRoutes } from './routes/accounts';
@@ -43,6 +44,8 @@ export interface AppOptions {
   webRoot?: string;
   /** The one origin allowed to call across origins (the Expo dev server). */
   corsOrigin?: string;
+  /** Streams the push relay keeps open at most; by default what the open-file limit allows. */
+  maxStreams?: number;
 }
 
 const LOGGED_PATH_LENGTH = 200;
@@ -50,11 +53,19 @@ const LOGGED_PATH_LENGTH = 200;
 /**
  * The request's path for the log, taken apart by hand so that no address can make logging
  * fail. The query never goes in: the relay's stream carries the API key there, in whatever
- * spelling a client chose.
+ * spelling a client chose, and a client may also hide it in the path behind ";", "&" or an
+ * escape. So the path ends at the first character that no route of this server has in it.
  */
 export function loggablePath(url: string): string {
-  const path = url.split(/[?#]/, 1)[0]!;
-  return path.length > LOGGED_PATH_LENGTH ? `${path.slice(0, LOGGED_PATH_LENGTH)}…` : path;
+  const path = /^[A-Za-z0-9/._~-]*/.exec(url)![0];
+  const cut = path.length < url.length && !'?#'.includes(url[path.length]!);
+  if (path.length > LOGGED_PATH_LENGTH) return `${path.slice(0, LOGGED_PATH_LENGTH)}…`;
+  return cut ? `${path}…` : path;
+}
+
+/** Fastify answers an address it cannot decode before any route, with a page that repeats it. */
+function undecodableAddress(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  return reply.code(400).header('x-content-type-options', 'nosniff').send(refusal('ERR_BAD_URL'));
 }
 
 function pageErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
@@ -110,6 +121,7 @@ function securityHeaders(app: FastifyInstance, publicUrl: string, corsOrigin?: s
 
 export function buildApp(options: AppOptions): { app: FastifyInstance; services: Services } {
   const { config, db, webRoot, corsOrigin } = options;
+  const maxStreams = options.maxStreams ?? streamCap(openFileLimit());
   const services = createServices({
     config,
     db,
@@ -133,6 +145,7 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; services:
       : false,
     // A number where text belongs is a wrong body, not something to convert quietly.
     ajv: { customOptions: { coerceTypes: false } },
+    frameworkErrors: undecodableAddress,
   });
 
   app.addHook('onRequest', async (request, reply) => {
@@ -159,7 +172,7 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; services:
       },
       { prefix: '/api' },
     );
-    relayRoutes(json, services);
+    relayRoutes(json, services, maxStreams);
   });
 
   app.register(async (pages) => {

@@ -75,3 +75,20 @@ describe('the demo data', () => {
     expect(dates[1]! - now).toBe(365 * 24 * 60 * 60 * 1000);
   });
 });
+
+it("brings a database of an older server up to date and keeps its accounts' passwords", () => {
+  const path = join(mkdtempSync(join(tmpdir(), 'koranti-db-')), 'koranti.db');
+  const older = openDatabase(path).db;
+  // The schema as the server had it before a reset's password could wait beside the old one.
+  older.exec('ALTER TABLE families DROP COLUMN pending_password_hash; PRAGMA user_version = 1');
+  older
+    .prepare('INSERT INTO families VALUES (?, ?, ?, ?, ?, ?)')
+    .run('f1', 'Ani', '6281234567890', 'h', null, 0);
+  older.close();
+
+  const { db, fresh } = openDatabase(path);
+  expect(fresh).toBe(false);
+  const family = new FamilyStore(db).byId('f1');
+  expect(family).toMatchObject({ password_hash: 'h', pending_password_hash: null });
+  db.close();
+});

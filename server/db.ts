@@ -65,6 +65,8 @@ const MIGRATIONS: readonly string[] = [
      key TEXT PRIMARY KEY,
      value TEXT NOT NULL
    );`,
+  // A reset's new password waits here until it is first used, and the old one works meanwhile.
+  `ALTER TABLE families ADD COLUMN pending_password_hash TEXT;`,
 ];
 
 export interface OpenedDb {

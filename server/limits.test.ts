@@ -1,3 +1,4 @@
+import { RateLimiter } from './rateLimit';
 import { LIMIT_RULES } from './services';
 import { TEST_KEY, testApp, type TestApp } from './testing';
 
@@ -194,4 +195,37 @@ it('blocks password changes of one account after 10 failures, even with the righ
   expect((await change(PASSWORD)).statusCode).toBe(429);
   t.advance(FIFTEEN_MINUTES_MS);
   expect((await change(PASSWORD)).statusCode).toBe(200);
+});
+
+describe('RateLimiter', () => {
+  function limiter(limit: number) {
+    let now = 0;
+    const limits = new RateLimiter({ limit, windowMs: 1000 }, () => now);
+    return { limits, at: (ms: number) => (now = ms) };
+  }
+
+  it('answers how long a blocked key waits: until its oldest counted event leaves the window', () => {
+    const { limits, at } = limiter(2);
+    at(100);
+    limits.record('a');
+    at(400);
+    expect(limits.retryAfterMs('a')).toBe(0);
+    limits.record('a');
+    expect([limits.isBlocked('a'), limits.retryAfterMs('a')]).toEqual([true, 700]);
+    at(1100);
+    expect([limits.isBlocked('a'), limits.retryAfterMs('a')]).toEqual([false, 0]);
+  });
+
+  it('drops ids whose events have all expired, though nobody asks about them again', () => {
+    const { limits, at } = limiter(5);
+    for (let n = 0; n < 1000; n++) limits.record(`old-${n}`);
+    const forgiven = limits.record('forgiven');
+    limits.forget('forgiven', forgiven);
+    at(500);
+    limits.record('recent');
+    at(1200);
+    limits.record('new');
+    expect(limits.size).toBe(2);
+    expect(limits.isBlocked('recent')).toBe(false);
+  });
 });

@@ -4,14 +4,17 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import {
   HELD_BYTES_TOTAL,
   HELD_PUSH_LIFETIME_MS,
+  HELD_PUSH_OVERHEAD_BYTES,
+  heldPushCost,
   HELD_PUSHES_PER_TOKEN,
   HELD_PUSHES_TOTAL,
   MAX_PUSH_BYTES,
   PushRelay,
   pushBytes,
+  pushJson,
   type Push,
 } from './relay';
-import { STREAM_BUFFER_BYTES, STREAMS_PER_TOKEN, STREAMS_TOTAL } from './routes/relay';
+import { STREAM_BUFFER_BYTES, STREAMS_PER_TOKEN } from './routes/relay';
 import { TEST_KEY, testApp, type TestApp } from './testing';
 
 const push = (n: number): Push => ({ data: { short_message: `pesan ${n}` } });
@@ -82,7 +85,11 @@ describe('PushRelay limits', () => {
 
   it.each([
     ['number', HELD_PUSHES_TOTAL, 40],
-    ['bytes', HELD_BYTES_TOTAL / MAX_PUSH_BYTES, MAX_PUSH_BYTES],
+    [
+      'memory',
+      Math.floor(HELD_BYTES_TOTAL / (HELD_PUSH_OVERHEAD_BYTES + MAX_PUSH_BYTES)),
+      MAX_PUSH_BYTES,
+    ],
   ])('caps all held pushes by %s, dropping the oldest of any device first', (_by, fit, bytes) => {
     const relay = new PushRelay();
     const tokens = Math.ceil(fit / (HELD_PUSHES_PER_TOKEN / 2));
@@ -102,13 +109,29 @@ describe('PushRelay limits', () => {
     ]);
   });
 
+  it('holds a push as its text, and counts a character beyond Latin-1 as two bytes', () => {
+    const relay = new PushRelay();
+    const manyKeys: Push = {
+      data: Object.fromEntries(Array.from({ length: 400 }, (_, k) => [`k${k}`, ''])),
+    };
+    relay.send('phone', manyKeys);
+    const json = pushJson(manyKeys);
+    expect(relay.heldTotal().bytes).toBe(HELD_PUSH_OVERHEAD_BYTES + json.length);
+    const received: Push[] = [];
+    relay.listen('phone', (p) => received.push(p));
+    expect(received).toEqual([manyKeys]);
+    expect(received[0]).not.toBe(manyKeys);
+    expect(heldPushCost('{"data":{"m":"Salam 🙏, é"}}')).toBe(HELD_PUSH_OVERHEAD_BYTES + 2 * 28);
+    expect(heldPushCost('{"data":{"m":"é"}}')).toBe(HELD_PUSH_OVERHEAD_BYTES + 18);
+  });
+
   it('holds what a connection did not get out ahead of what came since, unless the device still listens', () => {
     const relay = new PushRelay();
     relay.send('phone', push(3));
-    relay.returnUndelivered('phone', [push(1), push(2)]);
+    relay.returnUndelivered('phone', [pushJson(push(1)), pushJson(push(2))]);
     const received: Push[] = [];
     const stop = relay.listen('phone', (p) => received.push(p));
-    relay.returnUndelivered('phone', [push(4)]);
+    relay.returnUndelivered('phone', [pushJson(push(4))]);
     stop();
     expect(received).toEqual([push(1), push(2), push(3)]);
     expect(relay.heldCount('phone')).toBe(0);
@@ -281,10 +304,11 @@ describe('stream limits', () => {
     });
   });
 
-  it(`opens at most ${STREAMS_TOTAL} streams in all`, async () => {
-    const t = testApp();
+  it('opens at most the streams it was given in all', async () => {
+    const maxStreams = 40;
+    const t = testApp({ maxStreams });
     await listening(t, async (port, opened) => {
-      for (let n = 0; n < STREAMS_TOTAL; n++) opened.push(openStream(port, `phone-${n}`));
+      for (let n = 0; n < maxStreams; n++) opened.push(openStream(port, `phone-${n}`));
       await Promise.all(opened.map((stream) => stream.status));
       const refused = openStream(port, 'one-more');
       opened.push(refused);

@@ -12,9 +12,14 @@ export type PushListener = (push: Push) => void;
 export const MAX_PUSH_BYTES = 4096;
 /** Pushes kept for a device that is offline; the oldest go first when more arrive. */
 export const HELD_PUSHES_PER_TOKEN = 100;
-/** Pushes kept for all offline devices together, in number and in bytes; the oldest go first. */
+/**
+ * Pushes kept for all offline devices together, in number and in the memory they take (see
+ * `heldPushCost`); the oldest go first.
+ */
 export const HELD_PUSHES_TOTAL = 10_000;
 export const HELD_BYTES_TOTAL = 16 * 1024 * 1024;
+/** What holding one push takes besides its text: its entry, the queue slots, the string's header. */
+export const HELD_PUSH_OVERHEAD_BYTES = 256;
 /** How long a push waits for its device. */
 export const HELD_PUSH_LIFETIME_MS = 60 * 60 * 1000;
 
@@ -34,9 +39,26 @@ export function pushBytes(push: Push): number {
   return Buffer.byteLength(pushJson(push));
 }
 
+/** The push from its JSON, which is kept with it so that it is not made again. */
+function fromJson(json: string): Push {
+  const push = JSON.parse(json) as Push;
+  jsonOfPush.set(push, json);
+  return push;
+}
+
+/**
+ * The memory a held push takes. It is held as its JSON text, one byte a character unless a
+ * character lies beyond Latin-1, then two: as an object, a push of many short keys would
+ * take several times its JSON's size.
+ */
+export function heldPushCost(json: string): number {
+  const bytesPerCharacter = /[\u0100-\uffff]/.test(json) ? 2 : 1;
+  return HELD_PUSH_OVERHEAD_BYTES + json.length * bytesPerCharacter;
+}
+
 interface HeldPush {
   token: string;
-  push: Push;
+  json: string;
   bytes: number;
   heldAt: number;
 }
@@ -60,7 +82,7 @@ export class PushRelay {
   send(token: string, push: Push): boolean {
     const listeners = this.listeners.get(token);
     if (!listeners) {
-      this.hold(token, [push]);
+      this.hold(token, [pushJson(push)]);
       return false;
     }
     for (const listener of listeners) listener(push);
@@ -86,17 +108,18 @@ export class PushRelay {
   takeHeld(token: string): Push | undefined {
     this.trim();
     const oldest = this.held.get(token)?.[0];
-    if (oldest) this.drop(oldest);
-    return oldest?.push;
+    if (!oldest) return undefined;
+    this.drop(oldest);
+    return fromJson(oldest.json);
   }
 
   /**
-   * Takes back pushes that a connection ended before it got them out. They wait for the
-   * device's next connection, ahead of those held since, unless another connection of the
-   * device still listens and has therefore received them already.
+   * Takes back pushes, as their JSON, that a connection ended before it got them out. They
+   * wait for the device's next connection, ahead of those held since, unless another
+   * connection of the device still listens and has therefore received them already.
    */
-  returnUndelivered(token: string, pushes: readonly Push[]): void {
-    if (pushes.length > 0 && !this.listeners.has(token)) this.hold(token, pushes, true);
+  returnUndelivered(token: string, jsons: readonly string[]): void {
+    if (jsons.length > 0 && !this.listeners.has(token)) this.hold(token, jsons, true);
   }
 
   isConnected(token: string): boolean {
@@ -113,12 +136,12 @@ export class PushRelay {
     return { pushes: this.heldInOrder.size, bytes: this.heldBytes };
   }
 
-  /** Holds pushes behind those already held, or, `first`, ahead of them. */
-  private hold(token: string, pushes: readonly Push[], first = false): void {
+  /** Holds pushes, as their JSON, behind those already held, or, `first`, ahead of them. */
+  private hold(token: string, jsons: readonly string[], first = false): void {
     const queue = this.held.get(token) ?? [];
     this.held.set(token, queue);
     const heldAt = this.clock();
-    const entries = pushes.map((push) => ({ token, push, bytes: pushBytes(push), heldAt }));
+    const entries = jsons.map((json) => ({ token, json, bytes: heldPushCost(json), heldAt }));
     if (first) queue.unshift(...entries);
     else queue.push(...entries);
     for (const entry of entries) {

@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import { openDatabase } from './db';
+import { openFileLimit, streamCap } from './openFiles';
 import { seedDemoData } from './seed';
 
 export interface ServeOptions {
@@ -23,10 +24,12 @@ export async function serve({ webRoot, allowDevOrigin }: ServeOptions): Promise<
   const { db, fresh } = openDatabase(config.dbPath);
   if (fresh) seedDemoData(db, Date.now());
 
+  const maxStreams = streamCap(openFileLimit());
   const { app } = buildApp({
     config,
     db,
     webRoot,
+    maxStreams,
     corsOrigin: allowDevOrigin ? config.devOrigin : undefined,
     log: { level: process.env.LOG_LEVEL || 'info' },
   });
@@ -40,7 +43,7 @@ export async function serve({ webRoot, allowDevOrigin }: ServeOptions): Promise<
       webRoot ? `  App:      ${base}/` : `  CORS:     allowed for ${config.devOrigin}`,
       `  API:      ${base}/api/  (header x-api-key: KORANTI_API_KEY)`,
       `  Console:  ${base}/console`,
-      `  Push:     ${base}/dev/push/stream?token=…&key=…`,
+      `  Push:     ${base}/dev/push/stream?token=…&key=…  (${maxStreams} streams at most)`,
       '',
     ].join('\n'),
   );

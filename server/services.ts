@@ -19,10 +19,13 @@ const per15Minutes = (limit: number): RateLimitRule => ({ limit, windowMs: FIFTE
 /**
  * How many attempts a number, account or client address may make in 15 minutes. Password
  * checks count failures only; the rest count every request. Each is far above what a family,
- * or a household sharing one address, does by hand.
+ * or a household sharing one address, does by hand. The device an account is attached to
+ * counts its logins apart from everyone else's, so that guesses at the number from elsewhere
+ * cannot lock the family out.
  */
 export const LIMIT_RULES = {
   loginByNumber: per15Minutes(10),
+  loginByOwnDevice: per15Minutes(10),
   loginByAddress: per15Minutes(30),
   passwordChangeByAccount: per15Minutes(10),
   passwordChangeByAddress: per15Minutes(30),

@@ -12,10 +12,16 @@ export interface TestAppOptions {
   config?: Partial<ServerConfig>;
   webRoot?: string;
   corsOrigin?: string;
+  maxStreams?: number;
 }
 
 /** A backend on a fresh in-memory database with demo data, a clock the test moves, and its log. */
-export function testApp({ config: overrides, webRoot, corsOrigin }: TestAppOptions = {}) {
+export function testApp({
+  config: overrides,
+  webRoot,
+  corsOrigin,
+  maxStreams,
+}: TestAppOptions = {}) {
   let now = START;
   const clock = () => now;
   const config = { ...loadConfig({}), ...overrides };
@@ -28,6 +34,7 @@ export function testApp({ config: overrides, webRoot, corsOrigin }: TestAppOptio
     clock,
     webRoot,
     corsOrigin,
+    maxStreams,
     // Cheap hashing keeps the tests quick; the algorithm is the same argon2id.
     hasher: new PasswordHasher({ memoryCost: 1024, timeCost: 1 }),
     log: { level: 'info', stream: { write: (line) => logLines.push(line) } },

@@ -91,17 +91,36 @@ describe('login', () => {
     expect(verify).toHaveBeenCalledTimes(1);
   });
 
-  it('blocks a number after 10 failures in 15 minutes, even with the right password', async () => {
+  it('blocks a number after 10 failures in 15 minutes for other devices, telling how long', async () => {
+    const t = testApp();
+    await register(t);
+    const attempt = (password: string, fcm_token = 'device-b') =>
+      t.api('POST', '/api/login-family', { wa: WA, password, fcm_token });
+    for (let i = 0; i < 10; i++) expect((await attempt('salah-salah')).statusCode).toBe(401);
+    t.advance(5 * 60 * 1000);
+    const blocked = await attempt('rahasia1');
+    expect(blocked.statusCode).toBe(429);
+    expect(blocked.headers['retry-after']).toBe('600');
+    expect(blocked.json()).toEqual({
+      success: false,
+      error_code: 'ERR_TOO_MANY_ATTEMPTS',
+      retry_after: 600,
+    });
+    // The account's own device is not locked out by guesses made elsewhere.
+    expect((await attempt('rahasia1', 'device-a')).statusCode).toBe(200);
+    t.advance(10 * 60 * 1000);
+    expect((await attempt('rahasia1')).statusCode).toBe(200);
+  });
+
+  it("limits the account's own device's wrong guesses by themselves", async () => {
     const t = testApp();
     await register(t);
     const attempt = (password: string) =>
-      t.api('POST', '/api/login-family', { wa: WA, password, fcm_token: 'device-b' });
+      t.api('POST', '/api/login-family', { wa: WA, password, fcm_token: 'device-a' });
     for (let i = 0; i < 10; i++) expect((await attempt('salah-salah')).statusCode).toBe(401);
-    const blocked = await attempt('rahasia1');
-    expect(blocked.statusCode).toBe(429);
-    expect(blocked.json()).toEqual({ success: false, error_code: 'ERR_SERVER_ERROR' });
-    t.advance(15 * 60 * 1000);
-    expect((await attempt('rahasia1')).statusCode).toBe(200);
+    expect((await attempt('rahasia1')).statusCode).toBe(429);
+    const other = { wa: WA, password: 'rahasia1', fcm_token: 'device-b' };
+    expect((await t.api('POST', '/api/login-family', other)).statusCode).toBe(200);
   });
 
   it('blocks a client address that tries many numbers', async () => {
@@ -116,7 +135,7 @@ describe('login', () => {
 });
 
 describe('forgot-password', () => {
-  it('replaces the password with a 10-character one sent to the outbox in the asked language', async () => {
+  it('sends a 10-character password in the asked language; the old one works until it is used', async () => {
     const t = testApp();
     await register(t);
     const res = await t.api('POST', '/api/forgot-password', {
@@ -132,8 +151,42 @@ describe('forgot-password', () => {
 
     const login = (password: string) =>
       t.api('POST', '/api/login-family', { wa: WA, password, fcm_token: 'device-a' });
+    expect((await login('rahasia1')).statusCode).toBe(200);
+    expect((await login(newPassword)).statusCode).toBe(200);
     expect((await login('rahasia1')).statusCode).toBe(401);
     expect((await login(newPassword)).statusCode).toBe(200);
+  });
+
+  it('takes the pending password as the old one of a change, and a change ends it', async () => {
+    const t = testApp();
+    const { id: uuid } = (await register(t)).json().data;
+    const reset = () =>
+      t.api('POST', '/api/forgot-password', { whatsapp: WA, countryCode: '62', lang: 'id' });
+    const sent = () => t.services.outbox.recent()[0]!.text.match(/adalah (\S{10})\./)![1]!;
+    const change = (old_password: string, new_password: string) =>
+      t.api('POST', '/api/update-password', { uuid, old_password, new_password });
+    const login = (password: string) =>
+      t.api('POST', '/api/login-family', { wa: WA, password, fcm_token: 'device-a' });
+
+    await reset();
+    expect((await change(sent(), 'pilihan-1')).statusCode).toBe(200);
+    await reset();
+    expect((await change('pilihan-1', 'pilihan-2')).statusCode).toBe(200);
+    const stale = sent();
+    expect((await login(stale)).statusCode).toBe(401);
+    expect((await login('pilihan-1')).statusCode).toBe(401);
+    expect((await login('pilihan-2')).statusCode).toBe(200);
+  });
+
+  it("lets a stranger's resets and guesses leave the family's login alone", async () => {
+    const t = testApp();
+    await register(t);
+    for (let i = 0; i < 10; i++) {
+      await t.api('POST', '/api/forgot-password', { whatsapp: WA, countryCode: '62', lang: 'id' });
+      await t.api('POST', '/api/login-family', { wa: WA, password: `t-${i}`, fcm_token: 'x' });
+    }
+    const own = { wa: WA, password: 'rahasia1', fcm_token: 'device-a' };
+    expect((await t.api('POST', '/api/login-family', own)).statusCode).toBe(200);
   });
 
   it('writes the message in Indonesian by default', async () => {

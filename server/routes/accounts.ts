@@ -6,7 +6,7 @@ import { accountNumber } from '../../src/account/numberRules';
 import { isValidAccountNumber } from '../numbers';
 import { MIN_PASSWORD_LENGTH, randomPassword } from '../passwords';
 import { forceLogoutPush } from '../pushes';
-import { attempt } from '../rateLimit';
+import { attempt, type LimitKeys } from '../rateLimit';
 import { redact } from '../../src/platform/log';
 import type { Services } from '../services';
 import type { Family } from '../store/families';
@@ -72,6 +72,20 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 export function accountRoutes(app: FastifyInstance, s: Services): void {
+  /**
+   * Whether the password is one of the account's: its current one or a reset's pending one,
+   * which the family may not have asked for and which therefore leaves the current one valid.
+   */
+  async function matchingPassword(
+    family: Family,
+    password: string,
+  ): Promise<'current' | 'pending' | undefined> {
+    if (await s.hasher.verify(family.password_hash, password)) return 'current';
+    const pending = family.pending_password_hash;
+    if (pending && (await s.hasher.verify(pending, password))) return 'pending';
+    return undefined;
+  }
+
   /** The account's device is now this one; a different previous device is logged out. */
   function attachDevice(family: Family, fcmToken: string, log: FastifyBaseLogger): void {
     if (family.fcm_token && family.fcm_token !== fcmToken) {
@@ -90,13 +104,15 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
       if (password.length < MIN_PASSWORD_LENGTH) {
         return reply.code(400).send(refusal('ERR_PASSWORD_TOO_SHORT'));
       }
-      if (!attempt([[s.limits.registrationByAddress, request.ip]])) return tooManyAttempts(reply);
+      const limits = [[s.limits.registrationByAddress, request.ip]] as const;
+      if (!attempt(limits)) return tooManyAttempts(reply, limits);
       if (s.families.byWa(wa)) return reply.code(409).send(refusal('ERR_WA_ALREADY_REGISTERED'));
       const family: Family = {
         id: randomUUID(),
         nama,
         wa,
         password_hash: await s.hasher.hash(password),
+        pending_password_hash: null,
         fcm_token: null,
         created_at: s.clock(),
       };
@@ -123,19 +139,25 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     async (request, reply) => {
       const { wa, password, fcm_token } = request.body;
       if (!isValidAccountNumber(wa)) return reply.code(400).send(refusal('ERR_WA_INVALID'));
-      const { loginByNumber, loginByAddress } = s.limits;
-      const counted = attempt([
-        [loginByNumber, wa],
-        [loginByAddress, request.ip],
-      ]);
-      if (!counted) return tooManyAttempts(reply);
+      const { loginByNumber, loginByOwnDevice, loginByAddress } = s.limits;
       const family = s.families.byWa(wa);
-      const valid = family
-        ? await s.hasher.verify(family.password_hash, password)
+      const ownDevice = family !== undefined && family.fcm_token === fcm_token;
+      const limits: LimitKeys = [
+        ownDevice ? [loginByOwnDevice, family.id] : [loginByNumber, wa],
+        [loginByAddress, request.ip],
+      ];
+      const counted = attempt(limits);
+      if (!counted) return tooManyAttempts(reply, limits);
+      const matched = family
+        ? await matchingPassword(family, password)
         : await s.hasher.verifyNothing(password);
       if (!family) return reply.code(404).send(refusal('ERR_WA_NOT_REGISTERED'));
-      if (!valid) return reply.code(401).send(refusal('ERR_INVALID_PASSWORD'));
+      if (!matched) return reply.code(401).send(refusal('ERR_INVALID_PASSWORD'));
       counted.forgive();
+      // The reset's password has reached the family: from now on it is the only one.
+      if (matched === 'pending') {
+        s.families.setPasswordHash(family.id, family.pending_password_hash!);
+      }
       attachDevice(family, fcm_token, request.log);
       return { success: true, message: 'MSG_LOGIN_SUCCESS', data: accountData(family) };
     },
@@ -149,16 +171,18 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
       const wa = accountNumber(countryCode, whatsapp);
       if (!isValidAccountNumber(wa)) return reply.code(400).send(refusal('ERR_WA_INVALID'));
       const { resetByNumber, resetByAddress } = s.limits;
-      // Every reset replaces the password and sends a message, so each one counts.
-      const counted = attempt([
+      // Every reset makes a password and sends a message, so each one counts.
+      const limits = [
         [resetByNumber, wa],
         [resetByAddress, request.ip],
-      ]);
-      if (!counted) return tooManyAttempts(reply);
+      ] as const;
+      if (!attempt(limits)) return tooManyAttempts(reply, limits);
       const family = s.families.byWa(wa);
       if (!family) return reply.code(404).send(refusal('ERR_WA_NOT_REGISTERED'));
       const newPassword = randomPassword();
-      s.families.setPasswordHash(family.id, await s.hasher.hash(newPassword));
+      // Anyone who knows the number can ask for a reset, so the old password keeps working
+      // until the new one has reached the family and is used.
+      s.families.setPendingPasswordHash(family.id, await s.hasher.hash(newPassword));
       const message = NEW_PASSWORD_MESSAGES[lang] ?? NEW_PASSWORD_MESSAGES.id!;
       s.outbox.add({ wa, text: message(newPassword), created_at: s.clock() });
       request.log.info(`new password for ${wa} put in the WhatsApp outbox`);
@@ -189,14 +213,15 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     async (request, reply) => {
       const { uuid, old_password, new_password } = request.body;
       const { passwordChangeByAccount, passwordChangeByAddress } = s.limits;
-      const counted = attempt([
+      const limits = [
         [passwordChangeByAccount, uuid],
         [passwordChangeByAddress, request.ip],
-      ]);
-      if (!counted) return tooManyAttempts(reply);
+      ] as const;
+      const counted = attempt(limits);
+      if (!counted) return tooManyAttempts(reply, limits);
       const family = s.families.byId(uuid);
       if (!family) return reply.code(404).send(refusal('ERR_ACCOUNT_NOT_FOUND'));
-      if (!(await s.hasher.verify(family.password_hash, old_password))) {
+      if (!(await matchingPassword(family, old_password))) {
         return reply.code(401).send(refusal('ERR_OLD_PASSWORD_INVALID'));
       }
       counted.forgive();

@@ -9,9 +9,8 @@ import type { Services } from '../services';
 
 const HEARTBEAT_MS = 25_000;
 
-/** Open streams per device token (tabs of one browser share it), and in all. */
+/** Open streams per device token (tabs of one browser share it); the cap in all is the app's. */
 export const STREAMS_PER_TOKEN = 5;
-export const STREAMS_TOTAL = 1000;
 /**
  * What a stream may have written but not yet got out to its client. A client with more
  * outstanding when the next push comes does not keep up, and its stream is ended.
@@ -47,16 +46,23 @@ function pushErrors(error: FastifyError, request: FastifyRequest, reply: Fastify
   return jsonErrors(error, request, reply);
 }
 
+/**
+ * A refused stream's connection is closed: EventSource tries again by itself, and a client
+ * left connected would hold an open file that the API needs once the streams are at their cap.
+ */
 function busy(reply: FastifyReply, errorCode: string, error: string) {
-  return reply.code(503).send({ ...refusal(errorCode), error });
+  return reply
+    .code(503)
+    .header('connection', 'close')
+    .send({ ...refusal(errorCode), error });
 }
 
-function event(push: Push): string {
-  return `data: ${pushJson(push)}\n\n`;
+function event(json: string): string {
+  return `data: ${json}\n\n`;
 }
 
 /** The web stand-in for the push service: a stream per device token, and a send endpoint. */
-export function relayRoutes(app: FastifyInstance, s: Services): void {
+export function relayRoutes(app: FastifyInstance, s: Services, maxStreams: number): void {
   const streams = new Set<ServerResponse>();
   const streamsPerToken = new Map<string, number>();
 
@@ -96,8 +102,8 @@ export function relayRoutes(app: FastifyInstance, s: Services): void {
     async (request, reply) => {
       const { token } = request.query;
       const ofToken = streamsPerToken.get(token) ?? 0;
-      if (streams.size >= STREAMS_TOTAL) {
-        return busy(reply, 'ERR_RELAY_FULL', `The relay has ${STREAMS_TOTAL} streams open.`);
+      if (streams.size >= maxStreams) {
+        return busy(reply, 'ERR_RELAY_FULL', `The relay has ${maxStreams} streams open.`);
       }
       if (ofToken >= STREAMS_PER_TOKEN) {
         return busy(
@@ -118,8 +124,9 @@ export function relayRoutes(app: FastifyInstance, s: Services): void {
       streams.add(stream);
       streamsPerToken.set(token, ofToken + 1);
 
-      // Pushes written but not yet handed to the network; if the stream ends, they are held.
-      let unsent: Push[] = [];
+      // Pushes written but not yet handed to the network, as their JSON (an object may take
+      // several times as much); if the stream ends, they are held.
+      let unsent: string[] = [];
       const takeUnsent = () => {
         const pushes = unsent;
         unsent = [];
@@ -128,8 +135,9 @@ export function relayRoutes(app: FastifyInstance, s: Services): void {
       let stop = () => {};
       let waitsToCatchUp = false;
       const write = (push: Push) => {
-        unsent.push(push);
-        stream.write(event(push), (error) => {
+        const json = pushJson(push);
+        unsent.push(json);
+        stream.write(event(json), (error) => {
           if (error) return;
           unsent.shift();
           if (waitsToCatchUp) catchUp();
@@ -141,7 +149,7 @@ export function relayRoutes(app: FastifyInstance, s: Services): void {
       const deliver = (push: Push) => {
         if (keepsUp()) return write(push);
         stop();
-        s.relay.returnUndelivered(token, [...takeUnsent(), push]);
+        s.relay.returnUndelivered(token, [...takeUnsent(), pushJson(push)]);
         request.log.info(`device ${redact(token)} does not keep up; its stream is ended`);
         stream.destroy();
       };

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { MAX_TEXT } from '../answers';
+import { isSameOrigin } from '../consoleAuth';
 import { field } from '../forms';
 import { formatTime, html, sendPage } from '../html';
 import { attempt } from '../rateLimit';
@@ -37,13 +38,23 @@ export function replyRoutes(app: FastifyInstance, s: Services): void {
   }
 
   const missing = html`<div class="card"><h1>Pesan tidak ditemukan</h1></div>`;
+  const forbidden = html`<div class="card">
+    <h1>Balasan hanya dapat dikirim dari halaman ini</h1>
+  </div>`;
 
   app.get<Params & { Querystring: { sent?: string } }>('/reply/:id', async (request, reply) => {
     const body = show(request.params.id, request.query.sent ? 'Balasan terkirim.' : '');
     return body ? sendPage(reply, 200, 'Pesan', body) : sendPage(reply, 404, 'Pesan', missing);
   });
 
-  app.post<Params>('/reply/:id', async (request, reply) => {
+  // A page of another site must not answer in the family's name.
+  const fromOwnPage = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!isSameOrigin(request, s.config.publicUrl, s.config.port)) {
+      return sendPage(reply, 403, 'Pesan', forbidden);
+    }
+  };
+
+  app.post<Params>('/reply/:id', { preHandler: fromOwnPage }, async (request, reply) => {
     const { id } = request.params;
     if (!s.chats.byId(id)) return sendPage(reply, 404, 'Pesan', missing);
     const answer = field(request.body, 'answer').trim();

@@ -39,7 +39,8 @@ export function topupRoutes(app: FastifyInstance, s: Services): void {
     },
     async (request, reply) => {
       const { no_registrasi, amount, package_name } = request.body;
-      if (!attempt([[s.limits.paymentLinkByAddress, request.ip]])) return tooManyAttempts(reply);
+      const limits = [[s.limits.paymentLinkByAddress, request.ip]] as const;
+      if (!attempt(limits)) return tooManyAttempts(reply, limits);
       const inmate = s.inmates.byReg(no_registrasi);
       if (!inmate) return reply.code(404).send(refusal('ERR_INMATE_NOT_FOUND'));
       const now = s.clock();

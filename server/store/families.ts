@@ -5,6 +5,8 @@ export interface Family {
   nama: string;
   wa: string;
   password_hash: string;
+  /** A reset's new password, not yet used to log in; the old one stays valid until it is. */
+  pending_password_hash: string | null;
   fcm_token: string | null;
   created_at: number;
 }
@@ -16,12 +18,13 @@ export class FamilyStore {
   private readonly deviceStmt;
   private readonly waStmt;
   private readonly passwordStmt;
+  private readonly pendingStmt;
   private readonly listStmt;
 
   constructor(db: Db) {
     this.byWaStmt = db.prepare<[string], Family>('SELECT * FROM families WHERE wa = ?');
     this.byIdStmt = db.prepare<[string], Family>('SELECT * FROM families WHERE id = ?');
-    this.insertStmt = db.prepare<[Family]>(
+    this.insertStmt = db.prepare<[Omit<Family, 'pending_password_hash'>]>(
       `INSERT INTO families (id, nama, wa, password_hash, fcm_token, created_at)
        VALUES (@id, @nama, @wa, @password_hash, @fcm_token, @created_at)`,
     );
@@ -30,7 +33,10 @@ export class FamilyStore {
     );
     this.waStmt = db.prepare<[string, string]>('UPDATE families SET wa = ? WHERE id = ?');
     this.passwordStmt = db.prepare<[string, string]>(
-      'UPDATE families SET password_hash = ? WHERE id = ?',
+      'UPDATE families SET password_hash = ?, pending_password_hash = NULL WHERE id = ?',
+    );
+    this.pendingStmt = db.prepare<[string, string]>(
+      'UPDATE families SET pending_password_hash = ? WHERE id = ?',
     );
     this.listStmt = db.prepare<[], Family>('SELECT * FROM families ORDER BY created_at, nama');
   }
@@ -43,7 +49,7 @@ export class FamilyStore {
     return this.byIdStmt.get(id);
   }
 
-  create(family: Family): void {
+  create(family: Omit<Family, 'pending_password_hash'>): void {
     this.insertStmt.run(family);
   }
 
@@ -55,8 +61,14 @@ export class FamilyStore {
     this.waStmt.run(wa, id);
   }
 
+  /** The account's one password from now on; a reset's pending one no longer works. */
   setPasswordHash(id: string, hash: string): void {
     this.passwordStmt.run(hash, id);
+  }
+
+  /** A reset's new password, valid beside the current one until it is first used. */
+  setPendingPasswordHash(id: string, hash: string): void {
+    this.pendingStmt.run(hash, id);
   }
 
   list(): Family[] {

@@ -4,6 +4,7 @@ import type { ApiConfig } from '@/api/ApiConfig';
 import { ApiException } from '@/api/ApiException';
 import { failureText } from '@/api/failureText';
 import { postJson } from '@/api/request';
+import { tooManyAttempts } from '@/api/tooManyAttempts';
 import { platformHttpClient, type HttpClient } from '@/platform/http';
 import { log } from '@/platform/log';
 import { AppPreferences } from '@/storage/AppPreferences';
@@ -68,7 +69,9 @@ export class AuthRepository {
       { whatsapp: number, countryCode, lang: languageCode },
       { accept: true },
     );
-    // A refusal is judged by its status alone; its body is never read.
+    // A refusal is judged by its status alone; only a refusal over the limits is read, for
+    // how long to wait.
+    if (answer.status === 429) throw tooManyAttempts(answer);
     if (answer.status === 404) throw new ApiException('ERR_WA_NOT_REGISTERED');
     if (answer.status === 400) throw new ApiException('ERR_WA_INVALID');
     if (answer.accepted(200)) return;

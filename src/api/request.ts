@@ -1,5 +1,6 @@
 import type { ApiConfig } from '@/api/ApiConfig';
 import { ApiException } from '@/api/ApiException';
+import { TOO_MANY_ATTEMPTS, tooManyAttempts } from '@/api/tooManyAttempts';
 import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http';
 import { log } from '@/platform/log';
 import { isJsonObject, type JsonObject } from '@/storage/json';
@@ -86,6 +87,7 @@ export class ApiAnswer {
       const value = this.json[field];
       if (value === undefined || value === null) continue;
       if (typeof value !== 'string') return this.malformed(`"${field}" is not a text`);
+      if (value === TOO_MANY_ATTEMPTS) return tooManyAttempts(this);
       return new ApiException(value);
     }
     return new ApiException('ERR_UNKNOWN');

@@ -205,6 +205,9 @@ export const AppStrings = {
     ERR_NO_CONNECTION: 'Tidak dapat terhubung. Periksa koneksi internet Anda, lalu coba lagi.',
     ERR_INMATE_NOT_FOUND:
       'Nama tidak ditemukan. Pastikan Anda mengetik nama lengkap dengan benar sesuai data lapas.',
+    ERR_TOO_MANY_ATTEMPTS: 'Terlalu banyak percobaan. Silakan tunggu sebentar, lalu coba lagi.',
+    too_many_attempts_wait:
+      'Terlalu banyak percobaan. Silakan tunggu {minutes} menit, lalu coba lagi.',
     MSG_LOGIN_SUCCESS: 'Login Berhasil!',
     MSG_DEVICE_ACTIVATED: 'Perangkat berhasil diaktifkan.',
     MSG_REGISTER_SUCCESS: 'Pendaftaran Berhasil!',
@@ -416,6 +419,8 @@ export const AppStrings = {
     ERR_NO_CONNECTION: 'Could not connect. Check your internet connection and try again.',
     ERR_INMATE_NOT_FOUND:
       'Name not found. Please ensure you type the full name exactly as registered.',
+    ERR_TOO_MANY_ATTEMPTS: 'Too many attempts. Please wait a while, then try again.',
+    too_many_attempts_wait: 'Too many attempts. Please wait {minutes} min, then try again.',
     MSG_LOGIN_SUCCESS: 'Login Successful!',
     MSG_DEVICE_ACTIVATED: 'Device successfully activated.',
     MSG_REGISTER_SUCCESS: 'Registration Successful!',

@@ -1,0 +1,32 @@
+import { ApiException } from '@/api/ApiException';
+import type { ApiAnswer } from '@/api/request';
+import { translate } from '@/i18n/translate';
+import { isJsonObject } from '@/storage/json';
+
+/** The backend's code for a request over one of its limits on attempts. */
+export const TOO_MANY_ATTEMPTS = 'ERR_TOO_MANY_ATTEMPTS';
+
+/** The wait in seconds that the answer names in `retry_after`; undefined when it names none. */
+function waitSecondsOf(answer: ApiAnswer): number | undefined {
+  try {
+    const json = answer.json;
+    const seconds = isJsonObject(json) ? json.retry_after : undefined;
+    return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
+      ? seconds
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The failure for a refusal over a limit on attempts. When the answer says how long to wait,
+ * the text names the wait in whole minutes, in the language of the moment, since a catalogue
+ * key cannot carry the number; otherwise it is the code, whose text asks to wait a while.
+ */
+export function tooManyAttempts(answer: ApiAnswer): ApiException {
+  const seconds = waitSecondsOf(answer);
+  if (seconds === undefined) return new ApiException(TOO_MANY_ATTEMPTS);
+  const minutes = String(Math.ceil(seconds / 60));
+  return new ApiException(translate('too_many_attempts_wait').replace('{minutes}', minutes));
+}
