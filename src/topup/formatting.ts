@@ -1,3 +1,6 @@
+import { format } from 'date-fns';
+import { id as indonesian } from 'date-fns/locale/id';
+
 import { translate } from '@/i18n/translate';
 
 // Replaced in this order; each word is matched as written, letter case included.
@@ -20,4 +23,9 @@ export function formatRupiah(amount: number): string {
   const whole = Math.round(Math.abs(amount));
   const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `${amount < 0 && whole !== 0 ? '-' : ''}Rp ${grouped}`;
+}
+
+/** A top-up's moment on its history card and its receipt: the Indonesian way in either language. */
+export function historyDate(moment: Date): string {
+  return format(moment, 'dd MMM yyyy, HH:mm', { locale: indonesian });
 }
