@@ -233,25 +233,25 @@ function RecordCard({ record, onCopyId, onShowReceipt }: RecordCardProps) {
   const t = useStrings();
   return (
     <View style={styles.card} testID={`history-record-${record.transaction_id}`}>
+      {/* The id is what a family quotes when credit did not arrive: whole, and copyable. */}
+      <View style={styles.idRow}>
+        <Text variant="bodySmall" style={[styles.muted, styles.grow]} selectable>
+          {`${t('transaction_id')}: ${record.transaction_id}`}
+        </Text>
+        <IconButton
+          icon="content-copy"
+          size={18}
+          iconColor={colors.primary}
+          style={styles.iconButton}
+          accessibilityLabel={t('copy_transaction_id')}
+          onPress={onCopyId}
+          testID="history-copy-id"
+        />
+      </View>
       <View style={styles.cardHead}>
-        <View style={styles.grow}>
-          {/* The id is what a family quotes when credit did not arrive: whole, and copyable. */}
-          <View style={styles.idRow}>
-            <Text variant="bodySmall" style={[styles.muted, styles.grow]} selectable>
-              {`${t('transaction_id')}: ${record.transaction_id}`}
-            </Text>
-            <IconButton
-              icon="content-copy"
-              size={18}
-              iconColor={colors.primary}
-              style={styles.iconButton}
-              accessibilityLabel={t('copy_transaction_id')}
-              onPress={onCopyId}
-              testID="history-copy-id"
-            />
-          </View>
-          <Text variant="bodyMedium">{historyDate(record.timestamp)}</Text>
-        </View>
+        <Text variant="bodyMedium" style={styles.grow}>
+          {historyDate(record.timestamp)}
+        </Text>
         <Text variant="labelSmall" style={styles.packageLabel}>
           {localizeUnits(record.package_name)}
         </Text>
@@ -315,7 +315,8 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   idRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  iconButton: { margin: 0, width: 48, height: 48 },
+  // Drawn small beside the id, touched as a whole 48 square.
+  iconButton: { margin: 0, marginRight: -12, width: 48, height: 48 },
   receiptButton: { alignSelf: 'flex-end', marginTop: 8 },
   tallButton: { minHeight: 48 },
   packageLabel: {
