@@ -11,17 +11,13 @@ import type { FakeScreenCapture } from '@/platform/screenCapture/fake';
 import { logLinesOfEachTest } from '@/platform/testing/logLines';
 import { AppPreferences } from '@/storage/AppPreferences';
 
+import { PAID_FOR_HASAN } from './testing/paidTopup';
 import { TopupHistoryScreen } from './TopupHistoryScreen';
 
 const entry = (id: string, timestamp: string) => ({
   transaction_id: id,
   timestamp,
-  amount: 1500000,
-  duration: '60 Menit',
-  validity: '30 Hari',
-  inmate_name: 'Hasan Bin Kadir',
-  inmate_reg: 'BI.1234/2023',
-  package_name: 'Paket 1 Jam',
+  ...PAID_FOR_HASAN,
 });
 
 const capture = screenCapture as FakeScreenCapture;

@@ -113,28 +113,18 @@ export function TopupHistoryScreen({
               <Text variant="bodyMedium" style={styles.muted}>
                 Sort:
               </Text>
-              <Chip
+              <OrderChip
                 selected={state.newestFirst}
-                icon={state.newestFirst ? 'check' : undefined}
-                showSelectedCheck={false}
-                showSelectedOverlay
-                hitSlop={CHIP_SLOP}
+                label={t('newest')}
                 onPress={() => void history.add({ type: 'SelectOrder', newestFirst: true })}
                 testID="history-newest"
-              >
-                {t('newest')}
-              </Chip>
-              <Chip
+              />
+              <OrderChip
                 selected={!state.newestFirst}
-                icon={state.newestFirst ? undefined : 'check'}
-                showSelectedCheck={false}
-                showSelectedOverlay
-                hitSlop={CHIP_SLOP}
+                label={t('oldest')}
                 onPress={() => void history.add({ type: 'SelectOrder', newestFirst: false })}
                 testID="history-oldest"
-              >
-                {t('oldest')}
-              </Chip>
+              />
             </View>
           </View>
 
@@ -173,6 +163,29 @@ export function TopupHistoryScreen({
 
 // Chips are drawn 32 high; the slop makes each a 48-high target without a taller row of them.
 const CHIP_SLOP = { top: 8, bottom: 8 };
+
+interface OrderChipProps {
+  readonly selected: boolean;
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+}
+
+function OrderChip({ selected, label, onPress, testID }: OrderChipProps) {
+  return (
+    <Chip
+      selected={selected}
+      icon={selected ? 'check' : undefined}
+      showSelectedCheck={false}
+      showSelectedOverlay
+      hitSlop={CHIP_SLOP}
+      onPress={onPress}
+      testID={testID}
+    >
+      {label}
+    </Chip>
+  );
+}
 
 interface SelectorProps {
   readonly label: string;

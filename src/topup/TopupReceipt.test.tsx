@@ -3,17 +3,13 @@ import { screen, within } from '@testing-library/react-native';
 import { renderWithApp } from '@/app/testing/renderWithApp';
 import { setAppLanguage } from '@/i18n/appLocale';
 
+import { PAID_FOR_HASAN } from './testing/paidTopup';
 import { TopupReceipt } from './TopupReceipt';
 
 const record = {
   transaction_id: 'Xq3_9fKd-2LmPz81RtYv0aBc',
   timestamp: new Date(2025, 2, 7, 14, 5, 9),
-  amount: 1500000,
-  duration: '60 Menit',
-  validity: '30 Hari',
-  inmate_name: 'Hasan Bin Kadir',
-  inmate_reg: 'BI.1234/2023',
-  package_name: 'Paket 1 Jam',
+  ...PAID_FOR_HASAN,
 };
 
 /** The receipt's texts from top to bottom, as the picture shows them. */
