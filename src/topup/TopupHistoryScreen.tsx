@@ -98,6 +98,7 @@ export function TopupHistoryScreen({
                 value={state.month}
                 options={MONTH_KEYS.map((key, index) => ({ value: index + 1, label: t(key) }))}
                 onSelect={(month) => void history.add({ type: 'SelectMonth', month })}
+                width={3}
                 testID="history-month"
               />
               <Selector
@@ -105,6 +106,7 @@ export function TopupHistoryScreen({
                 value={state.year}
                 options={years.map((year) => ({ value: year, label: String(year) }))}
                 onSelect={(year) => void history.add({ type: 'SelectYear', year })}
+                width={2}
                 testID="history-year"
               />
             </View>
@@ -192,14 +194,16 @@ interface SelectorProps {
   readonly value: number;
   readonly options: readonly { value: number; label: string }[];
   readonly onSelect: (value: number) => void;
+  /** Its share of the row's width. */
+  readonly width: number;
   readonly testID: string;
 }
 
-function Selector({ label, value, options, onSelect, testID }: SelectorProps) {
+function Selector({ label, value, options, onSelect, width, testID }: SelectorProps) {
   const [open, setOpen] = useState(false);
   const shown = options.find((option) => option.value === value)?.label ?? String(value);
   return (
-    <View style={styles.selector}>
+    <View style={[styles.selector, { flex: width }]}>
       <Text variant="labelSmall" style={styles.muted}>
         {label}
       </Text>
@@ -313,13 +317,14 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   filters: { backgroundColor: colors.white, padding: 16, gap: 12 },
   selectors: { flexDirection: 'row', gap: 12 },
-  selector: { flex: 1, gap: 4 },
+  selector: { gap: 4 },
   selectorButton: {
     flexDirection: 'row-reverse',
     justifyContent: 'space-between',
     minHeight: 48,
   },
-  // Paper's label margins would leave a month name less than half the width at 320.
+  // At 320 wide and the largest text, "September" needs the month's wider share of the row
+  // and less than Paper's own label margins to be read whole.
   selectorLabel: { marginHorizontal: 12 },
   sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   muted: { color: colors.textMuted },
