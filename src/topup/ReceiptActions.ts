@@ -22,15 +22,15 @@ export function receiptFileName(transactionId: string): string {
  * copy its transaction id. Failures are told in the screen's words; the log keeps the cause.
  */
 export class ReceiptActions {
-  private sharing = false;
+  private busy = false;
 
   constructor(private readonly deps: ReceiptActionsDeps) {}
 
   /** Draws the receipt's picture (PNG data, base64) and offers it to the share sheet. */
   async share(transactionId: string, picture: () => Promise<string>, title: string): Promise<void> {
     const { deps } = this;
-    if (this.sharing) return;
-    this.sharing = true;
+    if (this.busy) return;
+    this.busy = true;
     deps.onSharingChange(true);
     try {
       const png = await picture();
@@ -39,7 +39,7 @@ export class ReceiptActions {
       log(`❌ Gagal membagikan bukti ${transactionId}: ${String(error)}`);
       if (deps.isMounted()) deps.notifyShareFailed();
     } finally {
-      this.sharing = false;
+      this.busy = false;
       if (deps.isMounted()) deps.onSharingChange(false);
     }
   }
