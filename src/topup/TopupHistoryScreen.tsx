@@ -1,17 +1,21 @@
-import { format } from 'date-fns';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Divider, Menu, Text } from 'react-native-paper';
+import { Button, Chip, Divider, IconButton, Menu, Text } from 'react-native-paper';
 
-import { useStrings, type StringKey } from '@/i18n/translate';
+import { translate, useStrings, type StringKey } from '@/i18n/translate';
+import { clipboard as platformClipboard, type Clipboard } from '@/platform/clipboard';
+import { imageSharing as platformSharing, type ImageSharing } from '@/platform/imageSharing';
 import { AppIcon } from '@/ui/AppIcon';
-import { dateLocales } from '@/ui/dateLocales';
+import { useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors, fontFamilies } from '@/ui/theme';
+import { useMountedRef } from '@/ui/useMountedRef';
 
-import { formatRupiah, localizeUnits } from './formatting';
+import { formatRupiah, historyDate, localizeUnits } from './formatting';
 import { InmateCard } from './InmateCard';
+import { ReceiptActions } from './ReceiptActions';
+import { ReceiptPage } from './ReceiptPage';
 import { EmptyNotice, LoadingNotice, SubPage } from './SubPage';
 import { historyYears, TopupHistory } from './TopupHistory';
 import { loadTopupRecords, type TopupRecord } from './topupRecords';
@@ -32,95 +36,156 @@ const MONTH_KEYS: readonly StringKey[] = [
   'month_december',
 ];
 
-/** Card dates read the Indonesian way in either language. */
-export function historyDate(moment: Date): string {
-  return format(moment, 'dd MMM yyyy, HH:mm', { locale: dateLocales.id });
-}
-
 export interface TopupHistoryScreenProps {
   readonly active: boolean;
   readonly onClose: () => void;
   readonly services?: TopupServices;
+  readonly sharing?: ImageSharing;
+  readonly clipboard?: Clipboard;
 }
 
-/** The top-ups paid on this phone, one month at a time. */
-export function TopupHistoryScreen({ active, onClose, services }: TopupHistoryScreenProps) {
+/** The top-ups paid on this phone, one month at a time, each with a receipt to share. */
+export function TopupHistoryScreen({
+  active,
+  onClose,
+  services,
+  sharing = platformSharing,
+  clipboard = platformClipboard,
+}: TopupHistoryScreenProps) {
   const t = useStrings();
+  const bar = useMessageBar();
+  const mounted = useMountedRef();
   const history = useOwnedStateHolder(
     () => new TopupHistory((month, year) => loadTopupRecords(month, year, services?.preferences)),
   );
   const state = useStateHolder(history);
   const [years] = useState(() => historyYears());
 
+  const [receipt, setReceipt] = useState<TopupRecord | null>(null);
+  const [isSharing, setSharing] = useState(false);
+
   useEffect(() => {
     void history.add({ type: 'LoadHistory' });
   }, [history]);
 
-  return (
-    <SubPage
-      title={t('topup_history_title')}
-      active={active}
-      onBack={onClose}
-      centreTitle
-      testID="topup-history-screen"
-    >
-      <View style={styles.filters}>
-        <View style={styles.selectors}>
-          <Selector
-            label={t('month')}
-            value={state.month}
-            options={MONTH_KEYS.map((key, index) => ({ value: index + 1, label: t(key) }))}
-            onSelect={(month) => void history.add({ type: 'SelectMonth', month })}
-            testID="history-month"
-          />
-          <Selector
-            label={t('year')}
-            value={state.year}
-            options={years.map((year) => ({ value: year, label: String(year) }))}
-            onSelect={(year) => void history.add({ type: 'SelectYear', year })}
-            testID="history-year"
-          />
-        </View>
-        <View style={styles.sortRow}>
-          <AppIcon name="sort" size={20} color={colors.textMuted} />
-          <Text variant="bodyMedium" style={styles.muted}>
-            Sort:
-          </Text>
-          <Chip
-            selected={state.newestFirst}
-            icon={state.newestFirst ? 'check' : undefined}
-            showSelectedCheck={false}
-            showSelectedOverlay
-            onPress={() => void history.add({ type: 'SelectOrder', newestFirst: true })}
-            testID="history-newest"
-          >
-            {t('newest')}
-          </Chip>
-          <Chip
-            selected={!state.newestFirst}
-            icon={state.newestFirst ? undefined : 'check'}
-            showSelectedCheck={false}
-            showSelectedOverlay
-            onPress={() => void history.add({ type: 'SelectOrder', newestFirst: false })}
-            testID="history-oldest"
-          >
-            {t('oldest')}
-          </Chip>
-        </View>
-      </View>
+  const actionsRef = useRef<ReceiptActions | null>(null);
+  actionsRef.current ??= new ReceiptActions({
+    sharing,
+    clipboard,
+    isMounted: () => mounted.current,
+    onSharingChange: setSharing,
+    notifyCopied: () => bar.info(translate('transaction_id_copied')),
+    notifyCopyFailed: () => bar.error(translate('copy_failed')),
+    notifyShareFailed: () => bar.error(translate('receipt_share_failed')),
+  });
+  const actions = actionsRef.current;
 
-      {state.loading ? (
-        <LoadingNotice testID="history-loading" />
-      ) : state.records.length === 0 ? (
-        <EmptyNotice icon="receipt-text-outline" text={t('no_history')} />
-      ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          {state.records.map((record, index) => (
-            <RecordCard key={`${record.transaction_id}-${index}`} record={record} />
-          ))}
-        </ScrollView>
+  return (
+    <View style={styles.page}>
+      {/* Under an open receipt the list is out of a screen reader's reach. */}
+      <View style={styles.page} aria-hidden={receipt !== null}>
+        <SubPage
+          title={t('topup_history_title')}
+          active={active && receipt === null}
+          onBack={onClose}
+          centreTitle
+          testID="topup-history-screen"
+        >
+          <View style={styles.filters}>
+            <View style={styles.selectors}>
+              <Selector
+                label={t('month')}
+                value={state.month}
+                options={MONTH_KEYS.map((key, index) => ({ value: index + 1, label: t(key) }))}
+                onSelect={(month) => void history.add({ type: 'SelectMonth', month })}
+                width={3}
+                testID="history-month"
+              />
+              <Selector
+                label={t('year')}
+                value={state.year}
+                options={years.map((year) => ({ value: year, label: String(year) }))}
+                onSelect={(year) => void history.add({ type: 'SelectYear', year })}
+                width={2}
+                testID="history-year"
+              />
+            </View>
+            <View style={styles.sortRow}>
+              <AppIcon name="sort" size={20} color={colors.textMuted} />
+              <Text variant="bodyMedium" style={styles.muted}>
+                Sort:
+              </Text>
+              <OrderChip
+                selected={state.newestFirst}
+                label={t('newest')}
+                onPress={() => void history.add({ type: 'SelectOrder', newestFirst: true })}
+                testID="history-newest"
+              />
+              <OrderChip
+                selected={!state.newestFirst}
+                label={t('oldest')}
+                onPress={() => void history.add({ type: 'SelectOrder', newestFirst: false })}
+                testID="history-oldest"
+              />
+            </View>
+          </View>
+
+          {state.loading ? (
+            <LoadingNotice testID="history-loading" />
+          ) : state.records.length === 0 ? (
+            <EmptyNotice icon="receipt-text-outline" text={t('no_history')} />
+          ) : (
+            <ScrollView contentContainerStyle={styles.list}>
+              {state.records.map((record, index) => (
+                <RecordCard
+                  key={`${record.transaction_id}-${index}`}
+                  record={record}
+                  onCopyId={() => void actions.copyTransactionId(record.transaction_id)}
+                  onShowReceipt={() => setReceipt(record)}
+                />
+              ))}
+            </ScrollView>
+          )}
+        </SubPage>
+      </View>
+      {receipt && (
+        <ReceiptPage
+          record={receipt}
+          active={active}
+          sharing={isSharing}
+          onShare={(picture) =>
+            void actions.share(receipt.transaction_id, picture, translate('receipt_title'))
+          }
+          onClose={() => setReceipt(null)}
+        />
       )}
-    </SubPage>
+    </View>
+  );
+}
+
+// Chips are drawn 32 high; the slop makes each a 48-high target without a taller row of them.
+const CHIP_SLOP = { top: 8, bottom: 8 };
+
+interface OrderChipProps {
+  readonly selected: boolean;
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+}
+
+function OrderChip({ selected, label, onPress, testID }: OrderChipProps) {
+  return (
+    <Chip
+      selected={selected}
+      icon={selected ? 'check' : undefined}
+      showSelectedCheck={false}
+      showSelectedOverlay
+      hitSlop={CHIP_SLOP}
+      onPress={onPress}
+      testID={testID}
+    >
+      {label}
+    </Chip>
   );
 }
 
@@ -129,14 +194,16 @@ interface SelectorProps {
   readonly value: number;
   readonly options: readonly { value: number; label: string }[];
   readonly onSelect: (value: number) => void;
+  /** Its share of the row's width. */
+  readonly width: number;
   readonly testID: string;
 }
 
-function Selector({ label, value, options, onSelect, testID }: SelectorProps) {
+function Selector({ label, value, options, onSelect, width, testID }: SelectorProps) {
   const [open, setOpen] = useState(false);
   const shown = options.find((option) => option.value === value)?.label ?? String(value);
   return (
-    <View style={styles.selector}>
+    <View style={[styles.selector, { flex: width }]}>
       <Text variant="labelSmall" style={styles.muted}>
         {label}
       </Text>
@@ -148,6 +215,8 @@ function Selector({ label, value, options, onSelect, testID }: SelectorProps) {
             mode="outlined"
             icon="menu-down"
             contentStyle={styles.selectorButton}
+            labelStyle={styles.selectorLabel}
+            accessibilityLabel={`${label}: ${shown}`}
             onPress={() => setOpen(true)}
             testID={testID}
           >
@@ -171,17 +240,35 @@ function Selector({ label, value, options, onSelect, testID }: SelectorProps) {
   );
 }
 
-function RecordCard({ record }: { readonly record: TopupRecord }) {
+interface RecordCardProps {
+  readonly record: TopupRecord;
+  readonly onCopyId: () => void;
+  readonly onShowReceipt: () => void;
+}
+
+function RecordCard({ record, onCopyId, onShowReceipt }: RecordCardProps) {
   const t = useStrings();
   return (
     <View style={styles.card} testID={`history-record-${record.transaction_id}`}>
+      {/* The id is what a family quotes when credit did not arrive: whole, and copyable. */}
+      <View style={styles.idRow}>
+        <Text variant="bodySmall" style={[styles.muted, styles.grow]} selectable>
+          {`${t('transaction_id')}: ${record.transaction_id}`}
+        </Text>
+        <IconButton
+          icon="content-copy"
+          size={18}
+          iconColor={colors.primary}
+          style={styles.iconButton}
+          accessibilityLabel={t('copy_transaction_id')}
+          onPress={onCopyId}
+          testID="history-copy-id"
+        />
+      </View>
       <View style={styles.cardHead}>
-        <View style={styles.grow}>
-          <Text variant="bodySmall" style={styles.muted} numberOfLines={1}>
-            {`${t('transaction_id')}: ${record.transaction_id}`}
-          </Text>
-          <Text variant="bodyMedium">{historyDate(record.timestamp)}</Text>
-        </View>
+        <Text variant="bodyMedium" style={styles.grow}>
+          {historyDate(record.timestamp)}
+        </Text>
         <Text variant="labelSmall" style={styles.packageLabel}>
           {localizeUnits(record.package_name)}
         </Text>
@@ -196,6 +283,17 @@ function RecordCard({ record }: { readonly record: TopupRecord }) {
       <Row label={t('additional_days')} value={localizeUnits(record.validity)} color={LIGHT_BLUE} />
       <Divider style={styles.divider} />
       <InmateCard name={record.inmate_name} reg={record.inmate_reg} />
+      <Button
+        mode="text"
+        icon="share-variant"
+        textColor={colors.primary}
+        style={styles.receiptButton}
+        contentStyle={styles.tallButton}
+        onPress={onShowReceipt}
+        testID="history-show-receipt"
+      >
+        {t('view_receipt')}
+      </Button>
     </View>
   );
 }
@@ -216,16 +314,29 @@ function Row({ label, value, color }: { label: string; value: string; color?: st
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   filters: { backgroundColor: colors.white, padding: 16, gap: 12 },
   selectors: { flexDirection: 'row', gap: 12 },
-  selector: { flex: 1, gap: 4 },
-  selectorButton: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
-  sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  selector: { gap: 4 },
+  selectorButton: {
+    flexDirection: 'row-reverse',
+    justifyContent: 'space-between',
+    minHeight: 48,
+  },
+  // At 320 wide and the largest text, "September" needs the month's wider share of the row
+  // and less than Paper's own label margins to be read whole.
+  selectorLabel: { marginHorizontal: 12 },
+  sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   muted: { color: colors.textMuted },
   list: { padding: 16, gap: 12 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
+  idRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // Drawn small beside the id, touched as a whole 48 square.
+  iconButton: { margin: 0, marginRight: -12, width: 48, height: 48 },
+  receiptButton: { alignSelf: 'flex-end', marginTop: 8 },
+  tallButton: { minHeight: 48 },
   packageLabel: {
     color: colors.white,
     backgroundColor: colors.primary,

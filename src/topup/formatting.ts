@@ -1,4 +1,7 @@
+import { format } from 'date-fns';
+
 import { translate } from '@/i18n/translate';
+import { dateLocales } from '@/ui/dateLocales';
 
 // Replaced in this order; each word is matched as written, letter case included.
 const UNIT_WORDS = [
@@ -20,4 +23,9 @@ export function formatRupiah(amount: number): string {
   const whole = Math.round(Math.abs(amount));
   const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `${amount < 0 && whole !== 0 ? '-' : ''}Rp ${grouped}`;
+}
+
+/** A top-up's moment on its history card and its receipt: the Indonesian way in either language. */
+export function historyDate(moment: Date): string {
+  return format(moment, 'dd MMM yyyy, HH:mm', { locale: dateLocales.id });
 }

@@ -50,6 +50,8 @@ import {
   mdiOpenInNew,
   mdiDeleteSweep,
   mdiMessageTextOutline,
+  mdiContentCopy,
+  mdiShareVariant,
 } from '@mdi/js';
 
 /**
@@ -110,6 +112,8 @@ export const icons = {
   'open-in-new': mdiOpenInNew,
   'delete-sweep': mdiDeleteSweep,
   'message-text-outline': mdiMessageTextOutline,
+  'content-copy': mdiContentCopy,
+  'share-variant': mdiShareVariant,
 } as const;
 
 export type IconName = keyof typeof icons;

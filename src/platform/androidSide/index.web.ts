@@ -1,3 +1,4 @@
+import { downloadPng } from '@/platform/browserDownload';
 import { log } from '@/platform/log';
 
 import type { AndroidSide } from './types';
@@ -30,19 +31,6 @@ function isGranted(grant: Grant): boolean {
 function grant(grant: Grant): void {
   storage().setItem(PREFIX + grant, 'true');
   log(`🤖 Android: izin "${grant}" diberikan`);
-}
-
-function downloadPng(base64: string, displayName: string): void {
-  const link = document.createElement('a');
-  link.href = `data:image/png;base64,${base64}`;
-  link.download = displayName;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-  }
 }
 
 /**

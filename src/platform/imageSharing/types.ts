@@ -1,0 +1,9 @@
+/** Hands a picture to the other apps of the device, chosen by the user (a chat, the mail). */
+export interface ImageSharing {
+  /**
+   * Offers PNG data (base64) under `fileName`; `title` heads the system's share sheet. Resolves
+   * once the sheet is done with, also when the user closed it without choosing; rejects when
+   * the picture could not be offered.
+   */
+  sharePng(base64: string, fileName: string, title: string): Promise<void>;
+}

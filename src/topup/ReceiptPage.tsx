@@ -1,0 +1,70 @@
+import { useRef } from 'react';
+import { PixelRatio, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useStrings } from '@/i18n/translate';
+import { screenCapture } from '@/platform/screenCapture';
+import { MainButton } from '@/ui/MainButton';
+import { colors } from '@/ui/theme';
+
+import { SubPage } from './SubPage';
+import { TopupReceipt } from './TopupReceipt';
+import type { TopupRecord } from './topupRecords';
+
+export interface ReceiptPageProps {
+  readonly record: TopupRecord;
+  readonly active: boolean;
+  readonly sharing: boolean;
+  /** Given the drawing of the receipt's picture (PNG data, base64). */
+  readonly onShare: (picture: () => Promise<string>) => void;
+  readonly onClose: () => void;
+}
+
+/** One top-up's receipt, shown as it will be sent, with the button that shares it. */
+export function ReceiptPage({ record, active, sharing, onShare, onClose }: ReceiptPageProps) {
+  const t = useStrings();
+  const receipt = useRef<View>(null);
+  const size = useRef({ width: 0, height: 0 });
+
+  const picture = () => {
+    const view = receipt.current;
+    if (!view) return Promise.reject(new Error('The receipt is not on screen'));
+    const { width, height } = size.current;
+    // At the screen's own density: the sharpest the view is drawn, without blowing it up.
+    return screenCapture.capturePng(view, width, height, PixelRatio.get());
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <SubPage
+        title={t('receipt_title')}
+        active={active}
+        onBack={onClose}
+        centreTitle
+        testID="receipt-page"
+      >
+        <ScrollView contentContainerStyle={styles.body}>
+          <TopupReceipt
+            record={record}
+            ref={receipt}
+            onLayout={({ nativeEvent }) => {
+              size.current = { width: nativeEvent.layout.width, height: nativeEvent.layout.height };
+            }}
+          />
+        </ScrollView>
+        <View style={styles.actions}>
+          <MainButton
+            label={t('share_receipt')}
+            busy={sharing}
+            onPress={() => onShare(picture)}
+            testID="receipt-share"
+          />
+        </View>
+      </SubPage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  actions: { padding: 16, backgroundColor: colors.white },
+});
