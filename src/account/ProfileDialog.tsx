@@ -52,10 +52,16 @@ export function ProfileDialog({
             style={enabled || busy ? styles.blue : styles.grey}
             labelStyle={styles.label}
             accessibilityState={{ disabled: !enabled, busy }}
+            accessibilityLabel={t('save')}
             testID={`${testID}-save`}
           >
             {busy ? (
-              <ActivityIndicator size={16} color={colors.white} testID={`${testID}-busy`} />
+              <ActivityIndicator
+                size={16}
+                color={colors.white}
+                aria-hidden
+                testID={`${testID}-busy`}
+              />
             ) : (
               t('save')
             )}
@@ -70,6 +76,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 20 },
   content: { gap: 12 },
   blue: { backgroundColor: colors.primary },
-  grey: { backgroundColor: colors.grey },
+  grey: { backgroundColor: colors.idle },
   label: { color: colors.white },
 });

@@ -58,6 +58,7 @@ export function WhatsAppNumberInput({
           testID={`${testID}-number`}
           mode="outlined"
           label={t('wa_number')}
+          accessibilityLabel={t('wa_number')}
           value={value.number}
           onChangeText={editNumber}
           keyboardType="phone-pad"

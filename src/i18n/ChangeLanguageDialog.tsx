@@ -8,6 +8,7 @@ import { LANGUAGE_CHOICES } from '@/i18n/languageChoices';
 import { useStrings } from '@/i18n/translate';
 import { log } from '@/platform/log';
 import { CircleFlag } from '@/ui/flags/CircleFlag';
+import { decorative } from '@/ui/decorative';
 import { colors } from '@/ui/theme';
 
 export interface ChangeLanguageDialogProps {
@@ -58,12 +59,19 @@ function OpenDialog({ onClose }: { readonly onClose: () => void }) {
               onPress={() => setSelected(choice.code)}
               disabled={applying}
               style={styles.row}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: choice.code === selected }}
-              accessibilityLabel={choice.label}
+              role="radio"
+              aria-checked={choice.code === selected}
+              aria-disabled={applying}
+              aria-label={choice.label}
               testID={`change-language-${choice.code}`}
             >
-              <RadioButton.Android value={choice.code} color={colors.primary} disabled={applying} />
+              {/* The row is the radio button; this circle only shows its state. */}
+              <RadioButton.Android
+                value={choice.code}
+                color={colors.primary}
+                disabled={applying}
+                {...decorative}
+              />
               <CircleFlag country={choice.country} size={28} />
               <Text variant="bodyLarge">{choice.label}</Text>
             </Pressable>

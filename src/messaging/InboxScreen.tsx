@@ -18,7 +18,7 @@ import { AppIcon } from '@/ui/AppIcon';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { dateLocaleFor } from '@/ui/dateLocales';
 import type { IconName } from '@/ui/icons';
-import { useMessageBar } from '@/ui/MessageBar';
+import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { SwipeToDeleteArea } from '@/ui/SwipeToDelete';
@@ -110,7 +110,10 @@ export const InboxScreen = memo(function InboxScreen() {
   const onDelete = useCallback(
     (position: number) => {
       void inbox.add({ type: 'DeleteChatAt', index: position });
-      messageBar.error(strings('message_deleted'));
+      messageBar.error(strings('message_deleted'), MESSAGE_BAR_DEFAULT_MS, {
+        label: strings('undo'),
+        onPress: () => void inbox.add({ type: 'UndoDelete' }),
+      });
     },
     [inbox, messageBar, strings],
   );
@@ -139,7 +142,11 @@ export const InboxScreen = memo(function InboxScreen() {
   } else if (!loaded) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} testID="inbox-loading" />
+        <ActivityIndicator
+          color={colors.primary}
+          accessibilityLabel={strings('loading')}
+          testID="inbox-loading"
+        />
       </View>
     );
   } else {
@@ -159,7 +166,10 @@ export const InboxScreen = memo(function InboxScreen() {
             text={strings(loaded.allChats.length === 0 ? 'no_messages_yet' : 'no_messages_on_date')}
           />
         ) : (
-          <SwipeToDeleteArea key={redraw}>
+          // A new order or day, like a change signal, starts the list again at its top.
+          <SwipeToDeleteArea
+            key={`${redraw}:${loaded.selectedDate?.getTime()}:${loaded.oldestFirst}`}
+          >
             <WindowedList
               data={rows}
               keyOf={rowKey}

@@ -51,7 +51,10 @@ export function SubPage({ title, active, onBack, centreTitle, children, testID }
 
 /** The progress circle of a page whose list is still being read. */
 export function LoadingNotice({ testID }: { readonly testID: string }) {
-  return <ActivityIndicator style={styles.empty} testID={testID} />;
+  const t = useStrings();
+  return (
+    <ActivityIndicator style={styles.empty} accessibilityLabel={t('loading')} testID={testID} />
+  );
 }
 
 /** The icon and text of a page with nothing to list. */

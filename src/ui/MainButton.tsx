@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { colors } from '@/ui/theme';
 
@@ -13,7 +13,11 @@ export interface MainButtonProps {
   readonly testID?: string;
 }
 
-/** The full-width main action of a screen. */
+/**
+ * The full-width main action of a screen. Drawn here rather than with Paper's button, which
+ * keeps its label to one line: a long label at a large text size on a narrow phone wraps
+ * instead of losing its end.
+ */
 export function MainButton({
   label,
   onPress,
@@ -26,31 +30,44 @@ export function MainButton({
   // From the theme, so the label follows the app's clamped text scale.
   const { fonts } = useTheme();
   return (
-    <Button
-      mode="contained"
+    <TouchableRipple
       onPress={onPress}
       disabled={inactive}
-      buttonColor={color}
-      textColor={colors.white}
-      style={[styles.button, inactive && styles.inactive]}
-      contentStyle={styles.content}
-      labelStyle={fonts.titleMedium}
+      borderless
+      rippleColor="rgba(255, 255, 255, 0.24)"
+      style={[styles.button, { backgroundColor: color }, inactive && styles.inactive]}
+      accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy }}
       testID={testID}
     >
-      {busy ? (
-        <ActivityIndicator size={20} color={colors.white} testID="main-button-busy" />
-      ) : (
-        label
-      )}
-    </Button>
+      <View style={styles.content}>
+        {busy ? (
+          <ActivityIndicator
+            size={20}
+            color={colors.white}
+            // The button itself tells that it is busy.
+            aria-hidden
+            testID="main-button-busy"
+          />
+        ) : (
+          <Text style={[fonts.titleMedium, styles.label]}>{label}</Text>
+        )}
+      </View>
+    </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', borderRadius: 12 },
-  // Paper greys a disabled button out entirely; a busy one keeps the screen's colour, dimmed.
+  // A busy or disabled button keeps the screen's colour, dimmed, where Paper would grey it out.
   inactive: { opacity: 0.6 },
-  content: { height: 48 },
+  content: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: colors.white, textAlign: 'center' },
 });

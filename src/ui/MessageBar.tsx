@@ -14,11 +14,17 @@ import { colors } from '@/ui/theme';
 
 export const MESSAGE_BAR_DEFAULT_MS = 4000;
 
+/** A button on the bar, such as the undo of a deletion. */
+export interface MessageBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface MessageBar {
   /** Blue: progress and success; `color` for another shade (the account screens' dark blue). */
   info(text: string, durationMs?: number, color?: string): void;
-  /** Red: failures. */
-  error(text: string, durationMs?: number): void;
+  /** Red: failures and deletions; a deletion offers its undo as `action`. */
+  error(text: string, durationMs?: number, action?: MessageBarAction): void;
   /** Takes the bar shown off the screen at once. */
   hide(): void;
 }
@@ -29,7 +35,10 @@ interface ShownMessage {
   readonly kind: 'info' | 'error';
   readonly color: string;
   readonly durationMs: number;
+  readonly action?: MessageBarAction;
 }
+
+const barTheme = { colors: { inverseOnSurface: colors.white } };
 
 const MessageBarContext = createContext<MessageBar | null>(null);
 const ClearanceContext = createContext<(height: number) => void>(() => {});
@@ -64,13 +73,20 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
   const [clearance, setClearance] = useState(0);
 
   const show = useCallback(
-    (kind: ShownMessage['kind'], text: string, color: string, durationMs?: number) => {
+    (
+      kind: ShownMessage['kind'],
+      text: string,
+      color: string,
+      durationMs?: number,
+      action?: MessageBarAction,
+    ) => {
       setShown((previous) => ({
         id: (previous?.id ?? 0) + 1,
         text,
         kind,
         color,
         durationMs: durationMs ?? MESSAGE_BAR_DEFAULT_MS,
+        action,
       }));
     },
     [],
@@ -79,7 +95,7 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
   const bar = useMemo<MessageBar>(
     () => ({
       info: (text, durationMs, color = colors.primary) => show('info', text, color, durationMs),
-      error: (text, durationMs) => show('error', text, colors.danger, durationMs),
+      error: (text, durationMs, action) => show('error', text, colors.danger, durationMs, action),
       hide: () => setShown(null),
     }),
     [show],
@@ -100,6 +116,16 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
           duration={shown.durationMs}
           onDismiss={() => dismiss(shown.id)}
           style={{ backgroundColor: shown.color }}
+          // White on either colour: Paper's own light grey is too faint on the red.
+          theme={barTheme}
+          action={
+            shown.action && {
+              label: shown.action.label,
+              onPress: shown.action.onPress,
+              textColor: colors.white,
+              testID: `message-bar-${shown.kind}-action`,
+            }
+          }
           wrapperStyle={clearance > 0 ? { paddingBottom: clearance } : undefined}
           testID={`message-bar-${shown.kind}`}
         >
