@@ -59,7 +59,7 @@ export function ProfileDialog({
               <ActivityIndicator
                 size={16}
                 color={colors.white}
-                aria-hidden
+                accessibilityLabel={t('save')}
                 testID={`${testID}-busy`}
               />
             ) : (

@@ -58,9 +58,10 @@ export class ChatInbox extends StateHolder<ChatInboxEvent, ChatInboxState> {
         break;
       case 'DeleteChatAt': {
         const chosen = this.allChats[event.index];
-        if (chosen === undefined) break;
-        this.lastDeleted = this.repository.delete(chosen);
-        await this.lastDeleted;
+        if (chosen !== undefined) {
+          this.lastDeleted = this.repository.delete(chosen);
+          await this.lastDeleted;
+        }
         this.allChats = await this.repository.readAll();
         break;
       }

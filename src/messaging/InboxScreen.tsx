@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { canonicalLanguageCode, useAppLocale } from '@/i18n/appLocale';
@@ -187,19 +187,24 @@ export const InboxScreen = memo(function InboxScreen() {
   const today = new Date();
   return (
     <View style={styles.root}>
-      <Appbar.Header style={styles.header} statusBarHeight={0}>
-        <Appbar.Content title={strings('incoming_messages')} titleStyle={styles.title} />
+      {/* A row of its own rather than an app bar, whose title would lose its end on a narrow
+          phone at a large text size: this one wraps. */}
+      <View style={styles.header}>
+        <Text variant="titleLarge" role="heading" style={styles.title}>
+          {strings('incoming_messages')}
+        </Text>
         {loaded && loaded.allChats.length > 0 && (
           <Button
             icon={({ size }) => <AppIcon name="delete-sweep" size={size} color={colors.danger} />}
             textColor={colors.danger}
             onPress={() => setConfirmingDeleteAll(true)}
+            compact
             testID="inbox-delete-all"
           >
             {strings('delete_all')}
           </Button>
         )}
-      </Appbar.Header>
+      </View>
       {body}
       <DatePickerModal
         locale={canonicalLanguageCode(languageCode)}
@@ -233,8 +238,16 @@ export const InboxScreen = memo(function InboxScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: { backgroundColor: colors.background },
-  title: { color: colors.darkBlue, fontFamily: fontFamilies.bold },
+  header: {
+    minHeight: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 8,
+  },
+  title: { flex: 1, color: colors.darkBlue, fontFamily: fontFamilies.bold },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noticeText: { marginTop: 12, color: colors.textMuted, textAlign: 'center' },
   list: { paddingTop: 4, paddingBottom: 24 },

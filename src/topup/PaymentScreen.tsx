@@ -6,6 +6,7 @@ import { translate, useStrings } from '@/i18n/translate';
 import { gallerySaver as platformGallerySaver, type GallerySaver } from '@/platform/gallerySaver';
 import { PaymentFrame } from '@/platform/paymentFrame';
 import { screenCapture } from '@/platform/screenCapture';
+import { BarTitle } from '@/ui/BarTitle';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
@@ -87,7 +88,7 @@ export function PaymentScreen({
   return (
     <View style={styles.page} testID="payment-screen">
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.Content title={t('xendit_payment')} titleStyle={styles.title} />
+        <Appbar.Content title={<BarTitle text={t('xendit_payment')} style={styles.title} />} />
         <BarButton
           icon="camera"
           tooltip={t('capture_qr')}

@@ -20,6 +20,7 @@ import {
 import { packageId } from '@/api/TopupPackage';
 import type { SavedContact } from '@/api/TopupRepository';
 import { translate, useStrings } from '@/i18n/translate';
+import { BarTitle } from '@/ui/BarTitle';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { MainButton } from '@/ui/MainButton';
 import { useMessageBar } from '@/ui/MessageBar';
@@ -262,7 +263,7 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
             onPress={openHistory}
             testID="topup-history-button"
           />
-          <Appbar.Content title={t('topup_title')} titleStyle={styles.title} />
+          <Appbar.Content title={<BarTitle text={t('topup_title')} style={styles.title} />} />
           <BarButton
             icon="account-multiple"
             tooltip={t('saved_contacts_title')}

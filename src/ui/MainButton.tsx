@@ -46,8 +46,7 @@ export function MainButton({
           <ActivityIndicator
             size={20}
             color={colors.white}
-            // The button itself tells that it is busy.
-            aria-hidden
+            accessibilityLabel={label}
             testID="main-button-busy"
           />
         ) : (
