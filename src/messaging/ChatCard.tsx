@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from
 import type { StringKey } from '@/i18n/translate';
 import type { LocalChat } from '@/messaging/LocalChat';
 import { AppIcon } from '@/ui/AppIcon';
+import { DeleteButton } from '@/ui/DeleteButton';
 import { SwipeToDelete } from '@/ui/SwipeToDelete';
 import { useScaledStyles } from '@/ui/textScale';
 import { colors, fontFamilies } from '@/ui/theme';
@@ -80,15 +81,11 @@ export const ChatCard = memo(function ChatCard({
             <AppIcon name="open-in-new" size={16} color={colors.primary} />
           </View>
         </Pressable>
-        <Pressable
+        <DeleteButton
+          label={strings('delete')}
           onPress={swiped}
-          style={styles.deleteButton}
-          accessibilityRole="button"
-          accessibilityLabel={strings('delete')}
           testID={`chat-card-${position}-delete`}
-        >
-          <AppIcon name="delete" size={22} color={colors.danger} />
-        </Pressable>
+        />
       </View>
     </SwipeToDelete>
   );
@@ -98,7 +95,6 @@ const baseStyles = StyleSheet.create({
   swipeable: { marginHorizontal: 16, marginBottom: 12, borderRadius: 16 },
   card: { flexDirection: 'row', backgroundColor: colors.white, borderRadius: 16 },
   body: { flex: 1, padding: 16, paddingRight: 0 },
-  deleteButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   sender: {
     fontFamily: fontFamilies.semiBold,
     fontSize: 14,
