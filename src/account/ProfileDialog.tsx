@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
 import { useStrings } from '@/i18n/translate';
+import { buttonHitSlop } from '@/ui/tapTarget';
 import { colors } from '@/ui/theme';
 
 export interface ProfileDialogProps {
@@ -37,6 +38,7 @@ export function ProfileDialog({
         <Dialog.Content style={styles.content}>{children}</Dialog.Content>
         <Dialog.Actions>
           <Button
+            hitSlop={buttonHitSlop}
             onPress={onClose}
             disabled={busy}
             textColor={colors.textMuted}
@@ -45,6 +47,7 @@ export function ProfileDialog({
             {t('cancel')}
           </Button>
           <Button
+            hitSlop={buttonHitSlop}
             mode="contained"
             onPress={onSave}
             disabled={!enabled}

@@ -18,6 +18,7 @@ import { AppPreferences } from '@/storage/AppPreferences';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
+import { buttonHitSlop } from '@/ui/tapTarget';
 import { useScaledStyles } from '@/ui/textScale';
 import { colors, fontFamilies } from '@/ui/theme';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -140,6 +141,7 @@ export function ProfileScreen({
                   />
                 ) : (
                   <Button
+                    hitSlop={buttonHitSlop}
                     mode="outlined"
                     compact
                     textColor={colors.primary}

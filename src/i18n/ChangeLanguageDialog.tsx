@@ -9,6 +9,7 @@ import { useStrings } from '@/i18n/translate';
 import { log } from '@/platform/log';
 import { CircleFlag } from '@/ui/flags/CircleFlag';
 import { decorative } from '@/ui/decorative';
+import { buttonHitSlop } from '@/ui/tapTarget';
 import { colors } from '@/ui/theme';
 
 export interface ChangeLanguageDialogProps {
@@ -79,10 +80,16 @@ function OpenDialog({ onClose }: { readonly onClose: () => void }) {
         </RadioButton.Group>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={onClose} disabled={applying} textColor={colors.textMuted}>
+        <Button
+          hitSlop={buttonHitSlop}
+          onPress={onClose}
+          disabled={applying}
+          textColor={colors.textMuted}
+        >
           {t('cancel')}
         </Button>
         <Button
+          hitSlop={buttonHitSlop}
           mode="contained"
           onPress={() => void confirm()}
           loading={applying}

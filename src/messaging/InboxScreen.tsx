@@ -22,6 +22,7 @@ import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { SwipeToDeleteArea } from '@/ui/SwipeToDelete';
+import { buttonHitSlop } from '@/ui/tapTarget';
 import { WindowedList } from '@/ui/WindowedList';
 import { colors, fontFamilies } from '@/ui/theme';
 
@@ -195,6 +196,7 @@ export const InboxScreen = memo(function InboxScreen() {
         </Text>
         {loaded && loaded.allChats.length > 0 && (
           <Button
+            hitSlop={buttonHitSlop}
             icon={({ size }) => <AppIcon name="delete-sweep" size={size} color={colors.danger} />}
             textColor={colors.danger}
             onPress={() => setConfirmingDeleteAll(true)}

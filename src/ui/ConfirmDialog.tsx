@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { buttonHitSlop } from '@/ui/tapTarget';
 import { colors, fontFamilies } from '@/ui/theme';
 
 export interface ConfirmDialogProps {
@@ -57,11 +58,16 @@ export function ConfirmDialog({
         </Dialog.Content>
         <Dialog.Actions>
           {cancelLabel !== undefined && (
-            <Button onPress={() => onCancel?.()} textColor={colors.textMuted}>
+            <Button
+              hitSlop={buttonHitSlop}
+              onPress={() => onCancel?.()}
+              textColor={colors.textMuted}
+            >
               {cancelLabel}
             </Button>
           )}
           <Button
+            hitSlop={buttonHitSlop}
             onPress={onConfirm}
             mode={danger ? 'contained' : 'text'}
             buttonColor={danger ? colors.danger : undefined}
