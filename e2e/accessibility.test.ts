@@ -52,6 +52,8 @@ for (const language of ['id', 'en'] as const) {
     await page.getByTestId('language-continue').click();
     await expect(page.getByTestId('permissions-screen')).toBeVisible();
     await check(page, 'permissions', language);
+    await page.getByTestId('permissions-continue').scrollIntoViewIfNeeded();
+    await saveScreen(page, 'small-permissions-end', language);
 
     await restartWithPreferences(page, { permissions_granted: 'b|true' });
     await expect(page.getByTestId('register-screen')).toBeVisible({ timeout: 15_000 });
@@ -93,6 +95,12 @@ for (const language of ['id', 'en'] as const) {
     await page.getByTestId('tab-chat_').click();
     await expect(page.getByTestId('chat-card-0')).toBeVisible();
     await check(page, 'inbox', language);
+    // Deleted without a swipe, and brought back from the message bar.
+    await page.getByTestId('chat-card-0-delete').click();
+    await expect(page.getByTestId('chat-card-1')).toBeHidden();
+    await check(page, 'inbox-deleted', language);
+    await page.getByTestId('message-bar-error-action').click();
+    await expect(page.getByTestId('chat-card-1')).toBeVisible();
     await page.getByTestId('inbox-delete-all').click();
     await expect(page.getByTestId('inbox-delete-all-dialog')).toBeVisible();
     await check(page, 'inbox-delete-all', language);
@@ -103,6 +111,11 @@ for (const language of ['id', 'en'] as const) {
     await check(page, 'topup', language);
     await chooseForHasan(page);
     await check(page, 'topup-packages', language);
+    // Between the app bar and the buy button there is room for two packages at once.
+    const bar = (await page.getByTestId('topup-screen').getByRole('heading').boundingBox())!;
+    const buy = (await page.getByTestId('buy-now-button').boundingBox())!;
+    const card = (await page.getByTestId('package-1').boundingBox())!;
+    expect(buy.y - (bar.y + bar.height)).toBeGreaterThan(2 * card.height);
     await page.getByTestId('saved-names-button').click();
     await expect(page.getByTestId('saved-name-BI.1234/2023')).toBeVisible();
     await check(page, 'saved-names', language);
