@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expectHomeShell, restartWithPreferences, textsIn, type Language } from './app';
+import {
+  expectHomeShell,
+  restartWithPreferences,
+  sessionPreferences,
+  textsIn,
+  type Language,
+} from './app';
 import { expectNoViolations } from './axe';
 import { expect, test } from './fixtures';
 import { saveScreen } from './screens';
@@ -84,10 +90,7 @@ for (const language of ['id', 'en'] as const) {
       app_language: `s|${language}`,
       is_language_selected: 'b|true',
       permissions_granted: 'b|true',
-      isRegistered: 'b|true',
-      user_uuid: `s|${account.id}`,
-      nama_keluarga: `s|${account.nama}`,
-      whatsapp: `s|${account.wa}`,
+      ...sessionPreferences(account),
     });
     await expectHomeShell(page, language);
     await check(page, 'home', language);

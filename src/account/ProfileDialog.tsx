@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
 import { useStrings } from '@/i18n/translate';
+import { dialogActions } from '@/ui/dialogActions';
 import { buttonHitSlop } from '@/ui/tapTarget';
 import { colors } from '@/ui/theme';
 
@@ -36,7 +37,7 @@ export function ProfileDialog({
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID={`${testID}-dialog`}>
         <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content style={styles.content}>{children}</Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={dialogActions}>
           <Button
             hitSlop={buttonHitSlop}
             onPress={onClose}

@@ -9,6 +9,7 @@ import { useStrings } from '@/i18n/translate';
 import { log } from '@/platform/log';
 import { AppIcon } from '@/ui/AppIcon';
 import { CircleFlag } from '@/ui/flags/CircleFlag';
+import { dialogActions } from '@/ui/dialogActions';
 import { buttonHitSlop } from '@/ui/tapTarget';
 import { colors } from '@/ui/theme';
 
@@ -79,7 +80,7 @@ function OpenDialog({ onClose }: { readonly onClose: () => void }) {
           ))}
         </View>
       </Dialog.Content>
-      <Dialog.Actions>
+      <Dialog.Actions style={dialogActions}>
         <Button
           hitSlop={buttonHitSlop}
           onPress={onClose}

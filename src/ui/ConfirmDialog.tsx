@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { dialogActions } from '@/ui/dialogActions';
 import { buttonHitSlop } from '@/ui/tapTarget';
 import { colors, fontFamilies } from '@/ui/theme';
 
@@ -56,7 +57,7 @@ export function ConfirmDialog({
         <Dialog.Content>
           <Text variant="bodyMedium">{message}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={dialogActions}>
           {cancelLabel !== undefined && (
             <Button
               hitSlop={buttonHitSlop}
