@@ -112,6 +112,11 @@ for (const language of ['id', 'en'] as const) {
     await page.getByTestId('tab-topup_').click();
     await expect(page.getByTestId('inmate-search-field')).toBeVisible();
     await check(page, 'topup', language);
+    await page.getByTestId('inmate-search-field').fill('Hasan Kadir');
+    await page.getByTestId('inmate-search-button').click();
+    await expect(page.getByTestId('dialog-wrongName')).toBeVisible();
+    await check(page, 'topup-wrong-name', language);
+    await page.getByTestId('dialog-wrongName').getByText(t('understand')).click();
     await chooseForHasan(page);
     await check(page, 'topup-packages', language);
     // Between the app bar and the buy button there is room for two packages at once.

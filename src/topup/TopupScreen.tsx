@@ -272,7 +272,12 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
           />
         </Appbar.Header>
         {isSearching && (
-          <ProgressBar indeterminate color={colors.primary} testID="search-progress" />
+          <ProgressBar
+            indeterminate
+            color={colors.primary}
+            accessibilityLabel={t('loading')}
+            testID="search-progress"
+          />
         )}
 
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
