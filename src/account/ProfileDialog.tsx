@@ -35,9 +35,9 @@ export function ProfileDialog({
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID={`${testID}-dialog`}>
-        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <Dialog.Content style={styles.content}>{children}</Dialog.Content>
-        <Dialog.Actions style={dialogActions}>
+        <Dialog.Actions style={[dialogActions, styles.actions]}>
           <Button
             hitSlop={buttonHitSlop}
             onPress={onClose}
@@ -77,8 +77,12 @@ export function ProfileDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 20 },
-  content: { gap: 12 },
+  // Narrower margins than Paper's, so a field's label such as "Konfirmasi Password Baru" has
+  // the room to stay whole on a 320-dp phone.
+  dialog: { backgroundColor: colors.white, borderRadius: 20, marginHorizontal: 12 },
+  title: { marginHorizontal: 16 },
+  content: { gap: 12, paddingHorizontal: 16 },
+  actions: { paddingHorizontal: 16 },
   blue: { backgroundColor: colors.primary },
   grey: { backgroundColor: colors.idle },
   label: { color: colors.white },
