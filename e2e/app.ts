@@ -41,6 +41,20 @@ export async function openRegistration(page: Page, language: Language): Promise<
   await expect(page.getByTestId('register-screen')).toBeVisible({ timeout: 15_000 });
 }
 
+/** The stored session of a logged-in account, as the login screen leaves it. */
+export function sessionPreferences(account: {
+  readonly id: string;
+  readonly nama: string;
+  readonly wa: string;
+}): Record<string, string> {
+  return {
+    isRegistered: 'b|true',
+    user_uuid: `s|${account.id}`,
+    nama_keluarga: `s|${account.nama}`,
+    whatsapp: `s|${account.wa}`,
+  };
+}
+
 /** Waits out the 4-second splash and the start-up checks. */
 export async function pastSplash(page: Page): Promise<void> {
   await expect(page.getByTestId('gate-splash')).toBeHidden({ timeout: 15_000 });

@@ -1,4 +1,4 @@
-import { expectHomeShell, pastSplash, restartWithPreferences } from './app';
+import { expectHomeShell, pastSplash, restartWithPreferences, sessionPreferences } from './app';
 import { expect, test } from './fixtures';
 import { saveScreen } from './screens';
 
@@ -19,10 +19,7 @@ for (const language of ['id', 'en'] as const) {
     const account = await stack.registerAccount();
     await restartWithPreferences(page, {
       permissions_granted: 'b|true',
-      isRegistered: 'b|true',
-      user_uuid: `s|${account.id}`,
-      nama_keluarga: `s|${account.nama}`,
-      whatsapp: `s|${account.wa}`,
+      ...sessionPreferences(account),
     });
     await expectHomeShell(page, language);
     for (const tab of ['chat', 'topup', 'profile']) {

@@ -2,10 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppLogo } from '@/ui/AppLogo';
+import { useScaledStyles } from '@/ui/textScale';
 import { colors, fontFamilies } from '@/ui/theme';
 
 /** The logo, the app's name and a line under it, at the top of registration and login. */
 export function AccountLogo({ subtitle }: { readonly subtitle: string }) {
+  const styles = useScaledStyles(baseStyles);
   return (
     <View style={styles.block}>
       <AppLogo size={60} />
@@ -17,7 +19,7 @@ export function AccountLogo({ subtitle }: { readonly subtitle: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   block: { alignItems: 'center', gap: 4 },
   name: { fontFamily: fontFamilies.bold, fontSize: 24, color: colors.darkBlue, letterSpacing: 2 },
   subtitle: { color: colors.textMuted, textAlign: 'center' },

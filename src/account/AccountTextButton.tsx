@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { buttonHitSlop } from '@/ui/tapTarget';
+
 export interface AccountTextButtonProps {
   readonly label: string;
   readonly onPress: () => void;
@@ -20,6 +22,7 @@ export function AccountTextButton({
 }: AccountTextButtonProps) {
   return (
     <Button
+      hitSlop={buttonHitSlop}
       testID={testID}
       compact={align === 'right'}
       onPress={onPress}

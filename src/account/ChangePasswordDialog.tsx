@@ -46,6 +46,7 @@ export function ChangePasswordDialog({ busy, onSave, onClose }: ChangeDialogProp
           testID={`change-password-${field}`}
           mode="outlined"
           label={t(label)}
+          accessibilityLabel={t(label)}
           value={values[field]}
           onChangeText={(text) => setValues((now) => ({ ...now, [field]: text }))}
           secureTextEntry

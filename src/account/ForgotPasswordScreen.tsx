@@ -16,6 +16,7 @@ import { MainButton } from '@/ui/MainButton';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { useBackButton } from '@/ui/useBackButton';
+import { useScaledStyles } from '@/ui/textScale';
 import { colors, fontFamilies } from '@/ui/theme';
 
 export interface ForgotPasswordScreenProps {
@@ -25,6 +26,7 @@ export interface ForgotPasswordScreenProps {
 
 /** Asks the backend to send a new password to the member's WhatsApp. */
 export function ForgotPasswordScreen({ onClose }: ForgotPasswordScreenProps) {
+  const styles = useScaledStyles(baseStyles);
   const t = useStrings();
   const auth = useAuthController();
   const messageBar = useMessageBar();
@@ -112,7 +114,7 @@ export function ForgotPasswordScreen({ onClose }: ForgotPasswordScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   heading: { alignItems: 'center', gap: 8 },
   lockFrame: {
     width: 72,

@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
+import { useStrings } from '@/i18n/translate';
+import { decorative } from '@/ui/decorative';
+
 export interface PasswordFieldProps {
   readonly label: string;
   readonly value: string;
@@ -17,23 +20,26 @@ export function PasswordField({
   disabled,
   testID,
 }: PasswordFieldProps) {
+  const t = useStrings();
   const [hidden, setHidden] = useState(true);
   return (
     <TextInput
       testID={testID}
       mode="outlined"
       label={label}
+      accessibilityLabel={label}
       value={value}
       onChangeText={onChangeText}
       secureTextEntry={hidden}
       autoCapitalize="none"
       autoCorrect={false}
       disabled={disabled}
-      left={<TextInput.Icon icon="lock" disabled={disabled} />}
+      left={<TextInput.Icon icon="lock" disabled={disabled} {...decorative} />}
       right={
         <TextInput.Icon
           icon={hidden ? 'eye' : 'eye-off'}
           onPress={() => setHidden((now) => !now)}
+          accessibilityLabel={t(hidden ? 'show_password' : 'hide_password')}
           disabled={disabled}
           testID={testID ? `${testID}-eye` : undefined}
         />

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
 import { useStrings } from '@/i18n/translate';
+import { dialogActions } from '@/ui/dialogActions';
+import { buttonHitSlop } from '@/ui/tapTarget';
 import { colors } from '@/ui/theme';
 
 export interface ProfileDialogProps {
@@ -33,10 +35,11 @@ export function ProfileDialog({
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID={`${testID}-dialog`}>
-        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <Dialog.Content style={styles.content}>{children}</Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={[dialogActions, styles.actions]}>
           <Button
+            hitSlop={buttonHitSlop}
             onPress={onClose}
             disabled={busy}
             textColor={colors.textMuted}
@@ -45,6 +48,7 @@ export function ProfileDialog({
             {t('cancel')}
           </Button>
           <Button
+            hitSlop={buttonHitSlop}
             mode="contained"
             onPress={onSave}
             disabled={!enabled}
@@ -52,10 +56,16 @@ export function ProfileDialog({
             style={enabled || busy ? styles.blue : styles.grey}
             labelStyle={styles.label}
             accessibilityState={{ disabled: !enabled, busy }}
+            accessibilityLabel={t('save')}
             testID={`${testID}-save`}
           >
             {busy ? (
-              <ActivityIndicator size={16} color={colors.white} testID={`${testID}-busy`} />
+              <ActivityIndicator
+                size={16}
+                color={colors.white}
+                accessibilityLabel={t('save')}
+                testID={`${testID}-busy`}
+              />
             ) : (
               t('save')
             )}
@@ -67,9 +77,13 @@ export function ProfileDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 20 },
-  content: { gap: 12 },
+  // Narrower margins than Paper's, so a field's label such as "Konfirmasi Password Baru" has
+  // the room to stay whole on a 320-dp phone.
+  dialog: { backgroundColor: colors.white, borderRadius: 20, marginHorizontal: 12 },
+  title: { marginHorizontal: 16 },
+  content: { gap: 12, paddingHorizontal: 16 },
+  actions: { paddingHorizontal: 16 },
   blue: { backgroundColor: colors.primary },
-  grey: { backgroundColor: colors.grey },
+  grey: { backgroundColor: colors.idle },
   label: { color: colors.white },
 });

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { profileInitials } from '@/account/profileRules';
 import { useStrings } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
+import { useScaledStyles } from '@/ui/textScale';
 import { colors, fontFamilies } from '@/ui/theme';
 
 const SOFT_WHITE = 'rgba(255, 255, 255, 0.85)';
@@ -17,6 +18,7 @@ export function ProfileHeader({
   readonly name: string;
   readonly displayPhone: string;
 }) {
+  const styles = useScaledStyles(baseStyles);
   const t = useStrings();
   return (
     <LinearGradient
@@ -48,7 +50,7 @@ export function ProfileHeader({
 
 const AVATAR = 80;
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   header: {
     alignItems: 'center',
     gap: 8,
@@ -77,7 +79,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initials: { color: colors.primary, fontFamily: fontFamilies.bold, fontSize: 32 },
-  name: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 20 },
+  // A long name wraps, centred and clear of the rounded edges.
+  name: {
+    color: colors.white,
+    fontFamily: fontFamilies.bold,
+    fontSize: 20,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   phone: { color: SOFT_WHITE, fontSize: 14 },
 });

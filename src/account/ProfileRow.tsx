@@ -4,6 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AppIcon } from '@/ui/AppIcon';
 import type { IconName } from '@/ui/icons';
+import { useScaledStyles } from '@/ui/textScale';
 import { colors, fontFamilies } from '@/ui/theme';
 
 export interface ProfileRowProps {
@@ -28,6 +29,7 @@ export function ProfileRow({
   end,
   testID,
 }: ProfileRowProps) {
+  const styles = useScaledStyles(baseStyles);
   const content = (
     <View style={styles.row}>
       <View style={[styles.iconSquare, { backgroundColor: iconColor + '1F' }]}>
@@ -50,7 +52,7 @@ export function ProfileRow({
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -18,6 +18,8 @@ import { AppPreferences } from '@/storage/AppPreferences';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
+import { buttonHitSlop } from '@/ui/tapTarget';
+import { useScaledStyles } from '@/ui/textScale';
 import { colors, fontFamilies } from '@/ui/theme';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -36,6 +38,7 @@ export function ProfileScreen({
   preferences = AppPreferences.instance,
   linkOpener = platformLinkOpener,
 }: ProfileScreenProps) {
+  const styles = useScaledStyles(baseStyles);
   const t = useStrings();
   const config = useApiConfig();
   const messageBar = useMessageBar();
@@ -73,7 +76,12 @@ export function ProfileScreen({
   if (state.type === 'ProfileInitial' || state.type === 'ProfileLoading') {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator color={colors.primary} size="large" testID="profile-loading" />
+        <ActivityIndicator
+          color={colors.primary}
+          size="large"
+          accessibilityLabel={t('loading')}
+          testID="profile-loading"
+        />
       </View>
     );
   }
@@ -128,10 +136,12 @@ export function ProfileScreen({
                   <ActivityIndicator
                     size={20}
                     color={colors.primary}
+                    accessibilityLabel={t('update')}
                     testID="profile-update-busy"
                   />
                 ) : (
                   <Button
+                    hitSlop={buttonHitSlop}
                     mode="outlined"
                     compact
                     textColor={colors.primary}
@@ -154,7 +164,7 @@ export function ProfileScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   loading: {
     flex: 1,
     alignItems: 'center',

@@ -11,6 +11,7 @@ import { WhatsAppNumberInput } from '@/account/WhatsAppNumberInput';
 import { useAuthController } from '@/app/AppServices';
 import { useAppNavigation } from '@/app/navigation';
 import { useStrings } from '@/i18n/translate';
+import { decorative } from '@/ui/decorative';
 import { MainButton } from '@/ui/MainButton';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useStateHolder } from '@/ui/state/useStateHolder';
@@ -50,11 +51,12 @@ export function RegisterScreen() {
         testID="register-name"
         mode="outlined"
         label={t('full_name')}
+        accessibilityLabel={t('full_name')}
         value={name}
         onChangeText={setName}
         autoCapitalize="words"
         disabled={busy}
-        left={<TextInput.Icon icon="account" disabled={busy} />}
+        left={<TextInput.Icon icon="account" disabled={busy} {...decorative} />}
       />
       <WhatsAppNumberInput use="register" value={input} onChange={setInput} disabled={busy} />
       <PasswordField

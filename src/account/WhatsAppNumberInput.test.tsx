@@ -37,6 +37,28 @@ describe('WhatsAppNumberInput', () => {
     expect(countryField().props.value).toBe('62');
   });
 
+  it('turns the switch from a tap on its label too, but not while disabled', () => {
+    const label = () => screen.getByTestId('wa-input-switch-label');
+    render(<Owner use="login" />);
+    fireEvent.press(label());
+    expect(screen.getByTestId('wa-input-switch').props.value).toBe(true);
+    fireEvent.press(label());
+    expect(screen.getByTestId('wa-input-switch').props.value).toBe(false);
+
+    screen.unmount();
+    const onChange = jest.fn();
+    render(
+      <WhatsAppNumberInput
+        use="login"
+        value={initialNumberInput('login')}
+        onChange={onChange}
+        disabled
+      />,
+    );
+    fireEvent.press(label());
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
   it('lets the dialog take anything in its international fields and labels them', () => {
     render(<Owner use="dialog" />);
     expect(screen.getByText('Nomor internasional')).toBeTruthy();

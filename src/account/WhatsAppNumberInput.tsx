@@ -42,7 +42,15 @@ export function WhatsAppNumberInput({
   return (
     <View style={styles.block}>
       <View style={styles.switchRow}>
-        <Text variant="bodyMedium" style={styles.switchLabel}>
+        {/* A tap on the label turns the switch too, for a target the size of the row; the
+            screen reader stops only on the switch, which carries the label as its name. */}
+        <Text
+          variant="bodyMedium"
+          style={styles.switchLabel}
+          onPress={disabled ? undefined : () => onChange(switchMode(use, value, value.isLocal))}
+          accessible={false}
+          testID={`${testID}-switch-label`}
+        >
           {switchLabel}
         </Text>
         <Switch
@@ -58,6 +66,7 @@ export function WhatsAppNumberInput({
           testID={`${testID}-number`}
           mode="outlined"
           label={t('wa_number')}
+          accessibilityLabel={t('wa_number')}
           value={value.number}
           onChangeText={editNumber}
           keyboardType="phone-pad"
@@ -104,8 +113,13 @@ export function WhatsAppNumberInput({
 
 const styles = StyleSheet.create({
   block: { gap: 4 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  switchLabel: { flex: 1 },
+  switchRow: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  switchLabel: { flex: 1, alignSelf: 'stretch', textAlignVertical: 'center', paddingVertical: 14 },
   caption: { marginBottom: 4 },
   pair: { flexDirection: 'row', gap: 8 },
   countryCode: { flex: 3 },

@@ -19,6 +19,7 @@ import { AppLogo } from '@/ui/AppLogo';
 import { MainButton } from '@/ui/MainButton';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
+import { useScaledStyles } from '@/ui/textScale';
 import { colors, fontFamilies } from '@/ui/theme';
 
 const START_SOUND = require('../../assets/audio/chat_notification.mp3') as SoundAsset;
@@ -78,6 +79,7 @@ export function StartupGate({ flags, platform = devicePlatform }: StartupGatePro
 }
 
 function GateLook({ state, onTryAgain }: { state: GateState; onTryAgain: () => void }) {
+  const styles = useScaledStyles(baseStyles);
   const t = useStrings();
 
   if (state.status === 'splash') {
@@ -100,7 +102,11 @@ function GateLook({ state, onTryAgain }: { state: GateState; onTryAgain: () => v
       <Text style={styles.name}>KORANTI</Text>
       {state.status === 'checking' && (
         <>
-          <ActivityIndicator color={colors.primary} style={styles.spinner} />
+          <ActivityIndicator
+            color={colors.primary}
+            style={styles.spinner}
+            accessibilityLabel={t('checking_connection')}
+          />
           <Text style={styles.message}>{t('checking_connection')}</Text>
         </>
       )}
@@ -135,6 +141,7 @@ interface FailureProps {
 }
 
 function Failure({ icon, title, message, action, onTryAgain }: FailureProps) {
+  const styles = useScaledStyles(baseStyles);
   return (
     <>
       <View style={styles.icon}>{icon}</View>
@@ -147,7 +154,7 @@ function Failure({ icon, title, message, action, onTryAgain }: FailureProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   scroller: { flex: 1, backgroundColor: colors.background },
   page: {
     flexGrow: 1,

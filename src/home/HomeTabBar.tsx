@@ -29,7 +29,7 @@ export function HomeTabBar({ items, selected, onSelect }: HomeTabBarProps) {
     <View
       style={[styles.bar, { paddingBottom: insets.bottom }]}
       onLayout={keepMessageBarsAbove}
-      accessibilityRole="tablist"
+      role="tablist"
       testID="home-tab-bar"
     >
       {items.map((item, index) => {
@@ -40,9 +40,9 @@ export function HomeTabBar({ items, selected, onSelect }: HomeTabBarProps) {
             key={item.key}
             style={styles.item}
             onPress={() => onSelect(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            accessibilityLabel={item.label}
+            role="tab"
+            aria-selected={active}
+            aria-label={item.label}
             testID={`tab-${item.key}`}
           >
             <View style={[styles.indicator, active && styles.activeIndicator]}>

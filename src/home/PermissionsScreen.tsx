@@ -20,6 +20,7 @@ import { MainButton } from '@/ui/MainButton';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
+import { useScaledStyles } from '@/ui/textScale';
 import { colors, fontFamilies } from '@/ui/theme';
 
 const ROW_LOOK: Record<
@@ -47,6 +48,7 @@ const ROW_LOOK: Record<
 
 /** The five device permissions that calls need; the user goes on only with all of them. */
 export function PermissionsScreen() {
+  const styles = useScaledStyles(baseStyles);
   const t = useStrings();
   const navigation = useAppNavigation();
   const messageBar = useMessageBar();
@@ -127,7 +129,7 @@ export function PermissionsScreen() {
         <MainButton
           testID="permissions-continue"
           label={ready ? t('continue_btn') : t('grant_all_first_btn')}
-          color={ready ? colors.primary : colors.grey}
+          color={ready ? colors.primary : colors.idle}
           busy={state.checking}
           onPress={() => void controller.add({ type: 'Continue' })}
         />
@@ -136,7 +138,7 @@ export function PermissionsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, padding: 24, gap: 16 },
   badge: {

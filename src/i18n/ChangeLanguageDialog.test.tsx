@@ -28,7 +28,7 @@ function Opener() {
 const prefs = () => AppPreferences.instance();
 const isOpen = () => screen.queryByTestId('change-language-dialog') !== null;
 const marked = (code: string) =>
-  screen.getByTestId(`change-language-${code}`).props.accessibilityState.selected as boolean;
+  screen.getByTestId(`change-language-${code}`).props.accessibilityState.checked as boolean;
 
 async function openDialog() {
   await act(async () => fireEvent.press(screen.getByText('open')));

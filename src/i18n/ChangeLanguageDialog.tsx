@@ -1,13 +1,16 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, RadioButton, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { currentLanguageCode } from '@/i18n/appLocale';
 import { changeLanguage } from '@/i18n/changeLanguage';
 import { LANGUAGE_CHOICES } from '@/i18n/languageChoices';
 import { useStrings } from '@/i18n/translate';
 import { log } from '@/platform/log';
+import { AppIcon } from '@/ui/AppIcon';
 import { CircleFlag } from '@/ui/flags/CircleFlag';
+import { dialogActions } from '@/ui/dialogActions';
+import { buttonHitSlop } from '@/ui/tapTarget';
 import { colors } from '@/ui/theme';
 
 export interface ChangeLanguageDialogProps {
@@ -51,30 +54,43 @@ function OpenDialog({ onClose }: { readonly onClose: () => void }) {
     >
       <Dialog.Title>{t('select_language')}</Dialog.Title>
       <Dialog.Content>
-        <RadioButton.Group value={selected} onValueChange={setSelected}>
+        <View role="radiogroup">
           {LANGUAGE_CHOICES.map((choice) => (
             <Pressable
               key={choice.code}
               onPress={() => setSelected(choice.code)}
               disabled={applying}
               style={styles.row}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: choice.code === selected }}
-              accessibilityLabel={choice.label}
+              role="radio"
+              aria-checked={choice.code === selected}
+              aria-disabled={applying}
+              aria-label={choice.label}
               testID={`change-language-${choice.code}`}
             >
-              <RadioButton.Android value={choice.code} color={colors.primary} disabled={applying} />
+              {/* The row is the radio button; this circle only shows its state. */}
+              <View style={styles.mark}>
+                <AppIcon
+                  name={choice.code === selected ? 'radiobox-marked' : 'radiobox-blank'}
+                  color={choice.code === selected ? colors.primary : colors.textMuted}
+                />
+              </View>
               <CircleFlag country={choice.country} size={28} />
               <Text variant="bodyLarge">{choice.label}</Text>
             </Pressable>
           ))}
-        </RadioButton.Group>
+        </View>
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={onClose} disabled={applying} textColor={colors.textMuted}>
+      <Dialog.Actions style={dialogActions}>
+        <Button
+          hitSlop={buttonHitSlop}
+          onPress={onClose}
+          disabled={applying}
+          textColor={colors.textMuted}
+        >
           {t('cancel')}
         </Button>
         <Button
+          hitSlop={buttonHitSlop}
           mode="contained"
           onPress={() => void confirm()}
           loading={applying}
@@ -92,5 +108,6 @@ function OpenDialog({ onClose }: { readonly onClose: () => void }) {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  mark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

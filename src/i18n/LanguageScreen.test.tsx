@@ -14,7 +14,7 @@ beforeEach(async () => {
 });
 
 const selected = (code: string) =>
-  screen.getByTestId(`language-${code}`).props.accessibilityState.selected as boolean;
+  screen.getByTestId(`language-${code}`).props.accessibilityState.checked as boolean;
 
 describe('LanguageScreen', () => {
   it('stores the language current when it opened if continued without a tap, then moves on', async () => {

@@ -13,12 +13,14 @@ import { CircleFlag } from '@/ui/flags/CircleFlag';
 import { MainButton } from '@/ui/MainButton';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
+import { useScaledStyles } from '@/ui/textScale';
 import { colors, fontFamilies } from '@/ui/theme';
 
 const NEAR_BLACK = '#0D1B2E';
 
 /** The first-run language choice; a tap redraws the whole app in that language at once. */
 export function LanguageScreen() {
+  const styles = useScaledStyles(baseStyles);
   const t = useStrings();
   const navigation = useAppNavigation();
   const selection = useOwnedStateHolder(() => new LanguageSelection());
@@ -62,13 +64,14 @@ interface LanguageCardProps {
 }
 
 function LanguageCard({ choice, selected, onPress }: LanguageCardProps) {
+  const styles = useScaledStyles(baseStyles);
   return (
     <Pressable
       onPress={onPress}
       style={[styles.card, selected ? styles.cardSelected : styles.cardIdle]}
-      accessibilityRole="radio"
-      accessibilityState={{ selected }}
-      accessibilityLabel={choice.label}
+      role="radio"
+      aria-checked={selected}
+      aria-label={choice.label}
       testID={`language-${choice.code}`}
     >
       <CircleFlag country={choice.country} size={36} />
@@ -84,7 +87,7 @@ function LanguageCard({ choice, selected, onPress }: LanguageCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, padding: 24 },
   header: { alignItems: 'center', marginTop: 32 },
   title: { marginTop: 20, fontFamily: fontFamilies.bold, fontSize: 24, color: colors.darkBlue },

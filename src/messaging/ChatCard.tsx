@@ -1,10 +1,12 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import type { StringKey } from '@/i18n/translate';
 import type { LocalChat } from '@/messaging/LocalChat';
 import { AppIcon } from '@/ui/AppIcon';
+import { DeleteButton } from '@/ui/DeleteButton';
 import { SwipeToDelete } from '@/ui/SwipeToDelete';
+import { useScaledStyles } from '@/ui/textScale';
 import { colors, fontFamilies } from '@/ui/theme';
 
 export interface ChatCardProps {
@@ -19,7 +21,7 @@ export interface ChatCardProps {
 
 function DeleteBackground() {
   return (
-    <View style={styles.deleteBackground}>
+    <View style={baseStyles.deleteBackground}>
       <AppIcon name="delete" size={28} color={colors.white} />
     </View>
   );
@@ -28,7 +30,8 @@ function DeleteBackground() {
 const deleteBackground = <DeleteBackground />;
 
 /**
- * One message; a swipe from the end edge towards the start deletes it. Plain texts in the
+ * One message; a swipe from the end edge towards the start deletes it, and so do its delete
+ * button and the screen reader's delete action, for whoever cannot swipe. Plain texts in the
  * theme's faces and as few views as the layout needs: a fast scroll mounts a card or two in
  * every frame on slow phones.
  */
@@ -40,8 +43,15 @@ export const ChatCard = memo(function ChatCard({
   onOpen,
   onDelete,
 }: ChatCardProps) {
+  const styles = useScaledStyles(baseStyles);
   const open = useCallback(() => onOpen(chat), [chat, onOpen]);
   const swiped = useCallback(() => onDelete(position), [onDelete, position]);
+  const onAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'delete') swiped();
+    },
+    [swiped],
+  );
 
   return (
     <SwipeToDelete
@@ -51,26 +61,40 @@ export const ChatCard = memo(function ChatCard({
       style={styles.swipeable}
       testID={`chat-card-${position}`}
     >
-      <Pressable onPress={open} style={styles.card} accessibilityRole="button">
-        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.sender}>
-          {`${strings('message_from')}: ${chat.sender}`}
-        </Text>
-        <Text numberOfLines={6} ellipsizeMode="tail" style={styles.message}>
-          {chat.message}
-        </Text>
-        <View style={styles.footer}>
-          <Text style={styles.time}>{time}</Text>
-          <Text style={styles.replyText}>{strings('reply_in_browser')}</Text>
-          <AppIcon name="open-in-new" size={16} color={colors.primary} />
-        </View>
-      </Pressable>
+      <View style={styles.card}>
+        <Pressable
+          onPress={open}
+          style={styles.body}
+          accessibilityRole="button"
+          accessibilityActions={[{ name: 'delete', label: strings('delete') }]}
+          onAccessibilityAction={onAction}
+        >
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.sender}>
+            {`${strings('message_from')}: ${chat.sender}`}
+          </Text>
+          <Text numberOfLines={6} ellipsizeMode="tail" style={styles.message}>
+            {chat.message}
+          </Text>
+          <View style={styles.footer}>
+            <Text style={styles.time}>{time}</Text>
+            <Text style={styles.replyText}>{strings('reply_in_browser')}</Text>
+            <AppIcon name="open-in-new" size={16} color={colors.primary} />
+          </View>
+        </Pressable>
+        <DeleteButton
+          label={strings('delete')}
+          onPress={swiped}
+          testID={`chat-card-${position}-delete`}
+        />
+      </View>
     </SwipeToDelete>
   );
 });
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   swipeable: { marginHorizontal: 16, marginBottom: 12, borderRadius: 16 },
-  card: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
+  card: { flexDirection: 'row', backgroundColor: colors.white, borderRadius: 16 },
+  body: { flex: 1, padding: 16, paddingRight: 0 },
   sender: {
     fontFamily: fontFamilies.semiBold,
     fontSize: 14,

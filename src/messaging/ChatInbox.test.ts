@@ -97,6 +97,25 @@ describe('ChatInbox', () => {
     expect(await persistedChats(backing)).toHaveLength(3);
   });
 
+  it('an undo puts the deleted message back where it was stored, even one sent before the delete ended; a second undo does nothing', async () => {
+    const stored = [
+      entry('c', '2025-01-31T10:00:00'),
+      'not json',
+      entry('b', '2025-01-31T09:00:00'),
+    ];
+    const { inbox, backing } = await inboxOver([...stored]);
+    await inbox.add({ type: 'LoadChats' });
+
+    const deleting = inbox.add({ type: 'DeleteChatAt', index: 1 });
+    await inbox.add({ type: 'UndoDelete' });
+    await deleting;
+    expect(await persistedChats(backing)).toEqual(stored);
+    expect(loaded(inbox.state).allChats.map((chat) => chat.replyUrl)).toEqual(['c', 'b']);
+
+    await inbox.add({ type: 'UndoDelete' });
+    expect(await persistedChats(backing)).toEqual(stored);
+  });
+
   it('DeleteAllChats removes the key and shows an empty inbox', async () => {
     const { inbox, backing } = await inboxOver([entry('a', '2025-01-31T08:00:00')]);
     await inbox.add({ type: 'LoadChats' });

@@ -1,4 +1,4 @@
-import { ChatRepository } from '@/messaging/ChatRepository';
+import { ChatRepository, type DeletedChat } from '@/messaging/ChatRepository';
 import type { LocalChat } from '@/messaging/LocalChat';
 import { visibleChatsOf } from '@/messaging/visibleChats';
 import { log } from '@/platform/log';
@@ -8,6 +8,8 @@ export type ChatInboxEvent =
   | { readonly type: 'LoadChats' }
   /** `index` is a position in `allChats` of the state last emitted. */
   | { readonly type: 'DeleteChatAt'; readonly index: number }
+  /** Puts the message of the latest `DeleteChatAt` back where it was. */
+  | { readonly type: 'UndoDelete' }
   | { readonly type: 'DeleteAllChats' }
   | { readonly type: 'FilterChats'; readonly date: Date | null; readonly oldestFirst: boolean };
 
@@ -30,6 +32,8 @@ export class ChatInbox extends StateHolder<ChatInboxEvent, ChatInboxState> {
   // A fresh inbox shows today's messages, newest first.
   private selectedDate: Date | null = new Date();
   private oldestFirst = false;
+  /** Set as a deletion starts, so an undo pressed before it ends waits for it. */
+  private lastDeleted: Promise<DeletedChat | null> = Promise.resolve(null);
 
   constructor(private readonly repository: ChatRepository = new ChatRepository()) {
     super({ type: 'ChatsInitial' });
@@ -54,7 +58,19 @@ export class ChatInbox extends StateHolder<ChatInboxEvent, ChatInboxState> {
         break;
       case 'DeleteChatAt': {
         const chosen = this.allChats[event.index];
-        if (chosen !== undefined) await this.repository.delete(chosen);
+        if (chosen !== undefined) {
+          this.lastDeleted = this.repository.delete(chosen);
+          await this.lastDeleted;
+        }
+        this.allChats = await this.repository.readAll();
+        break;
+      }
+      case 'UndoDelete': {
+        const deleted = this.lastDeleted;
+        this.lastDeleted = Promise.resolve(null);
+        const chat = await deleted.catch(() => null);
+        if (chat === null) break;
+        await this.repository.restore(chat);
         this.allChats = await this.repository.readAll();
         break;
       }

@@ -4,6 +4,12 @@ import { log } from '@/platform/log';
 import { AppPreferences } from '@/storage/AppPreferences';
 import { PrefKeys } from '@/storage/keys';
 
+/** A deleted message as it was stored, and where, so that it can be put back. */
+export interface DeletedChat {
+  readonly stored: string;
+  readonly position: number;
+}
+
 /** The inbox screen's access to the stored messages. */
 export class ChatRepository {
   constructor(
@@ -29,17 +35,32 @@ export class ChatRepository {
 
   /**
    * Deletes the message as it was read: found by its stored text, since a message saved after
-   * that read shifts every position. A message no longer stored leaves the list unchanged.
+   * that read shifts every position. A message no longer stored leaves the list unchanged and
+   * answers null.
    */
-  async delete(chat: LocalChat): Promise<void> {
+  async delete(chat: LocalChat): Promise<DeletedChat | null> {
     const store = await this.preferences();
-    await withPersistedLocalChats(store, async (entries) => {
+    return withPersistedLocalChats(store, async (entries) => {
       const position = entries.indexOf(chat.stored);
-      if (position < 0) return;
+      if (position < 0) return null;
       await store.setStringList(
         PrefKeys.localChats,
         entries.filter((_, index) => index !== position),
       );
+      return { stored: chat.stored, position };
+    });
+  }
+
+  /** Puts a deleted message back where it was deleted from, or last if the list is shorter. */
+  async restore({ stored, position }: DeletedChat): Promise<void> {
+    const store = await this.preferences();
+    await withPersistedLocalChats(store, async (entries) => {
+      const at = Math.min(position, entries.length);
+      await store.setStringList(PrefKeys.localChats, [
+        ...entries.slice(0, at),
+        stored,
+        ...entries.slice(at),
+      ]);
     });
   }
 

@@ -2,7 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, IconButton, SegmentedButtons } from 'react-native-paper';
 
 import type { StringKey } from '@/i18n/translate';
+import { hitSlopFor } from '@/ui/tapTarget';
 import { colors } from '@/ui/theme';
+
+// The chip is drawn 32 high.
+const chipHitSlop = hitSlopFor(32);
 
 export interface InboxFilterBarProps {
   /** The chosen day as shown, or null for all days. */
@@ -26,7 +30,13 @@ export function InboxFilterBar({
   return (
     <View style={styles.bar}>
       <View style={styles.day}>
-        <Chip icon="calendar" onPress={onPickDay} style={styles.chip} testID="inbox-day">
+        <Chip
+          icon="calendar"
+          onPress={onPickDay}
+          style={styles.chip}
+          hitSlop={chipHitSlop}
+          testID="inbox-day"
+        >
           {dayLabel ?? strings('all_dates')}
         </Chip>
         {dayLabel !== null && (
@@ -45,8 +55,18 @@ export function InboxFilterBar({
         density="small"
         style={styles.order}
         buttons={[
-          { value: 'newest', label: strings('newest'), testID: 'inbox-newest' },
-          { value: 'oldest', label: strings('oldest'), testID: 'inbox-oldest' },
+          {
+            value: 'newest',
+            label: strings('newest'),
+            style: styles.orderButton,
+            testID: 'inbox-newest',
+          },
+          {
+            value: 'oldest',
+            label: strings('oldest'),
+            style: styles.orderButton,
+            testID: 'inbox-oldest',
+          },
         ]}
       />
     </View>
@@ -58,4 +78,6 @@ const styles = StyleSheet.create({
   day: { flexDirection: 'row', alignItems: 'center' },
   chip: { backgroundColor: colors.white },
   order: { alignSelf: 'stretch' },
+  // Drawn as tall as the smallest tap target: the selector takes no hit slop.
+  orderButton: { minHeight: 48, justifyContent: 'center' },
 });

@@ -202,6 +202,42 @@ describe('InboxScreen', () => {
     },
   );
 
+  it('deletes without a swipe, by the delete button or the delete action, and undo puts it back', async () => {
+    store(
+      chat('tiga', '2025-01-31T10:00:00'),
+      chat('dua', '2025-01-31T09:00:00'),
+      chat('satu', '2025-01-31T08:00:00'),
+    );
+    await showInbox();
+    fireEvent.press(screen.getByTestId('chat-card-1-delete'));
+    await waitFor(() => expect(shownMessages()).toEqual(['Isi tiga', 'Isi satu']));
+    fireEvent.press(screen.getByText('Urungkan'));
+    await waitFor(() => expect(shownMessages()).toEqual(['Isi tiga', 'Isi dua', 'Isi satu']));
+    expect(storedUrls()).toEqual([
+      'https://k.id/r/tiga',
+      'https://k.id/r/dua',
+      'https://k.id/r/satu',
+    ]);
+
+    const card = screen.getByText('Isi satu').parent!.parent!;
+    expect(card.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Hapus' }]);
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    await waitFor(() => expect(shownMessages()).toEqual(['Isi tiga', 'Isi dua']));
+    expect(screen.getByText('Pesan dihapus')).toBeTruthy();
+  });
+
+  it('a new order or day rebuilds the list from the top', async () => {
+    store(chat('dua', '2025-01-31T09:00:00'), chat('satu', '2025-01-31T08:00:00'));
+    await showInbox();
+    const first = screen.getByTestId('inbox-list');
+    fireEvent.press(screen.getByTestId('inbox-oldest'));
+    await waitFor(() => expect(shownMessages()).toEqual(['Isi satu', 'Isi dua']));
+    const second = screen.getByTestId('inbox-list');
+    expect(second).not.toBe(first);
+    await act(() => datePicker().props.onConfirm({ date: new Date(2025, 0, 31) }));
+    await waitFor(() => expect(screen.getByTestId('inbox-list')).not.toBe(second));
+  });
+
   it('delete all asks first: cancel keeps everything, yes empties the store', async () => {
     store(chat('satu', '2025-01-31T08:00:00'));
     await showInbox();

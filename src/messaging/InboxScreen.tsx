@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { canonicalLanguageCode, useAppLocale } from '@/i18n/appLocale';
@@ -18,10 +18,11 @@ import { AppIcon } from '@/ui/AppIcon';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { dateLocaleFor } from '@/ui/dateLocales';
 import type { IconName } from '@/ui/icons';
-import { useMessageBar } from '@/ui/MessageBar';
+import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { SwipeToDeleteArea } from '@/ui/SwipeToDelete';
+import { buttonHitSlop } from '@/ui/tapTarget';
 import { WindowedList } from '@/ui/WindowedList';
 import { colors, fontFamilies } from '@/ui/theme';
 
@@ -110,7 +111,10 @@ export const InboxScreen = memo(function InboxScreen() {
   const onDelete = useCallback(
     (position: number) => {
       void inbox.add({ type: 'DeleteChatAt', index: position });
-      messageBar.error(strings('message_deleted'));
+      messageBar.error(strings('message_deleted'), MESSAGE_BAR_DEFAULT_MS, {
+        label: strings('undo'),
+        onPress: () => void inbox.add({ type: 'UndoDelete' }),
+      });
     },
     [inbox, messageBar, strings],
   );
@@ -139,7 +143,11 @@ export const InboxScreen = memo(function InboxScreen() {
   } else if (!loaded) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} testID="inbox-loading" />
+        <ActivityIndicator
+          color={colors.primary}
+          accessibilityLabel={strings('loading')}
+          testID="inbox-loading"
+        />
       </View>
     );
   } else {
@@ -159,7 +167,10 @@ export const InboxScreen = memo(function InboxScreen() {
             text={strings(loaded.allChats.length === 0 ? 'no_messages_yet' : 'no_messages_on_date')}
           />
         ) : (
-          <SwipeToDeleteArea key={redraw}>
+          // A new order or day, like a change signal, starts the list again at its top.
+          <SwipeToDeleteArea
+            key={`${redraw}:${loaded.selectedDate?.getTime()}:${loaded.oldestFirst}`}
+          >
             <WindowedList
               data={rows}
               keyOf={rowKey}
@@ -177,19 +188,25 @@ export const InboxScreen = memo(function InboxScreen() {
   const today = new Date();
   return (
     <View style={styles.root}>
-      <Appbar.Header style={styles.header} statusBarHeight={0}>
-        <Appbar.Content title={strings('incoming_messages')} titleStyle={styles.title} />
+      {/* A row of its own rather than an app bar, whose title would lose its end on a narrow
+          phone at a large text size: this one wraps. */}
+      <View style={styles.header}>
+        <Text variant="titleLarge" role="heading" style={styles.title}>
+          {strings('incoming_messages')}
+        </Text>
         {loaded && loaded.allChats.length > 0 && (
           <Button
+            hitSlop={buttonHitSlop}
             icon={({ size }) => <AppIcon name="delete-sweep" size={size} color={colors.danger} />}
             textColor={colors.danger}
             onPress={() => setConfirmingDeleteAll(true)}
+            compact
             testID="inbox-delete-all"
           >
             {strings('delete_all')}
           </Button>
         )}
-      </Appbar.Header>
+      </View>
       {body}
       <DatePickerModal
         locale={canonicalLanguageCode(languageCode)}
@@ -223,8 +240,16 @@ export const InboxScreen = memo(function InboxScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: { backgroundColor: colors.background },
-  title: { color: colors.darkBlue, fontFamily: fontFamilies.bold },
+  header: {
+    minHeight: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 8,
+  },
+  title: { flex: 1, color: colors.darkBlue, fontFamily: fontFamilies.bold },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noticeText: { marginTop: 12, color: colors.textMuted, textAlign: 'center' },
   list: { paddingTop: 4, paddingBottom: 24 },

@@ -61,8 +61,8 @@ export function PackageCard({ pkg, selected, revealed, onPress }: PackageCardPro
       <Pressable
         onPress={onPress}
         style={[styles.card, selected && styles.selectedCard]}
-        accessibilityRole="radio"
-        accessibilityState={{ checked: selected }}
+        role="radio"
+        aria-checked={selected}
       >
         <View style={[styles.mark, selected && styles.markSelected]}>
           {selected && <AppIcon name="check" size={16} color={colors.white} />}

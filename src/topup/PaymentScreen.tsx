@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { translate, useStrings } from '@/i18n/translate';
 import { gallerySaver as platformGallerySaver, type GallerySaver } from '@/platform/gallerySaver';
 import { screenCapture } from '@/platform/screenCapture';
+import { BarTitle } from '@/ui/BarTitle';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
@@ -93,7 +94,7 @@ export function PaymentScreen({
   return (
     <View style={styles.page} testID="payment-screen">
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.Content title={t('xendit_payment')} titleStyle={styles.title} />
+        <Appbar.Content title={<BarTitle text={t('xendit_payment')} style={styles.title} />} />
         <BarButton
           icon="camera"
           tooltip={t('capture_qr')}

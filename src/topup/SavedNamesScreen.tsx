@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, LayoutAnimation, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Animated, LayoutAnimation, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { SavedContact } from '@/api/TopupRepository';
 import { useStrings } from '@/i18n/translate';
 import { log } from '@/platform/log';
 import { AppIcon } from '@/ui/AppIcon';
+import { DeleteButton } from '@/ui/DeleteButton';
 import { colors } from '@/ui/theme';
 
 import { InmateCard } from './InmateCard';
@@ -22,7 +23,10 @@ export interface SavedNamesScreenProps {
   readonly services?: TopupServices;
 }
 
-/** The saved names, newest first: a tap takes one, a swipe to the start deletes it. */
+/**
+ * The saved names, newest first: a tap takes one; a swipe to the start, its delete button or the
+ * screen reader's delete action deletes it.
+ */
 export function SavedNamesScreen({ active, onClose, services }: SavedNamesScreenProps) {
   const t = useStrings();
   const repository = useTopupRepository(services);
@@ -78,18 +82,29 @@ export function SavedNamesScreen({ active, onClose, services }: SavedNamesScreen
                 if (direction === 'right') void remove(contact.reg);
               }}
             >
-              <Pressable
-                onPress={() => onClose(contact)}
-                style={styles.card}
-                accessibilityRole="button"
-                testID={`saved-name-${contact.reg}`}
-              >
-                <InmateCard
-                  name={contact.name}
-                  reg={contact.reg}
-                  trailing={<AppIcon name="chevron-right" color={colors.grey} />}
+              <View style={styles.card}>
+                <Pressable
+                  onPress={() => onClose(contact)}
+                  style={styles.choose}
+                  accessibilityRole="button"
+                  accessibilityActions={[{ name: 'delete', label: t('delete') }]}
+                  onAccessibilityAction={(event) => {
+                    if (event.nativeEvent.actionName === 'delete') void remove(contact.reg);
+                  }}
+                  testID={`saved-name-${contact.reg}`}
+                >
+                  <InmateCard
+                    name={contact.name}
+                    reg={contact.reg}
+                    trailing={<AppIcon name="chevron-right" color={colors.grey} />}
+                  />
+                </Pressable>
+                <DeleteButton
+                  label={t('delete')}
+                  onPress={() => void remove(contact.reg)}
+                  testID={`saved-name-${contact.reg}-delete`}
                 />
-              </Pressable>
+              </View>
             </Swipeable>
           ))}
         </ScrollView>
@@ -108,7 +123,14 @@ function renderDeleteBackground(progress: Animated.AnimatedInterpolation<number>
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
-  card: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    paddingRight: 4,
+  },
+  choose: { flex: 1, padding: 16, paddingRight: 0 },
   delete: {
     flex: 1,
     backgroundColor: colors.danger,

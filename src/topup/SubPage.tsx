@@ -4,6 +4,7 @@ import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { useStrings } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
+import { BarTitle } from '@/ui/BarTitle';
 import type { IconName } from '@/ui/icons';
 import { colors, fontFamilies } from '@/ui/theme';
 import { useBackButton } from '@/ui/useBackButton';
@@ -37,8 +38,9 @@ export function SubPage({ title, active, onBack, centreTitle, children, testID }
           testID="page-back"
         />
         <Appbar.Content
-          title={title}
-          titleStyle={[styles.title, centreTitle && styles.centredText]}
+          title={
+            <BarTitle text={title} style={[styles.title, centreTitle && styles.centredText]} />
+          }
           style={centreTitle && styles.centred}
         />
         {/* Balances the back arrow so a centred title sits in the middle. */}
@@ -51,7 +53,10 @@ export function SubPage({ title, active, onBack, centreTitle, children, testID }
 
 /** The progress circle of a page whose list is still being read. */
 export function LoadingNotice({ testID }: { readonly testID: string }) {
-  return <ActivityIndicator style={styles.empty} testID={testID} />;
+  const t = useStrings();
+  return (
+    <ActivityIndicator style={styles.empty} accessibilityLabel={t('loading')} testID={testID} />
+  );
 }
 
 /** The icon and text of a page with nothing to list. */

@@ -279,4 +279,34 @@ describe('TopupScreen', () => {
     expect(back.press()).toBe(true);
     expect(screen.queryByTestId('saved-names-screen')).toBeNull();
   });
+
+  it('deletes a saved name without a swipe, by its delete button or the delete action', async () => {
+    const { prefs } = await setUp();
+    await prefs.setStringList('saved_contacts', [
+      JSON.stringify({ name: 'Siti Binti Abdullah', reg: 'P.0419/2023' }),
+      JSON.stringify({ name: 'Hasan Bin Kadir', reg: 'BI.1234/2023' }),
+    ]);
+    fireEvent.press(screen.getByTestId('saved-names-button'));
+    await wait();
+    fireEvent.press(screen.getByTestId('saved-name-P.0419/2023-delete'));
+    await wait();
+    expect(screen.queryByTestId('saved-name-P.0419/2023')).toBeNull();
+    fireEvent(screen.getByTestId('saved-name-BI.1234/2023'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
+    await wait();
+    expect(screen.getByText(text('saved_contacts_empty'))).toBeTruthy();
+    expect(prefs.getStringList('saved_contacts')).toEqual([]);
+    // Still open: deleting is not choosing.
+    expect(screen.getByTestId('saved-names-screen')).toBeTruthy();
+  });
+
+  it('hides the tab under a page opened over it', async () => {
+    await setUp();
+    fireEvent.press(screen.getByTestId('saved-names-button'));
+    await wait();
+    expect(screen.queryByTestId('inmate-search-field')).toBeNull();
+    expect(back.press()).toBe(true);
+    expect(screen.getByTestId('inmate-search-field')).toBeTruthy();
+  });
 });

@@ -20,6 +20,7 @@ import {
 import { packageId } from '@/api/TopupPackage';
 import type { SavedContact } from '@/api/TopupRepository';
 import { translate, useStrings } from '@/i18n/translate';
+import { BarTitle } from '@/ui/BarTitle';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { MainButton } from '@/ui/MainButton';
 import { useMessageBar } from '@/ui/MessageBar';
@@ -256,120 +257,134 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
 
   const { isSearching, isFound, showPackages, inmateName, inmateReg } = state;
 
+  // A page opened over the tab hides it whole, so the screen reader reads only the page.
   return (
     <View style={styles.tab} testID="topup-screen">
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <BarButton
-          icon="history"
-          tooltip={t('topup_history_title')}
-          onPress={openHistory}
-          testID="topup-history-button"
-        />
-        <Appbar.Content title={t('topup_title')} titleStyle={styles.title} />
-        <BarButton
-          icon="account-multiple"
-          tooltip={t('saved_contacts_title')}
-          onPress={openSavedNames}
-          testID="saved-names-button"
-        />
-      </Appbar.Header>
-      {isSearching && (
-        // On the web Paper's bar takes its parent's whole height; this box keeps it to its bar.
-        <View style={styles.progress}>
-          <ProgressBar indeterminate color={colors.primary} testID="search-progress" />
-        </View>
-      )}
+      <View style={[styles.tab, page !== null && styles.covered]}>
+        <Appbar.Header style={styles.bar} statusBarHeight={0}>
+          <BarButton
+            icon="history"
+            tooltip={t('topup_history_title')}
+            onPress={openHistory}
+            testID="topup-history-button"
+          />
+          <Appbar.Content title={<BarTitle text={t('topup_title')} style={styles.title} />} />
+          <BarButton
+            icon="account-multiple"
+            tooltip={t('saved_contacts_title')}
+            onPress={openSavedNames}
+            testID="saved-names-button"
+          />
+        </Appbar.Header>
+        {isSearching && (
+          // On the web Paper's bar takes its parent's whole height; this box keeps it to its bar.
+          <View style={styles.progress}>
+            <ProgressBar
+              indeterminate
+              color={colors.primary}
+              accessibilityLabel={t('loading')}
+              testID="search-progress"
+            />
+          </View>
+        )}
 
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TextInput
-          mode="outlined"
-          placeholder={t('search_inmate_hint')}
-          value={query}
-          onChangeText={setQuery}
-          onSubmitEditing={search}
-          returnKeyType="search"
-          autoCapitalize="words"
-          autoCorrect={false}
-          disabled={isSearching}
-          style={styles.field}
-          outlineStyle={styles.fieldOutline}
-          testID="inmate-search-field"
-          right={
-            isSearching ? (
-              <TextInput.Icon
-                icon={() => <ActivityIndicator size={18} testID="search-spinner" />}
-                disabled
-              />
-            ) : (
-              <TextInput.Icon
-                icon="magnify"
-                onPress={search}
-                accessibilityLabel={t('search_inmate_hint')}
-                testID="inmate-search-button"
-              />
-            )
-          }
-        />
-
-        {isFound && inmateName !== null && inmateReg !== null && (
-          <InmateCard
-            name={inmateName}
-            reg={inmateReg}
-            style={styles.inmate}
-            testID="inmate-card"
-            trailing={
-              !state.fromSavedContacts && (
-                <View style={styles.save}>
-                  <Text variant="labelSmall" style={styles.muted}>
-                    {t('save_contact_short')}
-                  </Text>
-                  <Switch
-                    value={state.isSaved}
-                    onValueChange={(save) => void flow.add({ type: 'ToggleSaveContact', save })}
-                    color={colors.primary}
-                    accessibilityLabel={t('save_contact_short')}
-                    testID="save-contact-switch"
-                  />
-                </View>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <TextInput
+            mode="outlined"
+            placeholder={t('search_inmate_hint')}
+            value={query}
+            onChangeText={setQuery}
+            onSubmitEditing={search}
+            returnKeyType="search"
+            autoCapitalize="words"
+            autoCorrect={false}
+            disabled={isSearching}
+            style={styles.field}
+            outlineStyle={styles.fieldOutline}
+            testID="inmate-search-field"
+            right={
+              isSearching ? (
+                <TextInput.Icon
+                  icon={() => (
+                    <ActivityIndicator
+                      size={18}
+                      accessibilityLabel={t('loading')}
+                      testID="search-spinner"
+                    />
+                  )}
+                  disabled
+                />
+              ) : (
+                <TextInput.Icon
+                  icon="magnify"
+                  onPress={search}
+                  accessibilityLabel={t('search_inmate_hint')}
+                  testID="inmate-search-button"
+                />
               )
             }
           />
-        )}
 
-        {showPackages && (
-          <View style={styles.packages}>
-            <Text variant="titleMedium" style={styles.heading}>
-              {t('select_package')}
-            </Text>
-            {state.packages.map((pkg, index) => {
-              const id = packageId(pkg);
-              return (
-                <PackageCard
-                  key={id ?? `index-${index}`}
-                  pkg={pkg}
-                  selected={id !== null && id === state.selectedPackageId}
-                  revealed={index < revealedCount}
-                  onPress={() => {
-                    if (id !== null) void flow.add({ type: 'SelectPackage', packageId: id });
-                  }}
-                />
-              );
-            })}
+          {isFound && inmateName !== null && inmateReg !== null && (
+            <InmateCard
+              name={inmateName}
+              reg={inmateReg}
+              style={styles.inmate}
+              testID="inmate-card"
+              trailing={
+                !state.fromSavedContacts && (
+                  <View style={styles.save}>
+                    <Text variant="labelSmall" style={styles.muted}>
+                      {t('save_contact_short')}
+                    </Text>
+                    <Switch
+                      value={state.isSaved}
+                      onValueChange={(save) => void flow.add({ type: 'ToggleSaveContact', save })}
+                      color={colors.primary}
+                      accessibilityLabel={t('save_contact_short')}
+                      testID="save-contact-switch"
+                    />
+                  </View>
+                )
+              }
+            />
+          )}
+
+          {showPackages && (
+            <View style={styles.packages}>
+              <Text variant="titleMedium" style={styles.heading}>
+                {t('select_package')}
+              </Text>
+              {state.packages.map((pkg, index) => {
+                const id = packageId(pkg);
+                return (
+                  <PackageCard
+                    key={id ?? `index-${index}`}
+                    pkg={pkg}
+                    selected={id !== null && id === state.selectedPackageId}
+                    revealed={index < revealedCount}
+                    onPress={() => {
+                      if (id !== null) void flow.add({ type: 'SelectPackage', packageId: id });
+                    }}
+                  />
+                );
+              })}
+            </View>
+          )}
+        </ScrollView>
+
+        {isFound && (
+          <View style={styles.bottomBar}>
+            <MainButton
+              label={t('buy_now')}
+              onPress={buy}
+              disabled={state.selectedPackageId === null}
+              busy={buying}
+              testID="buy-now-button"
+            />
           </View>
         )}
-      </ScrollView>
-
-      {isFound && (
-        <View style={styles.bottomBar}>
-          <MainButton
-            label={t('buy_now')}
-            onPress={buy}
-            disabled={state.selectedPackageId === null}
-            busy={buying}
-            testID="buy-now-button"
-          />
-        </View>
-      )}
+      </View>
 
       <TopupDialogs
         dialogs={dialogs}
@@ -466,6 +481,7 @@ function TopupDialogs({ dialogs, onClose, onReset }: TopupDialogsProps) {
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.background },
+  covered: { display: 'none' },
   bar: { backgroundColor: colors.primary },
   title: { color: colors.white, fontFamily: fontFamilies.semiBold },
   progress: { height: 4, overflow: 'hidden' },

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { dialogActions } from '@/ui/dialogActions';
+import { buttonHitSlop } from '@/ui/tapTarget';
 import { colors, fontFamilies } from '@/ui/theme';
 
 export interface ConfirmDialogProps {
@@ -55,13 +57,18 @@ export function ConfirmDialog({
         <Dialog.Content>
           <Text variant="bodyMedium">{message}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={dialogActions}>
           {cancelLabel !== undefined && (
-            <Button onPress={() => onCancel?.()} textColor={colors.textMuted}>
+            <Button
+              hitSlop={buttonHitSlop}
+              onPress={() => onCancel?.()}
+              textColor={colors.textMuted}
+            >
               {cancelLabel}
             </Button>
           )}
           <Button
+            hitSlop={buttonHitSlop}
             onPress={onConfirm}
             mode={danger ? 'contained' : 'text'}
             buttonColor={danger ? colors.danger : undefined}

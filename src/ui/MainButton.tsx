@@ -32,8 +32,9 @@ export interface MainButtonProps {
 
 /**
  * The full-width main action of a screen. Built from Paper's parts rather than its Button,
- * which greys out a button that takes no presses (a white spinner on near-white) and tells
- * a screen reader nothing of it being busy.
+ * which greys out a button that takes no presses (a white spinner on near-white), tells a
+ * screen reader nothing of it being busy, and keeps its label to one line: a long label at a
+ * large text size on a narrow phone wraps here instead of losing its end.
  */
 export function MainButton({
   label,
@@ -67,10 +68,14 @@ export function MainButton({
       >
         <View style={styles.content}>
           {busy ? (
-            <ActivityIndicator size={20} color={busyColors.spinner} testID="main-button-busy" />
+            <ActivityIndicator
+              size={20}
+              color={busyColors.spinner}
+              accessibilityLabel={label}
+              testID="main-button-busy"
+            />
           ) : (
             <Text
-              numberOfLines={1}
               style={[
                 theme.fonts.titleMedium,
                 styles.label,
@@ -89,6 +94,12 @@ export function MainButton({
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', borderRadius: 12 },
   touchable: { borderRadius: 12 },
-  content: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { textAlign: 'center', marginHorizontal: 24 },
+  content: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { textAlign: 'center' },
 });

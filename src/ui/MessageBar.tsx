@@ -14,18 +14,22 @@ import { colors } from '@/ui/theme';
 
 export const MESSAGE_BAR_DEFAULT_MS = 4000;
 
-export interface MessageBar {
-  /** Blue: progress and success; `color` for another shade (the account screens' dark blue). */
-  info(text: string, durationMs?: number, color?: string): void;
-  /** Red: failures; `action` for a failure that a step elsewhere can mend (the settings page). */
-  error(text: string, durationMs?: number, action?: MessageBarAction): void;
-  /** Takes the bar shown off the screen at once. */
-  hide(): void;
-}
-
+/** A button on the bar, such as the undo of a deletion or the way to the settings page. */
 export interface MessageBarAction {
   readonly label: string;
   readonly onPress: () => void;
+}
+
+export interface MessageBar {
+  /** Blue: progress and success; `color` for another shade (the account screens' dark blue). */
+  info(text: string, durationMs?: number, color?: string): void;
+  /**
+   * Red: failures and deletions; `action` for a failure that a step elsewhere can mend (the
+   * settings page) or the undo of a deletion.
+   */
+  error(text: string, durationMs?: number, action?: MessageBarAction): void;
+  /** Takes the bar shown off the screen at once. */
+  hide(): void;
 }
 
 interface ShownMessage {
@@ -36,6 +40,8 @@ interface ShownMessage {
   readonly durationMs: number;
   readonly action?: MessageBarAction;
 }
+
+const barTheme = { colors: { inverseOnSurface: colors.white } };
 
 const MessageBarContext = createContext<MessageBar | null>(null);
 const ClearanceContext = createContext<(height: number) => void>(() => {});
@@ -113,9 +119,18 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
           duration={shown.durationMs}
           onDismiss={() => dismiss(shown.id)}
           style={{ backgroundColor: shown.color }}
+          // White on either colour: Paper's own light grey is too faint on the red.
+          theme={barTheme}
+          action={
+            shown.action && {
+              label: shown.action.label,
+              onPress: shown.action.onPress,
+              textColor: colors.white,
+              testID: `message-bar-${shown.kind}-action`,
+            }
+          }
           wrapperStyle={clearance > 0 ? { paddingBottom: clearance } : undefined}
           testID={`message-bar-${shown.kind}`}
-          action={shown.action && { ...shown.action, textColor: colors.white }}
         >
           {shown.text}
         </Snackbar>

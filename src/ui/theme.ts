@@ -11,7 +11,10 @@ export const colors = {
   amber: '#F59E0B',
   success: '#16A34A',
   grey: '#9CA3AF',
-  textMuted: '#6B7280',
+  /** Secondary text: dark enough to read on the page blue as well as on white. */
+  textMuted: '#5B6472',
+  /** A control that waits for something else first, drawn grey yet readable in white. */
+  idle: '#5B6472',
   white: '#FFFFFF',
 } as const;
 
@@ -41,15 +44,21 @@ export function clampTextScale(deviceScale: number): number {
   return Math.min(TEXT_SCALE_MAX, Math.max(TEXT_SCALE_MIN, deviceScale));
 }
 
+/**
+ * What a designed text size is multiplied by so that the size drawn follows the clamped scale:
+ * the platform multiplies every size by the device's scale, so the factor is the clamped scale
+ * divided by the device's, and the product is the clamped scale.
+ */
+export function textScaleFactor(deviceScale: number): number {
+  const device = Number.isFinite(deviceScale) && deviceScale > 0 ? deviceScale : 1;
+  return clampTextScale(device) / device;
+}
+
 type Fonts = MD3Theme['fonts'];
 
-/**
- * The type scale in Sora. The platform multiplies every size by the device's scale, so each
- * size is set to the clamped scale divided by the device's: the product is the clamped scale.
- */
+/** The type scale in Sora, at the clamped text scale. */
 function soraFonts(deviceScale: number): Fonts {
-  const device = Number.isFinite(deviceScale) && deviceScale > 0 ? deviceScale : 1;
-  const factor = clampTextScale(device) / device;
+  const factor = textScaleFactor(deviceScale);
   const entries = Object.entries(MD3LightTheme.fonts).map(([variant, font]) => {
     const medium = String(font.fontWeight) === '500';
     const scaled = {
