@@ -4,6 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { RegisterScreen } from '@/account/RegisterScreen';
 import { useApiConfig } from '@/app/AppServices';
+import { GateSplash } from '@/app/GateSplash';
 import { firstScreen, type FirstScreen } from '@/app/gate/firstScreen';
 import { StartupGateController, type GateState } from '@/app/gate/StartupGateController';
 import { HomeShell } from '@/home/HomeShell';
@@ -80,14 +81,7 @@ export function StartupGate({ flags, platform = devicePlatform }: StartupGatePro
 function GateLook({ state, onTryAgain }: { state: GateState; onTryAgain: () => void }) {
   const t = useStrings();
 
-  if (state.status === 'splash') {
-    return (
-      <View style={styles.page} testID="gate-splash">
-        <AppLogo size={130} />
-        <Text style={styles.splashName}>KORANTI</Text>
-      </View>
-    );
-  }
+  if (state.status === 'splash') return <GateSplash />;
 
   return (
     <View style={[styles.page, styles.framed]} testID={`gate-${state.status}`}>
@@ -150,13 +144,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   framed: { padding: 32 },
-  splashName: {
-    marginTop: 20,
-    fontFamily: fontFamilies.extraBold,
-    fontSize: 36,
-    letterSpacing: 2,
-    color: colors.darkBlue,
-  },
   name: { marginTop: 12, fontFamily: fontFamilies.bold, fontSize: 22, color: colors.darkBlue },
   spinner: { marginTop: 32 },
   icon: { marginTop: 32 },

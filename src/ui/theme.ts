@@ -1,32 +1,9 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { colors, fontFamilies } from '@/ui/palette';
 import { seedScheme } from '@/ui/seedScheme';
 
-/** The app's named colours, for what the Material scheme has no role for. */
-export const colors = {
-  primary: '#1565C0',
-  background: '#E3F2FD',
-  darkBlue: '#0E3A6E',
-  danger: '#DC2626',
-  amber: '#F59E0B',
-  success: '#16A34A',
-  grey: '#9CA3AF',
-  textMuted: '#6B7280',
-  white: '#FFFFFF',
-} as const;
-
-/**
- * The Sora faces the app loads (src/ui/fonts.ts). A custom face carries its own weight, so
- * bold text names the bold face instead of setting `fontWeight`, which would make Android
- * and the browser thicken the regular face artificially.
- */
-export const fontFamilies = {
-  regular: 'Sora_400Regular',
-  medium: 'Sora_500Medium',
-  semiBold: 'Sora_600SemiBold',
-  bold: 'Sora_700Bold',
-  extraBold: 'Sora_800ExtraBold',
-} as const;
+export { colors, fontFamilies };
 
 /**
  * The device's text-scale setting is honoured between these bounds: never smaller than
