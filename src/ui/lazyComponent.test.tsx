@@ -36,9 +36,13 @@ describe('lazyComponent', () => {
   it('shows a failed load with a retry that fetches the code again', async () => {
     const { load, settle } = controlledLoad();
     const Lazy = lazyComponent(load, <Text>memuat</Text>);
+    // React reports what a boundary caught on the console.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<Lazy name="Ibu" />);
     await act(async () => settle.reject!(new Error('Failed to fetch')));
     expect(screen.getByText('Halaman tidak bisa dimuat')).toBeTruthy();
+    expect(String(reported.mock.calls[0]?.[1])).toContain('Failed to fetch');
+    reported.mockRestore();
 
     fireEvent.press(screen.getByTestId('load-retry'));
     expect(screen.getByText('memuat')).toBeTruthy();
