@@ -1,11 +1,12 @@
 module.exports = function (api) {
   // Metro splits `import()` into files of its own; Jest runs CommonJS and needs it as `require`.
-  const test = api.env('test');
+  // Told by the caller, not by NODE_ENV: the build benches run the bundler from inside Jest.
+  const jest = api.caller((caller) => caller?.bundler === 'jest');
   return {
     presets: ['babel-preset-expo'],
     plugins: [
       './babel/inlineMdiIcons',
-      ...(test ? ['@babel/plugin-transform-dynamic-import'] : []),
+      ...(jest ? ['@babel/plugin-transform-dynamic-import'] : []),
     ],
   };
 };
