@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLogo } from '@/ui/AppLogo';
-import { colors, fontFamilies } from '@/ui/palette';
+import { centredPage, colors, fontFamilies } from '@/ui/palette';
 
 /**
  * The start-up gate's splash: the logo and the app's name. Drawn with the platform's own views,
@@ -17,12 +17,7 @@ export function GateSplash() {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
+  page: centredPage,
   name: {
     marginTop: 20,
     fontFamily: fontFamilies.extraBold,

@@ -20,6 +20,7 @@ import { AppLogo } from '@/ui/AppLogo';
 import { MainButton } from '@/ui/MainButton';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
+import { centredPage } from '@/ui/palette';
 import { colors, fontFamilies } from '@/ui/theme';
 
 const START_SOUND = require('../../assets/audio/chat_notification.mp3') as SoundAsset;
@@ -137,12 +138,7 @@ function Failure({ icon, title, message, action, onTryAgain }: FailureProps) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
+  page: centredPage,
   framed: { padding: 32 },
   name: { marginTop: 12, fontFamily: fontFamilies.bold, fontSize: 22, color: colors.darkBlue },
   spinner: { marginTop: 32 },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStrings } from '@/i18n/translate';
-import { colors, fontFamilies } from '@/ui/palette';
+import { centredPage, colors, fontFamilies } from '@/ui/palette';
 
 /**
  * A part of the app whose code could not be fetched. Drawn with the platform's own views, as
@@ -26,13 +26,7 @@ export function LoadFailure({ onRetry }: { readonly onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    backgroundColor: colors.background,
-  },
+  page: { ...centredPage, padding: 32 },
   title: {
     fontFamily: fontFamilies.bold,
     fontSize: 18,

@@ -26,3 +26,11 @@ export const fontFamilies = {
   bold: 'Sora_700Bold',
   extraBold: 'Sora_800ExtraBold',
 } as const;
+
+/** A page with its content in the middle, on the page colour. */
+export const centredPage = {
+  flex: 1,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: colors.background,
+} as const;
