@@ -1,4 +1,12 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'], plugins: ['./babel/inlineMdiIcons'] };
+  // Metro splits `import()` into files of its own; Jest runs CommonJS and needs it as `require`.
+  // Told by the caller, not by NODE_ENV: the build benches run the bundler from inside Jest.
+  const jest = api.caller((caller) => caller?.bundler === 'jest');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: [
+      './babel/inlineMdiIcons',
+      ...(jest ? ['@babel/plugin-transform-dynamic-import'] : []),
+    ],
+  };
 };

@@ -32,3 +32,11 @@ jest.mock('@/platform/screenCapture', () => {
   const { FakeScreenCapture } = jest.requireActual('@/platform/screenCapture/fake');
   return { screenCapture: new FakeScreenCapture() };
 });
+
+// jest-expo's native mocks include Expo Go's own module, so under Jest the app seems to run
+// inside Expo Go, which it never does (push needs its own build); expo-notifications then warns
+// at import that push is not available there.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  ...jest.requireActual('expo/src/environment/ExpoGo'),
+  isRunningInExpoGo: () => false,
+}));

@@ -86,7 +86,7 @@ it('Android bundle against the same dependencies under an empty root component',
   const floor = androidBundle(emptyRootEntry(dependencies), 'emptyRoot');
   const ratio = app.bytes / floor.bytes;
   process.stdout.write(
-    `\nandroid bundle: ${kilobytes(app.bytes)} (empty root over the same ${dependencies.length} dependencies ${kilobytes(floor.bytes)}, ratio ${ratio.toFixed(2)}, goal 1.25)\n\n`,
+    `\nandroid bundle: ${kilobytes(app.bytes)} (empty root over the same ${dependencies.length} dependencies ${kilobytes(floor.bytes)}, ratio ${ratio.toFixed(2)}, goal 1.0)\n\n`,
   );
   expect(dependencies).toContain('react-native');
 });

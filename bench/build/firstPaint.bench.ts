@@ -1,4 +1,4 @@
-import { chromium as playwright } from '@playwright/test';
+import { chromium as playwright, type Browser } from '@playwright/test';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -71,58 +71,95 @@ function serve(root: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-it('first contentful paint of the web app against a hello-world export', async () => {
+/** An old phone: Chrome's CPU throttling at four times slower. */
+const CPU_SLOWDOWN = 4;
+
+declare global {
+  interface Window {
+    __firstText?: number;
+  }
+}
+
+interface Load {
+  /** The browser's first contentful paint: for the app, the page's own splash. */
+  paint: number;
+  /** The first frame with text of the page's script in it, once no splash of the page is left. */
+  firstText: number;
+}
+
+async function load(browser: Browser, server: Server): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    // Looked for at every frame from the page's start, in the page itself, so that the test
+    // runner's round trips are not counted; the same look serves both builds.
+    await page.addInitScript(() => {
+      const look = () => {
+        const text = document.getElementById('root')?.textContent ?? '';
+        if (text.trim() !== '' && !document.getElementById('koranti-splash')) {
+          window.__firstText = performance.now();
+        } else {
+          requestAnimationFrame(look);
+        }
+      };
+      requestAnimationFrame(look);
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { port } = server.address() as AddressInfo;
+    await page.goto(`http://127.0.0.1:${port}/`);
+    const paint = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+    const firstText = await page
+      .waitForFunction(() => window.__firstText, null, { timeout: 60_000 })
+      .then((handle) => handle.jsonValue() as Promise<number>);
+    return { paint, firstText };
+  } finally {
+    await context.close();
+  }
+}
+
+it('first paint and first text of the web app against a hello-world export', async () => {
   ensureTestWebBuild();
   const builds = { app: testWebRoot, helloWorld: helloWorldExport() };
   const servers = { app: await serve(builds.app), helloWorld: await serve(builds.helloWorld) };
   const browser = await playwright.launch({ executablePath: await chromiumExecutable() });
-  const times = { app: [] as number[], helloWorld: [] as number[] };
-  // The page paints its splash before the script runs; this is when the app's own screen
-  // takes its place, the figure that the script's size and the start-up decide.
-  const appScreen: number[] = [];
+  const loads = { app: [] as Load[], helloWorld: [] as Load[] };
   try {
     // Taking turns, each load in a fresh context with an empty cache, lets drifts of the
     // machine fall on both alike.
     for (let round = 0; round < ROUNDS + 1; round++) {
       for (const name of ['app', 'helloWorld'] as const) {
-        const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-        const page = await context.newPage();
-        const { port } = servers[name].address() as AddressInfo;
-        await page.goto(`http://127.0.0.1:${port}/`);
-        const paint = await page.evaluate(
-          () =>
-            new Promise<number>((resolve) => {
-              new PerformanceObserver((list) => {
-                const entry = list.getEntriesByName('first-contentful-paint')[0];
-                if (entry) resolve(entry.startTime);
-              }).observe({ type: 'paint', buffered: true });
-            }),
-        );
-        const screen =
-          name === 'app'
-            ? await page
-                .waitForFunction(() => !document.getElementById('koranti-splash'), null, {
-                  polling: 'raf',
-                })
-                .then(() => page.evaluate(() => performance.now()))
-            : 0;
-        await context.close();
+        const measured = await load(browser, servers[name]);
         // The first round warms the machine's file cache and the browser's own start.
-        if (round > 0) {
-          times[name].push(paint);
-          if (name === 'app') appScreen.push(screen);
-        }
+        if (round > 0) loads[name].push(measured);
       }
     }
   } finally {
     await browser.close();
     for (const server of Object.values(servers)) server.close();
   }
-  const app = median(times.app);
-  const helloWorld = median(times.helloWorld);
+  const figure = (name: keyof typeof loads, pick: (load: Load) => number) =>
+    median(loads[name].map(pick));
+  const line = (what: string, pick: (load: Load) => number, goal: number) => {
+    const app = figure('app', pick);
+    const helloWorld = figure('helloWorld', pick);
+    return (
+      `${what}: ${app.toFixed(0)} ms (hello-world export ${helloWorld.toFixed(0)} ms, ` +
+      `ratio ${(app / helloWorld).toFixed(2)}, goal ${goal.toFixed(1)})`
+    );
+  };
   process.stdout.write(
-    `\nweb first contentful paint: ${app.toFixed(0)} ms (hello-world export ${helloWorld.toFixed(0)} ms, ratio ${(app / helloWorld).toFixed(2)}, goal 1.5; median of ${ROUNDS})\n` +
-      `web app's first screen in place of the page's splash: ${median(appScreen).toFixed(0)} ms\n\n`,
+    `\nweb at ${CPU_SLOWDOWN}x CPU slow-down, median of ${ROUNDS}:\n` +
+      `  ${line("first contentful paint (the page's splash)", (l) => l.paint, 1.5)}\n` +
+      `  ${line("first text of the app's own screen", (l) => l.firstText, 2.0)}\n\n`,
   );
-  expect(helloWorld).toBeGreaterThan(0);
+  expect(figure('helloWorld', (l) => l.firstText)).toBeGreaterThan(0);
 });

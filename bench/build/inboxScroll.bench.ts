@@ -18,6 +18,8 @@ const SCROLL_STEP_PX = 250;
 const SCROLL_STEP_MS = 60;
 const SETTLE_MS = 500;
 const VIEWPORT = { width: 412, height: 915 };
+/** Two refreshes of a 60 Hz screen: a list that never misses more than one keeps 30 fps. */
+const GAP_GOAL_MS = 34;
 
 declare global {
   interface Window {
@@ -200,16 +202,20 @@ it('inbox of 500 opened and scrolled to its end at four times CPU slow-down', as
   const ms = (rounds: Round[], pick: (round: Round) => number) =>
     `${median(rounds.map(pick)).toFixed(0)} ms`;
   const ratio = median(full.map((r) => r.firstRowMs)) / median(empty.map((r) => r.firstRowMs));
+  const rounds = (pick: (round: Round) => number) =>
+    full.map((round) => pick(round).toFixed(0)).join(', ');
   process.stdout.write(
-    `\ninbox of ${STORED} at ${CPU_SLOWDOWN}x CPU slow-down (median of ${ROUNDS}): ` +
-      `longest frame scrolling to the end ${ms(full, (r) => r.scrollingFrameMs)} ` +
-      `(goal under 50 ms; 0 when the browser saw no frame of 50 ms or more; rounds ` +
-      `${full.map((r) => r.scrollingFrameMs.toFixed(0)).join(', ')}), ` +
-      `longest gap between drawn frames ${ms(full, (r) => r.scrollingGapMs)}; ` +
-      `opening the tab: longest gap ${ms(full, (r) => r.openingGapMs)} ` +
-      `(empty inbox ${ms(empty, (r) => r.openingGapMs)}); ` +
-      `first row ${ms(full, (r) => r.firstRowMs)} after the tap ` +
-      `(empty inbox ${ms(empty, (r) => r.firstRowMs)}, ratio ${ratio.toFixed(2)})\n\n`,
+    `\ninbox of ${STORED} at ${CPU_SLOWDOWN}x CPU slow-down (median of ${ROUNDS}):\n` +
+      `  longest gap between drawn frames scrolling to the end: ` +
+      `${ms(full, (r) => r.scrollingGapMs)} (goal at most ${GAP_GOAL_MS} ms, 30 fps; rounds ` +
+      `${rounds((r) => r.scrollingGapMs)})\n` +
+      `  longest frame scrolling to the end: ${ms(full, (r) => r.scrollingFrameMs)} ` +
+      `(0 when the browser saw no frame of 50 ms or more; rounds ` +
+      `${rounds((r) => r.scrollingFrameMs)})\n` +
+      `  opening the tab: first row ${ms(full, (r) => r.firstRowMs)} after the tap ` +
+      `(empty inbox ${ms(empty, (r) => r.firstRowMs)}, ratio ${ratio.toFixed(2)}, goal 1.2); ` +
+      `longest gap ${ms(full, (r) => r.openingGapMs)} ` +
+      `(empty inbox ${ms(empty, (r) => r.openingGapMs)})\n\n`,
   );
   expect(full.every((round) => round.scrollingGapMs > 0)).toBe(true);
 });

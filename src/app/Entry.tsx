@@ -1,10 +1,19 @@
 import { useEffect, useState } from 'react';
 
-import { AppRoot } from '@/app/AppRoot';
+import { GateSplash } from '@/app/GateSplash';
 import { main, type StartupFlags } from '@/main';
 import { log } from '@/platform/log';
 import { splashScreen } from '@/platform/splashScreen';
 import { loadAppFonts } from '@/ui/fonts';
+import { lazyComponent } from '@/ui/lazyComponent';
+
+// The root's code (the UI library, navigation and every screen) is fetched once the start-up
+// sequence is done, and the gate's splash stands in for the gate until it is there: run any
+// earlier, its parsing would hold up that first frame.
+const AppRoot = lazyComponent(
+  () => import('@/app/AppRoot').then((module) => module.AppRoot),
+  <GateSplash />,
+);
 
 // Once per process, also when React mounts the root twice (strict mode in development). The
 // fonts load beside the start-up sequence, so the first frame is already drawn in Sora.

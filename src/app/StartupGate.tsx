@@ -4,6 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { RegisterScreen } from '@/account/RegisterScreen';
 import { useApiConfig } from '@/app/AppServices';
+import { GateSplash } from '@/app/GateSplash';
 import { firstScreen, type FirstScreen } from '@/app/gate/firstScreen';
 import { StartupGateController, type GateState } from '@/app/gate/StartupGateController';
 import { HomeShell } from '@/home/HomeShell';
@@ -82,14 +83,7 @@ function GateLook({ state, onTryAgain }: { state: GateState; onTryAgain: () => v
   const styles = useScaledStyles(baseStyles);
   const t = useStrings();
 
-  if (state.status === 'splash') {
-    return (
-      <View style={styles.page} testID="gate-splash">
-        <AppLogo size={130} />
-        <Text style={styles.splashName}>KORANTI</Text>
-      </View>
-    );
-  }
+  if (state.status === 'splash') return <GateSplash />;
 
   // Scrolls, so that a long maintenance message never pushes try again off the screen.
   return (
@@ -156,6 +150,7 @@ function Failure({ icon, title, message, action, onTryAgain }: FailureProps) {
 
 const baseStyles = StyleSheet.create({
   scroller: { flex: 1, backgroundColor: colors.background },
+  // Grows rather than fills, so that content taller than the screen scrolls.
   page: {
     flexGrow: 1,
     alignItems: 'center',
@@ -163,13 +158,6 @@ const baseStyles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   framed: { padding: 32 },
-  splashName: {
-    marginTop: 20,
-    fontFamily: fontFamilies.extraBold,
-    fontSize: 36,
-    letterSpacing: 2,
-    color: colors.darkBlue,
-  },
   name: { marginTop: 12, fontFamily: fontFamilies.bold, fontSize: 22, color: colors.darkBlue },
   spinner: { marginTop: 32 },
   icon: { marginTop: 32 },

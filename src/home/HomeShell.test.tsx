@@ -35,6 +35,8 @@ async function setUp(backing = new MemoryKeyValueBacking()) {
   const rendered = renderWithApp(
     <HomeShell services={services} onSelectTopup={onSelectTopup} onLeaveTopup={onLeaveTopup} />,
   );
+  // The inbox and the profile read the store as they mount.
+  await act(async () => {});
   return { ...rendered, notifications, lifecycle, prefs, backing, onSelectTopup, onLeaveTopup };
 }
 
@@ -293,7 +295,8 @@ describe('HomeShell', () => {
     tap('profile_');
     expect(within(screen.getByTestId('tab-profile_')).getByText('Profil')).toBeTruthy();
 
-    act(() => setAppLanguage('en'));
+    // The new inbox and profile pages read the store as they mount.
+    await act(async () => setAppLanguage('en'));
 
     expect(shownPage()).toBe('profile_en');
     expect(within(screen.getByTestId('tab-home_')).getByText('Home')).toBeTruthy();

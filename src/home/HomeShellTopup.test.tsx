@@ -27,6 +27,8 @@ async function setUp() {
     preferences: async () => prefs,
   };
   renderWithApp(<HomeShell services={services} />);
+  // The inbox and the profile read the store as they mount.
+  await act(async () => {});
   return prefs;
 }
 

@@ -109,6 +109,8 @@ export const AppStrings = {
     cannot_connect_server:
       'Tidak dapat terhubung ke server KORANTI. Silakan periksa kembali atau coba beberapa saat lagi.',
     try_again: 'Coba Lagi',
+    page_load_failed: 'Halaman tidak bisa dimuat',
+    page_load_failed_msg: 'Periksa koneksi internet Anda, lalu coba lagi.',
     maintenance_default_msg: 'Sistem sedang dalam pemeliharaan.',
 
     topup_title: 'Isi Pulsa',
@@ -338,6 +340,8 @@ export const AppStrings = {
     cannot_connect_server:
       'Unable to connect to KORANTI server. Please check your connection or try again later.',
     try_again: 'Try Again',
+    page_load_failed: 'The page could not be loaded',
+    page_load_failed_msg: 'Check your internet connection, then try again.',
     maintenance_default_msg: 'The system is currently under maintenance.',
 
     topup_title: 'Top Up',

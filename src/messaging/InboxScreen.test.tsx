@@ -11,6 +11,7 @@ import { deviceKeyValueBacking } from '@/platform/keyValueStore';
 import type { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
 import { linkOpener } from '@/platform/linkOpener';
 import type { FakeLinkOpener } from '@/platform/linkOpener/fake';
+import { registerWidgetTranslations } from '@/ui/supportedLocales';
 import { dragRow } from '@/ui/testing/dragRow';
 
 jest.mock('@/platform/keyValueStore', () =>
@@ -23,6 +24,9 @@ jest.mock('@/platform/linkOpener', () =>
 jest.mock('@/platform/appLifecycle', () =>
   jest.requireActual('@/messaging/testing/platformFakes').fakePlatform.appLifecycle(),
 );
+
+// The app root registers the date picker's own texts; here the screen stands alone.
+registerWidgetTranslations();
 
 const device = deviceKeyValueBacking as MemoryKeyValueBacking;
 const lifecycle = appLifecycle as FakeAppLifecycle;
@@ -131,7 +135,7 @@ describe('InboxScreen', () => {
     });
     fireEvent.press(screen.getByTestId('inbox-day'));
     expect(datePicker().props.visible).toBe(true);
-    await act(() => datePicker().props.onConfirm({ date: new Date(2025, 0, 20) }));
+    await act(async () => datePicker().props.onConfirm({ date: new Date(2025, 0, 20) }));
     await waitFor(() => expect(shownMessages()).toEqual(['Isi a', 'Isi b', 'Isi c']));
     expect(screen.getByText('20 Jan 2025')).toBeTruthy();
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** A moment read from ISO-8601 text, and whether that text named its zone. */
 export interface ParsedDateTime {

@@ -52,7 +52,8 @@ describe('TopupHistoryScreen', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 30, 10) }));
   afterEach(() => {
     jest.useRealTimers();
-    setAppLanguage('id');
+    // The screen is still shown here, and draws again in the language.
+    act(() => setAppLanguage('id'));
   });
 
   it('shows this month newest first, in Indonesian dates and the current language', async () => {

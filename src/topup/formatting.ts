@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { translate } from '@/i18n/translate';
 import { dateLocales } from '@/ui/dateLocales';

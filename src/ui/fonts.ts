@@ -6,7 +6,7 @@ import { Sora_800ExtraBold } from '@expo-google-fonts/sora/800ExtraBold';
 import { loadAsync } from 'expo-font';
 
 import { log } from '@/platform/log';
-import { fontFamilies } from '@/ui/theme';
+import { fontFamilies } from '@/ui/palette';
 
 /**
  * Loads the Sora faces of the theme. Never rejects: without them the text is drawn in the

@@ -1,6 +1,27 @@
 import { useWindowDimensions } from 'react-native';
 
-import { textScaleFactor } from '@/ui/theme';
+/**
+ * The device's text-scale setting is honoured between these bounds: never smaller than
+ * designed, and at most 1.3 times, beyond which the account forms and the tab bar no longer
+ * fit a phone's width.
+ */
+export const TEXT_SCALE_MIN = 1.0;
+export const TEXT_SCALE_MAX = 1.3;
+
+export function clampTextScale(deviceScale: number): number {
+  if (!Number.isFinite(deviceScale)) return TEXT_SCALE_MIN;
+  return Math.min(TEXT_SCALE_MAX, Math.max(TEXT_SCALE_MIN, deviceScale));
+}
+
+/**
+ * What a designed text size is multiplied by so that the size drawn follows the clamped scale:
+ * the platform multiplies every size by the device's scale, so the factor is the clamped scale
+ * divided by the device's, and the product is the clamped scale.
+ */
+export function textScaleFactor(deviceScale: number): number {
+  const device = Number.isFinite(deviceScale) && deviceScale > 0 ? deviceScale : 1;
+  return clampTextScale(device) / device;
+}
 
 type Styles = Readonly<Record<string, object>>;
 

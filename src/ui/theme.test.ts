@@ -1,6 +1,7 @@
 import { MD3LightTheme } from 'react-native-paper';
 
-import { appTheme, clampTextScale, colors, fontFamilies, themeForTextScale } from '@/ui/theme';
+import { clampTextScale } from '@/ui/textScale';
+import { appTheme, colors, fontFamilies, themeForTextScale } from '@/ui/theme';
 
 describe('text scale', () => {
   it.each([

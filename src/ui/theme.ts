@@ -1,58 +1,10 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { colors, fontFamilies } from '@/ui/palette';
 import { seedScheme } from '@/ui/seedScheme';
+import { textScaleFactor } from '@/ui/textScale';
 
-/** The app's named colours, for what the Material scheme has no role for. */
-export const colors = {
-  primary: '#1565C0',
-  background: '#E3F2FD',
-  darkBlue: '#0E3A6E',
-  danger: '#DC2626',
-  amber: '#F59E0B',
-  success: '#16A34A',
-  grey: '#9CA3AF',
-  /** Secondary text: dark enough to read on the page blue as well as on white. */
-  textMuted: '#5B6472',
-  /** A control that waits for something else first, drawn grey yet readable in white. */
-  idle: '#5B6472',
-  white: '#FFFFFF',
-} as const;
-
-/**
- * The Sora faces the app loads (src/ui/fonts.ts). A custom face carries its own weight, so
- * bold text names the bold face instead of setting `fontWeight`, which would make Android
- * and the browser thicken the regular face artificially.
- */
-export const fontFamilies = {
-  regular: 'Sora_400Regular',
-  medium: 'Sora_500Medium',
-  semiBold: 'Sora_600SemiBold',
-  bold: 'Sora_700Bold',
-  extraBold: 'Sora_800ExtraBold',
-} as const;
-
-/**
- * The device's text-scale setting is honoured between these bounds: never smaller than
- * designed, and at most 1.3 times, beyond which the account forms and the tab bar no longer
- * fit a phone's width.
- */
-export const TEXT_SCALE_MIN = 1.0;
-export const TEXT_SCALE_MAX = 1.3;
-
-export function clampTextScale(deviceScale: number): number {
-  if (!Number.isFinite(deviceScale)) return TEXT_SCALE_MIN;
-  return Math.min(TEXT_SCALE_MAX, Math.max(TEXT_SCALE_MIN, deviceScale));
-}
-
-/**
- * What a designed text size is multiplied by so that the size drawn follows the clamped scale:
- * the platform multiplies every size by the device's scale, so the factor is the clamped scale
- * divided by the device's, and the product is the clamped scale.
- */
-export function textScaleFactor(deviceScale: number): number {
-  const device = Number.isFinite(deviceScale) && deviceScale > 0 ? deviceScale : 1;
-  return clampTextScale(device) / device;
-}
+export { colors, fontFamilies };
 
 type Fonts = MD3Theme['fonts'];
 
