@@ -146,7 +146,7 @@ describe('InboxScreen', () => {
   it('writes August as "Agu" on the cards and the day chip', async () => {
     store(chat('agustus', '2024-08-17T09:30:00'));
     await showInbox();
-    await act(() => datePicker().props.onConfirm({ date: new Date(2024, 7, 17) }));
+    await act(async () => datePicker().props.onConfirm({ date: new Date(2024, 7, 17) }));
     await waitFor(() => expect(shownMessages()).toEqual(['Isi agustus']));
     expect(screen.getByText('17 Agu 2024')).toBeTruthy();
     expect(screen.getByText('17 Agu 2024, 09:30')).toBeTruthy();
@@ -184,7 +184,7 @@ describe('InboxScreen', () => {
     [
       'on a picked day',
       async () => {
-        await act(() => datePicker().props.onConfirm({ date: new Date(2025, 0, 20) }));
+        await act(async () => datePicker().props.onConfirm({ date: new Date(2025, 0, 20) }));
         await waitFor(() => expect(shownMessages()).toEqual(['Isi b', 'Isi a']));
       },
       'b',
@@ -238,7 +238,7 @@ describe('InboxScreen', () => {
     await waitFor(() => expect(shownMessages()).toEqual(['Isi satu', 'Isi dua']));
     const second = screen.getByTestId('inbox-list');
     expect(second).not.toBe(first);
-    await act(() => datePicker().props.onConfirm({ date: new Date(2025, 0, 31) }));
+    await act(async () => datePicker().props.onConfirm({ date: new Date(2025, 0, 31) }));
     await waitFor(() => expect(screen.getByTestId('inbox-list')).not.toBe(second));
   });
 

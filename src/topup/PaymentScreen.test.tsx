@@ -95,7 +95,7 @@ describe('PaymentScreen page loading', () => {
   });
   afterEach(() => {
     jest.useRealTimers();
-    setAppLanguage('id');
+    act(() => setAppLanguage('id'));
   });
 
   const frame = () => renderedFrames.at(-1)!;

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { renderWithApp } from '@/app/testing/renderWithApp';
 import { setAppLanguage } from '@/i18n/appLocale';
@@ -26,7 +26,7 @@ function receiptTexts(): string[] {
 }
 
 describe('TopupReceipt', () => {
-  afterEach(() => setAppLanguage('id'));
+  afterEach(() => act(() => setAppLanguage('id')));
 
   it.each([
     [

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@/app/testing/renderWithApp';
@@ -17,7 +17,8 @@ function drawnSize(text: string, fontScale: number): number {
 
 describe('the clamped text scale', () => {
   const initial = Dimensions.get('window').fontScale;
-  afterEach(() => setDeviceTextScale(initial));
+  // The last test's screen is still shown here, and redraws at the restored scale.
+  afterEach(() => act(() => setDeviceTextScale(initial)));
 
   it.each([
     [0.85, 1],
