@@ -1,11 +1,26 @@
 import { captureLog } from '@/platform/log';
+import { createFetchHttpClient } from '@/platform/http';
 import { FakeHttpClient } from '@/platform/http/fake';
 import { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
 import { AppPreferences } from '@/storage/AppPreferences';
 
 import { ApiException } from './ApiException';
 import { applyPriceSchedule, offeredPackages } from './TopupPackage';
-import { TopupRepository } from './TopupRepository';
+import {
+  STATUS_CHECK_ANSWER_LIMIT_MS,
+  STATUS_CHECK_CONNECT_LIMIT_MS,
+  TopupRepository,
+} from './TopupRepository';
+
+/** A fetch whose answer never begins; only its abort signal ends it. */
+const hangingFetch = ((_url: string, init?: RequestInit) =>
+  new Promise((_resolve, reject) => {
+    init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+  })) as typeof fetch;
+
+/** A fetch whose answer begins at once but whose body never ends. */
+const endlessBodyFetch = (async (url: string, init?: RequestInit) =>
+  ({ status: 200, text: () => hangingFetch(url, init) }) as unknown as Response) as typeof fetch;
 
 const config = { baseUrl: 'https://api.koranti.test', apiKey: 'k'.repeat(28) };
 const NOW = new Date(2025, 2, 7, 12, 0, 0).getTime();
@@ -288,6 +303,23 @@ describe('payment link and status', () => {
     await expect(repository.checkPaymentStatus('abc')).rejects.toEqual(
       new ApiException('ERR_SERVER_ERROR'),
     );
+  });
+
+  it.each([
+    ['no answer begins', STATUS_CHECK_CONNECT_LIMIT_MS, hangingFetch],
+    ['the body never ends', STATUS_CHECK_ANSWER_LIMIT_MS, endlessBodyFetch],
+  ])('gives up as no connection when %s', async (_case, limitMs, fetchImpl) => {
+    const prefs = await AppPreferences.open(new MemoryKeyValueBacking());
+    const http = createFetchHttpClient(() => fetchImpl);
+    const repository = new TopupRepository(config, http, async () => prefs);
+    const check = repository.checkPaymentStatus('abc');
+    const settled = jest.fn();
+    check.then(settled, settled);
+
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(check).rejects.toEqual(new ApiException('ERR_NO_CONNECTION'));
   });
 });
 

@@ -18,6 +18,13 @@ import { PrefKeys } from '@/storage/keys';
 /** How long a fetched package list is served without asking the backend again. */
 export const PACKAGE_CACHE_AGE_MS = 24 * 60 * 60 * 1000;
 
+/**
+ * Limits of the payment status check: the payment page waits on it before it closes, so a
+ * network that hangs rather than fails must not keep the page open for good.
+ */
+export const STATUS_CHECK_CONNECT_LIMIT_MS = 8000;
+export const STATUS_CHECK_ANSWER_LIMIT_MS = 15000;
+
 /** The most names the family can keep. */
 export const MAX_SAVED_CONTACTS = 3;
 
@@ -131,6 +138,8 @@ export class TopupRepository {
   async checkPaymentStatus(sessionId: string): Promise<string> {
     const answer = await getJson(this.http, this.config, '/api/check-payment-status', {
       query: { session_id: sessionId },
+      connectTimeoutMs: STATUS_CHECK_CONNECT_LIMIT_MS,
+      timeoutMs: STATUS_CHECK_ANSWER_LIMIT_MS,
     });
     if (!answer.accepted(200)) return 'UNKNOWN';
     const status = (answer.json as JsonObject).status;

@@ -180,6 +180,14 @@ describe('cancel', () => {
     },
   );
 
+  it('starts one check however often the close is confirmed while it runs', async () => {
+    const { flow, checks } = await setUp();
+    flow.open();
+    await Promise.all([flow.add({ type: 'ConfirmCancel' }), flow.add({ type: 'ConfirmCancel' })]);
+    expect(checks()).toBe(1);
+    expect(flow.state.outcome).toBe('cancelled');
+  });
+
   it('clears the stored payment before closing with cancelled', async () => {
     const { flow, sessionStored } = await setUp();
     flow.open();

@@ -89,7 +89,8 @@ export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
       case 'ConfirmExpired':
         return this.finish('expired');
       case 'ConfirmCancel':
-        if (this.state.outcome !== null) return;
+        // A close already under way runs its own check; a second tap must not start another.
+        if (this.state.resultDelivered) return;
         // No tick may decide while the last check runs; that check decides.
         this.markDelivered();
         return this.leave('cancelled');
