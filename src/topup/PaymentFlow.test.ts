@@ -119,6 +119,28 @@ describe('navigation', () => {
   });
 
   it.each([
+    ['the close', 'a failing check', (flow: PaymentFlow) => flow.add({ type: 'ConfirmCancel' })],
+    ['the close', 'PENDING', (flow: PaymentFlow) => flow.add({ type: 'ConfirmCancel' })],
+    [
+      'the failure address',
+      'PENDING',
+      (flow: PaymentFlow) => flow.shouldLoad('https://app/topup-failed'),
+    ],
+  ])(
+    'closes with success at the success address while %s waits on %s',
+    async (_leaving, answer, leave) => {
+      const { flow, answers, sessionStored } = await setUp();
+      answers.push(answer === 'PENDING' ? status(answer) : new TypeError('Network request failed'));
+      flow.open();
+      void leave(flow);
+      expect(flow.shouldLoad('https://app/topup-success?session_id=abc123')).toBe(false);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(flow.state.outcome).toBe('success');
+      expect(sessionStored()).toBe(false);
+    },
+  );
+
+  it.each([
     ['failed', 'PENDING', 'failed'],
     ['failed', 'PAID', 'success'],
     ['cancel', 'EXPIRED', 'cancelled'],

@@ -12,7 +12,10 @@ import { filterNavigation } from './navigationFilter';
 export type PaymentOutcome = 'success' | 'expired' | 'cancelled' | 'failed' | 'unchecked';
 
 export interface PaymentState {
-  /** An outcome has been decided: later checks and return addresses do nothing. */
+  /**
+   * The page is closing or closed: no tick starts a check and no other way out is taken; only
+   * a payment known to be paid still closes it, as success.
+   */
   readonly resultDelivered: boolean;
   /** The gateway's payment window has passed; the expired dialog is up. */
   readonly expired: boolean;
@@ -38,7 +41,8 @@ const BLOCKED_LOG = {
 
 /**
  * The payment page's logic: the navigation filter, the status polling every 30 s from
- * opening, and the outcomes. The stored payment is cleared on every outcome.
+ * opening, and the outcomes. The stored payment is cleared on every outcome but
+ * "unchecked", which keeps it for the top-up tab to reopen.
  */
 export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -72,8 +76,7 @@ export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
         return false;
       case 'return':
         if (decision.result === 'success') {
-          this.clearSession();
-          this.deliver('success');
+          this.succeed();
         } else if (!this.state.resultDelivered) {
           this.markDelivered();
           void this.add({ type: 'GatewayReturned', result: decision.result });
@@ -109,9 +112,7 @@ export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
       this.clearSession();
       this.patch({ expired: true });
     } else if (PAID.has(status)) {
-      this.stopPolling();
-      this.clearSession();
-      this.deliver('success');
+      this.succeed();
     }
   }
 
@@ -146,10 +147,16 @@ export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
     }
   }
 
-  private deliver(outcome: PaymentOutcome): void {
-    if (this.state.resultDelivered) return;
+  /**
+   * The payment is known to be paid. This wins over a close whose check is still running:
+   * that check might fail and close the page unchecked, or as cancelled, and the paid top-up
+   * would never be recorded.
+   */
+  private succeed(): void {
+    if (this.state.outcome !== null) return;
+    this.clearSession();
     this.markDelivered();
-    this.finish(outcome);
+    this.finish('success');
   }
 
   private markDelivered(): void {
