@@ -116,6 +116,20 @@ describe('ChatInbox', () => {
     expect(await persistedChats(backing)).toEqual(stored);
   });
 
+  it('an undo after the same message was deleted twice before the reload brings it back', async () => {
+    const stored = [entry('c', '2025-01-31T10:00:00'), entry('b', '2025-01-31T09:00:00')];
+    const { inbox, backing } = await inboxOver([...stored]);
+    await inbox.add({ type: 'LoadChats' });
+
+    await Promise.all([
+      inbox.add({ type: 'DeleteChatAt', index: 1 }),
+      inbox.add({ type: 'DeleteChatAt', index: 1 }),
+    ]);
+    expect(await persistedChats(backing)).toEqual(stored.slice(0, 1));
+    await inbox.add({ type: 'UndoDelete' });
+    expect(await persistedChats(backing)).toEqual(stored);
+  });
+
   it('DeleteAllChats removes the key and shows an empty inbox', async () => {
     const { inbox, backing } = await inboxOver([entry('a', '2025-01-31T08:00:00')]);
     await inbox.add({ type: 'LoadChats' });

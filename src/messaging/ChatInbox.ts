@@ -32,7 +32,10 @@ export class ChatInbox extends StateHolder<ChatInboxEvent, ChatInboxState> {
   // A fresh inbox shows today's messages, newest first.
   private selectedDate: Date | null = new Date();
   private oldestFirst = false;
-  /** Set as a deletion starts, so an undo pressed before it ends waits for it. */
+  /**
+   * Set as a deletion starts, so an undo pressed before it ends waits for it. Never fails: a
+   * deletion that fails or finds nothing leaves the one before it to undo.
+   */
   private lastDeleted: Promise<DeletedChat | null> = Promise.resolve(null);
 
   constructor(private readonly repository: ChatRepository = new ChatRepository()) {
@@ -59,8 +62,14 @@ export class ChatInbox extends StateHolder<ChatInboxEvent, ChatInboxState> {
       case 'DeleteChatAt': {
         const chosen = this.allChats[event.index];
         if (chosen !== undefined) {
-          this.lastDeleted = this.repository.delete(chosen);
-          await this.lastDeleted;
+          // A second tap on the same message before the list reloads finds it gone already.
+          const earlier = this.lastDeleted;
+          const deletion = this.repository.delete(chosen);
+          this.lastDeleted = deletion.then(
+            (chat) => chat ?? earlier,
+            () => earlier,
+          );
+          await deletion;
         }
         this.allChats = await this.repository.readAll();
         break;
@@ -68,7 +77,7 @@ export class ChatInbox extends StateHolder<ChatInboxEvent, ChatInboxState> {
       case 'UndoDelete': {
         const deleted = this.lastDeleted;
         this.lastDeleted = Promise.resolve(null);
-        const chat = await deleted.catch(() => null);
+        const chat = await deleted;
         if (chat === null) break;
         await this.repository.restore(chat);
         this.allChats = await this.repository.readAll();
