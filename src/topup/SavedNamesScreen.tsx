@@ -7,6 +7,7 @@ import { useStrings } from '@/i18n/translate';
 import { log } from '@/platform/log';
 import { AppIcon } from '@/ui/AppIcon';
 import { DeleteButton } from '@/ui/DeleteButton';
+import { useMessageBar } from '@/ui/MessageBar';
 import { colors } from '@/ui/theme';
 
 import { InmateCard } from './InmateCard';
@@ -30,6 +31,7 @@ export interface SavedNamesScreenProps {
 export function SavedNamesScreen({ active, onClose, services }: SavedNamesScreenProps) {
   const t = useStrings();
   const repository = useTopupRepository(services);
+  const bar = useMessageBar();
   const [contacts, setContacts] = useState<readonly SavedContact[] | null>(null);
 
   const [loads, setLoads] = useState(0);
@@ -50,7 +52,13 @@ export function SavedNamesScreen({ active, onClose, services }: SavedNamesScreen
   }, [repository, loads]);
 
   const remove = async (reg: string) => {
-    await repository.removeContact(reg);
+    try {
+      await repository.removeContact(reg);
+    } catch (error) {
+      log(`❌ Nama tersimpan gagal dihapus: ${String(error)}`);
+      bar.error(t('error_occurred'));
+      return;
+    }
     LayoutAnimation.configureNext({
       ...LayoutAnimation.Presets.easeInEaseOut,
       duration: CLOSE_GAP_MS,

@@ -301,6 +301,20 @@ describe('TopupScreen', () => {
     expect(screen.getByTestId('saved-names-screen')).toBeTruthy();
   });
 
+  it('keeps a saved name whose deletion fails and says so in red', async () => {
+    const { prefs } = await setUp();
+    await prefs.setStringList('saved_contacts', [
+      JSON.stringify({ name: 'Siti Binti Abdullah', reg: 'P.0419/2023' }),
+    ]);
+    jest.spyOn(prefs, 'setStringList').mockRejectedValue(new Error('disk full'));
+    fireEvent.press(screen.getByTestId('saved-names-button'));
+    await wait();
+    fireEvent.press(screen.getByTestId('saved-name-P.0419/2023-delete'));
+    await wait();
+    expect(screen.getByTestId('message-bar-error')).toHaveTextContent(text('error_occurred'));
+    expect(screen.getByTestId('saved-name-P.0419/2023')).toBeTruthy();
+  });
+
   it('hides the tab under a page opened over it', async () => {
     await setUp();
     fireEvent.press(screen.getByTestId('saved-names-button'));
