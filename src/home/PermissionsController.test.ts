@@ -175,6 +175,26 @@ describe('a low-RAM phone', () => {
     expect(backing.values.size > 0).toBe(counted);
   });
 
+  it('stays checking, which holds the continue button, until the low-RAM answer is in', async () => {
+    let answerLowRam: (lowRam: boolean) => void = () => {};
+    const lowRam = new Promise<boolean>((resolve) => (answerLowRam = resolve));
+    const { controller, permissions } = setup(
+      { hasFullScreenIntentPermission: true },
+      { isLowRamPhone: () => lowRam },
+    );
+    permissions.notification = 'granted';
+    permissions.battery = 'granted';
+    const opening = controller.add({ type: 'Opened' });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(controller.state.checking).toBe(true);
+
+    answerLowRam(true);
+    await opening;
+    expect(controller.state.checking).toBe(false);
+    await controller.add({ type: 'Continue' });
+    expect(controller.state).toMatchObject({ refusedContinues: 0, continued: true });
+  });
+
   it('shows a row the low-RAM phone did grant as granted, not as unavailable', async () => {
     const { controller } = setup({ canDrawOverlay: true }, { isLowRamPhone: async () => true });
     await controller.add({ type: 'Opened' });

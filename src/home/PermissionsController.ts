@@ -133,8 +133,10 @@ export class PermissionsController extends StateHolder<PermissionsEvent, Permiss
             void this.add({ type: 'CheckAll' });
           });
         }
-        await Promise.all([this.markUnavailableRows(), this.checkAll()]);
-        return;
+        // The low-RAM answer decides rows as well, so the check is not over until it is in.
+        this.patch({ checking: true });
+        await this.markUnavailableRows();
+        return this.checkAll();
       case 'CheckAll':
         return this.checkAll();
       case 'RequestRow':
