@@ -62,7 +62,7 @@ export function applyPriceSchedule(
 }
 
 /** A price that can be paid: a whole, positive number of rupiah. */
-function hasPayablePrice(pkg: TopupPackage): boolean {
+export function hasPayablePrice(pkg: TopupPackage): boolean {
   return typeof pkg.price === 'number' && Number.isSafeInteger(pkg.price) && pkg.price > 0;
 }
 

@@ -305,15 +305,18 @@ describe('purchase', () => {
     expect(host.calls).toContain('payment http://127.0.0.1:8080/gateway/invoices/s-1 s-1');
   });
 
-  it.each([0, -5000, undefined])('never asks a link for a price of %s', async (price) => {
-    const { host, deps, fake } = await setUp({
-      ...chosen,
-      packages: [{ ...pkg, price }],
-    });
-    await purchase(host, deps);
-    expect(host.calls.at(-1)).toBe('failed notice');
-    expect(fake.requests.filter((r) => r.method === 'POST')).toEqual([]);
-  });
+  it.each([0, -5000, undefined, 15000.5, NaN])(
+    'never asks a link for a price of %s',
+    async (price) => {
+      const { host, deps, fake } = await setUp({
+        ...chosen,
+        packages: [{ ...pkg, price }],
+      });
+      await purchase(host, deps);
+      expect(host.calls.at(-1)).toBe('failed notice');
+      expect(fake.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    },
+  );
 
   it('fails without a chosen package that is in the list', async () => {
     const { host, deps, fake } = await setUp({ ...chosen, selectedPackageId: 9 });

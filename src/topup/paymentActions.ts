@@ -1,4 +1,5 @@
 import {
+  hasPayablePrice,
   packageId,
   packagePrice,
   packageText,
@@ -123,8 +124,8 @@ async function createLink(
   repository: TopupRepository,
 ): Promise<PaymentSession | null> {
   const pkg = chosenPackage(state);
-  // A price of 0 is no price: the gateway is never asked for a link for nothing.
-  if (state.inmateReg === null || pkg === null || packagePrice(pkg) <= 0) return null;
+  // The gateway is never asked for a link for nothing, nor for a price cut to a whole number.
+  if (state.inmateReg === null || pkg === null || !hasPayablePrice(pkg)) return null;
   try {
     const link = await repository.createPaymentLink(
       state.inmateReg,
