@@ -9,6 +9,7 @@ import { AppIcon } from '@/ui/AppIcon';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
+import { hitSlopFor } from '@/ui/tapTarget';
 import { colors, fontFamilies } from '@/ui/theme';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -163,8 +164,8 @@ export function TopupHistoryScreen({
   );
 }
 
-// Chips are drawn 32 high; the slop makes each a 48-high target without a taller row of them.
-const CHIP_SLOP = { top: 8, bottom: 8 };
+// Chips are drawn 32 high; the slop makes each a full-height target without a taller row of them.
+const CHIP_SLOP = hitSlopFor(32);
 
 interface OrderChipProps {
   readonly selected: boolean;
