@@ -178,6 +178,30 @@ describe('forgot-password', () => {
     expect((await login('pilihan-2')).statusCode).toBe(200);
   });
 
+  it('keeps a reset that lands while a login checks the previous reset password', async () => {
+    const t = testApp();
+    await register(t);
+    const reset = () =>
+      t.api('POST', '/api/forgot-password', { whatsapp: WA, countryCode: '62', lang: 'id' });
+    const sent = () => t.services.outbox.recent()[0]!.text.match(/adalah (\S{10})\./)![1]!;
+    const login = (password: string) =>
+      t.api('POST', '/api/login-family', { wa: WA, password, fcm_token: 'device-a' });
+    await reset();
+    const first = sent();
+    const { hasher } = t.services;
+    const verify = hasher.verify.bind(hasher);
+    jest.spyOn(hasher, 'verify').mockImplementation(async (hash, password) => {
+      if (password === first && (await verify(hash, password))) await reset();
+      return verify(hash, password);
+    });
+    expect((await login(first)).statusCode).toBe(200);
+    jest.restoreAllMocks();
+
+    const second = sent();
+    expect(second).not.toBe(first);
+    expect((await login(second)).statusCode).toBe(200);
+  });
+
   it("lets a stranger's resets and guesses leave the family's login alone", async () => {
     const t = testApp();
     await register(t);

@@ -156,7 +156,7 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
       counted.forgive();
       // The reset's password has reached the family: from now on it is the only one.
       if (matched === 'pending') {
-        s.families.setPasswordHash(family.id, family.pending_password_hash!);
+        s.families.promotePendingPassword(family.id, family.pending_password_hash!);
       }
       attachDevice(family, fcm_token, request.log);
       return { success: true, message: 'MSG_LOGIN_SUCCESS', data: accountData(family) };

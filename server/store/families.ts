@@ -19,6 +19,7 @@ export class FamilyStore {
   private readonly waStmt;
   private readonly passwordStmt;
   private readonly pendingStmt;
+  private readonly promoteStmt;
   private readonly listStmt;
 
   constructor(db: Db) {
@@ -37,6 +38,10 @@ export class FamilyStore {
     );
     this.pendingStmt = db.prepare<[string, string]>(
       'UPDATE families SET pending_password_hash = ? WHERE id = ?',
+    );
+    this.promoteStmt = db.prepare<[string, string]>(
+      `UPDATE families SET password_hash = pending_password_hash, pending_password_hash = NULL
+       WHERE id = ? AND pending_password_hash = ?`,
     );
     this.listStmt = db.prepare<[], Family>('SELECT * FROM families ORDER BY created_at, nama');
   }
@@ -69,6 +74,14 @@ export class FamilyStore {
   /** A reset's new password, valid beside the current one until it is first used. */
   setPendingPasswordHash(id: string, hash: string): void {
     this.pendingStmt.run(hash, id);
+  }
+
+  /**
+   * Makes the reset's password the only one, if it is still the one that was checked: a later
+   * reset may have replaced it meanwhile, and that newer password must stay waiting.
+   */
+  promotePendingPassword(id: string, checkedHash: string): void {
+    this.promoteStmt.run(id, checkedHash);
   }
 
   list(): Family[] {
