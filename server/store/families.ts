@@ -20,6 +20,7 @@ export class FamilyStore {
   private readonly passwordStmt;
   private readonly pendingStmt;
   private readonly promoteStmt;
+  private readonly dropPendingStmt;
   private readonly listStmt;
 
   constructor(db: Db) {
@@ -42,6 +43,9 @@ export class FamilyStore {
     this.promoteStmt = db.prepare<[string, string]>(
       `UPDATE families SET password_hash = pending_password_hash, pending_password_hash = NULL
        WHERE id = ? AND pending_password_hash = ?`,
+    );
+    this.dropPendingStmt = db.prepare<[string, string]>(
+      'UPDATE families SET pending_password_hash = NULL WHERE id = ? AND pending_password_hash = ?',
     );
     this.listStmt = db.prepare<[], Family>('SELECT * FROM families ORDER BY created_at, nama');
   }
@@ -71,7 +75,7 @@ export class FamilyStore {
     this.passwordStmt.run(hash, id);
   }
 
-  /** A reset's new password, valid beside the current one until it is first used. */
+  /** A reset's new password, valid beside the current one until either is used to log in. */
   setPendingPasswordHash(id: string, hash: string): void {
     this.pendingStmt.run(hash, id);
   }
@@ -82,6 +86,11 @@ export class FamilyStore {
    */
   promotePendingPassword(id: string, checkedHash: string): void {
     this.promoteStmt.run(id, checkedHash);
+  }
+
+  /** Ends a waiting reset's password, unless a later reset has replaced it meanwhile. */
+  dropPendingPassword(id: string, seenHash: string): void {
+    this.dropPendingStmt.run(id, seenHash);
   }
 
   list(): Family[] {
