@@ -26,10 +26,10 @@ test.describe('top-up', () => {
     await saveScreen(page, 'payment', 'id');
 
     await gateway(page).getByRole('button', { name: 'Bayar sekarang' }).click();
-    await expect(page.getByTestId('dialog-success')).toBeVisible();
+    const success = await settledDialog(page, 'dialog-success');
     await expect(page.getByTestId('payment-screen')).toBeHidden();
     await saveScreen(page, 'topup-success', 'id');
-    await page.getByText('OK', { exact: true }).click();
+    await success.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByTestId('inmate-card')).toBeHidden();
 
     await expectOneHistoryRecord(page, sessionId);
@@ -68,8 +68,8 @@ test.describe('top-up', () => {
     await page.getByTestId('payment-close').click();
     const asked = await settledDialog(page, 'payment-cancel-dialog');
     await asked.getByRole('button', { name: t('understand') }).click();
-    await expect(page.getByTestId('dialog-success')).toBeVisible();
-    await page.getByText('OK', { exact: true }).click();
+    const success = await settledDialog(page, 'dialog-success');
+    await success.getByRole('button', { name: 'OK', exact: true }).click();
     await expectOneHistoryRecord(page, sessionId);
   });
 
@@ -128,7 +128,8 @@ test.describe('top-up', () => {
     await expect(page.getByTestId('payment-screen')).toBeVisible();
     // The first status check runs 30 s after the page opened.
     await expect(page.getByTestId('dialog-success')).toBeVisible({ timeout: 40_000 });
-    await page.getByText('OK', { exact: true }).click();
+    const success = await settledDialog(page, 'dialog-success');
+    await success.getByRole('button', { name: 'OK', exact: true }).click();
 
     await page.getByTestId('tab-home_').click();
     await page.getByTestId('tab-topup_').click();
