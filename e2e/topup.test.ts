@@ -77,7 +77,17 @@ test.describe('top-up', () => {
     await openTopupTab(page);
     await buyForHasan(page);
     await expect(gateway(page).getByText('Hasan Bin Kadir')).toBeVisible();
+    const sandbox = await page.locator('iframe[title="Xendit"]').getAttribute('sandbox');
+    expect(sandbox).not.toBeNull();
+    const allowed = sandbox!.split(/\s+/);
+    expect(allowed).not.toContain('allow-top-navigation');
+    expect(allowed).not.toContain('allow-top-navigation-by-user-activation');
+
     const appAddress = page.url();
+    const navigations: string[] = [];
+    page.on('framenavigated', (navigated) => {
+      if (navigated === page.mainFrame()) navigations.push(navigated.url());
+    });
     const frame = page.frames().find((candidate) => candidate.url().includes('/gateway/invoices/'));
     if (!frame) throw new Error('The payment frame is not loaded');
     await frame.evaluate(() => {
@@ -87,7 +97,10 @@ test.describe('top-up', () => {
         // A sandboxed frame is refused here, or the browser ignores the attempt.
       }
     });
+    // Time for a navigation the attempt started to be reported, or to take the frame away.
+    await frame.evaluate(() => new Promise((done) => setTimeout(done, 500)));
     await expect(gateway(page).getByText('Hasan Bin Kadir')).toBeVisible();
+    expect(navigations).toEqual([]);
     expect(page.url()).toBe(appAddress);
     await expect(page.getByTestId('payment-screen')).toBeVisible();
   });
