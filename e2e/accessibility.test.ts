@@ -98,12 +98,16 @@ for (const language of ['id', 'en'] as const) {
     await page.getByTestId('tab-chat_').click();
     await expect(page.getByTestId('chat-card-0')).toBeVisible();
     await check(page, 'inbox', language);
-    // Deleted without a swipe, and brought back from the message bar.
+    // Deleted without a swipe, and brought back from the message bar while it lasts: a scan
+    // first could outlast it on a busy machine, so the bar is scanned after a second deletion.
+    await page.getByTestId('chat-card-0-delete').click();
+    await expect(page.getByTestId('chat-card-1')).toBeHidden();
+    await page.getByTestId('message-bar-error-action').click();
+    await expect(page.getByTestId('chat-card-1')).toBeVisible();
     await page.getByTestId('chat-card-0-delete').click();
     await expect(page.getByTestId('chat-card-1')).toBeHidden();
     await check(page, 'inbox-deleted', language);
-    await page.getByTestId('message-bar-error-action').click();
-    await expect(page.getByTestId('chat-card-1')).toBeVisible();
+    await expect(page.getByTestId('message-bar-error')).toBeHidden();
     await page.getByTestId('inbox-delete-all').click();
     await expect(page.getByTestId('inbox-delete-all-dialog')).toBeVisible();
     await check(page, 'inbox-delete-all', language);

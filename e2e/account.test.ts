@@ -98,21 +98,18 @@ test.describe('password reset', () => {
       const newPassword = NEW_PASSWORD_IN[language].exec(sent?.text ?? '')?.[1];
       expect(newPassword).toBeDefined();
 
-      // Whoever asked, the old password works until the new one is used.
-      const loginWith = (password: string) =>
-        stack.api('POST', '/api/login-family', {
-          wa: account.wa,
-          password,
-          fcm_token: `e2e-${account.wa}`,
-        });
-      expect((await loginWith(account.password)).status).toBe(200);
-
       await dialog.getByText(t('understand')).click();
       await expect(page.getByTestId('login-screen')).toBeVisible();
       await logIn(page, account.wa, newPassword!);
       await expectHomeShell(page, language);
       await saveScreen(page, 'home', language);
-      expect((await loginWith(account.password)).status).toBe(401);
+      // Once used, the new password is the only one.
+      const oldLogin = await stack.api('POST', '/api/login-family', {
+        wa: account.wa,
+        password: account.password,
+        fcm_token: `e2e-${account.wa}`,
+      });
+      expect(oldLogin.status).toBe(401);
     });
   }
 });

@@ -54,18 +54,18 @@ test.describe('start-up gate', () => {
 
   test('a start whose screens cannot be fetched says so, and try again fetches them', async ({
     context,
-    baseURL,
+    stack,
   }) => {
     const t = textsIn('id');
     // A page of its own, routed before it starts: only the first fetch of the root's own file
     // fails, as on a connection that dropped.
     const page = await context.newPage();
-    let refused = 0;
+    let fetches = 0;
     await page.route(/\/AppRoot-[0-9a-f]+\.js$/, (route) => {
-      if (refused++ === 0) return route.abort('connectionreset');
+      if (fetches++ === 0) return route.abort('connectionreset');
       return route.continue();
     });
-    await page.goto(`${baseURL}/`);
+    await page.goto(`${stack.baseUrl}/`);
 
     const failure = page.getByTestId('load-failure');
     await expect(failure.getByText(t('page_load_failed'))).toBeVisible({ timeout: 15_000 });
@@ -74,6 +74,7 @@ test.describe('start-up gate', () => {
 
     await failure.getByText(t('try_again'), { exact: true }).click();
     await expect(page.getByText(t('select_language'))).toBeVisible({ timeout: 15_000 });
-    expect(refused).toBe(2);
+    // The first refusal plus at least the fetch of try again; the browser may ask more than once.
+    expect(fetches).toBeGreaterThanOrEqual(2);
   });
 });

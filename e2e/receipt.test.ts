@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { pastSplash, restartWithPreferences, textsIn } from './app';
+import { pastSplash, restartWithPreferences, settledDialog, textsIn } from './app';
 import { expect, test } from './fixtures';
 import { saveScreen } from './screens';
 import { chooseForHasan, gateway, openTopupTab, shownSessionId } from './topup';
@@ -18,7 +18,8 @@ test.describe('top-up receipt', () => {
     await page.getByTestId('buy-now-button').click();
     const sessionId = await shownSessionId(page);
     await gateway(page).getByRole('button', { name: 'Bayar sekarang' }).click();
-    await page.getByText('OK', { exact: true }).click();
+    const success = await settledDialog(page, 'dialog-success');
+    await success.getByRole('button', { name: 'OK', exact: true }).click();
 
     await page.getByTestId('topup-history-button').click();
     const card = page.getByTestId(`history-record-${sessionId}`);

@@ -26,10 +26,10 @@ test.describe('top-up', () => {
     await saveScreen(page, 'payment', 'id');
 
     await gateway(page).getByRole('button', { name: 'Bayar sekarang' }).click();
-    await expect(page.getByTestId('dialog-success')).toBeVisible();
+    const success = await settledDialog(page, 'dialog-success');
     await expect(page.getByTestId('payment-screen')).toBeHidden();
     await saveScreen(page, 'topup-success', 'id');
-    await page.getByText('OK', { exact: true }).click();
+    await success.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByTestId('inmate-card')).toBeHidden();
 
     await expectOneHistoryRecord(page, sessionId);
@@ -68,8 +68,8 @@ test.describe('top-up', () => {
     await page.getByTestId('payment-close').click();
     const asked = await settledDialog(page, 'payment-cancel-dialog');
     await asked.getByRole('button', { name: t('understand') }).click();
-    await expect(page.getByTestId('dialog-success')).toBeVisible();
-    await page.getByText('OK', { exact: true }).click();
+    const success = await settledDialog(page, 'dialog-success');
+    await success.getByRole('button', { name: 'OK', exact: true }).click();
     await expectOneHistoryRecord(page, sessionId);
   });
 
@@ -77,7 +77,17 @@ test.describe('top-up', () => {
     await openTopupTab(page);
     await buyForHasan(page);
     await expect(gateway(page).getByText('Hasan Bin Kadir')).toBeVisible();
+    const sandbox = await page.locator('iframe[title="Xendit"]').getAttribute('sandbox');
+    expect(sandbox).not.toBeNull();
+    const allowed = sandbox!.split(/\s+/);
+    expect(allowed).not.toContain('allow-top-navigation');
+    expect(allowed).not.toContain('allow-top-navigation-by-user-activation');
+
     const appAddress = page.url();
+    const navigations: string[] = [];
+    page.on('framenavigated', (navigated) => {
+      if (navigated === page.mainFrame()) navigations.push(navigated.url());
+    });
     const frame = page.frames().find((candidate) => candidate.url().includes('/gateway/invoices/'));
     if (!frame) throw new Error('The payment frame is not loaded');
     await frame.evaluate(() => {
@@ -87,7 +97,10 @@ test.describe('top-up', () => {
         // A sandboxed frame is refused here, or the browser ignores the attempt.
       }
     });
+    // Time for a navigation the attempt started to be reported, or to take the frame away.
+    await frame.evaluate(() => new Promise((done) => setTimeout(done, 500)));
     await expect(gateway(page).getByText('Hasan Bin Kadir')).toBeVisible();
+    expect(navigations).toEqual([]);
     expect(page.url()).toBe(appAddress);
     await expect(page.getByTestId('payment-screen')).toBeVisible();
   });
@@ -128,7 +141,8 @@ test.describe('top-up', () => {
     await expect(page.getByTestId('payment-screen')).toBeVisible();
     // The first status check runs 30 s after the page opened.
     await expect(page.getByTestId('dialog-success')).toBeVisible({ timeout: 40_000 });
-    await page.getByText('OK', { exact: true }).click();
+    const success = await settledDialog(page, 'dialog-success');
+    await success.getByRole('button', { name: 'OK', exact: true }).click();
 
     await page.getByTestId('tab-home_').click();
     await page.getByTestId('tab-topup_').click();

@@ -97,7 +97,13 @@ function elementNamed(manifest: string, tag: string, name: string): string | nul
   return named.length === 1 ? named[0]! : null;
 }
 
+/** Ticks a check off only when it added no failure since it began (at `failuresBefore`). */
+function passed(failures: string[], failuresBefore: number, what: string): void {
+  if (failures.length === failuresBefore) console.log(`✓ ${what}`);
+}
+
 function checkFirebaseManifest(manifest: string, failures: string[]): void {
+  const before = failures.length;
   const channel = elementNamed(manifest, 'meta-data', FIREBASE_CHANNEL_META_DATA);
   if (
     !channel?.includes(`android:value="${CHAT_CHANNEL_ID}"`) ||
@@ -117,10 +123,15 @@ function checkFirebaseManifest(manifest: string, failures: string[]): void {
       failures.push(`${permission} is not limited to API ${LEGACY_STORAGE_MAX_SDK}`);
     }
   }
-  console.log('✓ manifest: chat channel for Firebase, one messaging service, storage up to API 28');
+  passed(
+    failures,
+    before,
+    'manifest: chat channel for Firebase, one messaging service, storage up to API 28',
+  );
 }
 
 function checkGoogleServices(copy: string, failures: string[]): void {
+  const before = failures.length;
   const project = readFileSync(join(copy, 'android/build.gradle'), 'utf8');
   const app = readFileSync(join(copy, 'android/app/build.gradle'), 'utf8');
   if (!project.includes('com.google.gms:google-services')) {
@@ -132,11 +143,12 @@ function checkGoogleServices(copy: string, failures: string[]): void {
   if (!existsSync(join(copy, 'android/app/google-services.json'))) {
     failures.push('google-services.json was not copied into the app project');
   }
-  console.log('✓ google-services plugin applied');
+  passed(failures, before, 'google-services plugin applied');
 }
 
 /** The module's function names against the JavaScript contract, in both directions. */
 function checkFunctionNames(failures: string[]): void {
+  const before = failures.length;
   const source = readFileSync(join(root, NATIVE_MODULE_SOURCE), 'utf8');
   const kotlin = new Set([...source.matchAll(/\b(?:Async)?Function\("(\w+)"\)/g)].map((m) => m[1]));
   const contract = new Set<string>(ANDROID_SIDE_METHODS);
@@ -152,7 +164,7 @@ function checkFunctionNames(failures: string[]): void {
   if (codes.size !== known.size || [...codes].some((code) => !known.has(code!))) {
     failures.push(`the Kotlin gallery codes ${[...codes].join(', ')} are not GALLERY_SAVE_ERRORS`);
   }
-  console.log('✓ Kotlin functions and gallery codes match the JavaScript contract');
+  passed(failures, before, 'Kotlin functions and gallery codes match the JavaScript contract');
 }
 
 function main(): void {
@@ -169,21 +181,23 @@ function main(): void {
     checkGoogleServices(copy, failures);
 
     const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    let before = failures.length;
     for (const permission of ANDROID_PERMISSIONS) {
       if (!manifest.includes(`android:name="${permission}"`)) {
         failures.push(`the manifest lacks ${permission}`);
       }
     }
-    console.log(`✓ manifest checked for ${ANDROID_PERMISSIONS.length} permissions`);
+    passed(failures, before, `manifest checked for ${ANDROID_PERMISSIONS.length} permissions`);
     checkFirebaseManifest(manifest, failures);
 
     // Without these Android 11+ says a store or http update link cannot be opened.
+    before = failures.length;
     for (const scheme of ['market', 'http', 'https']) {
       if (!manifest.includes(`android:scheme="${scheme}"`)) {
         failures.push(`the manifest queries no "${scheme}:" links`);
       }
     }
-    console.log('✓ manifest queries the update link schemes');
+    passed(failures, before, 'manifest queries the update link schemes');
 
     // Without expo-system-ui a phone in dark mode draws the app (and the payment page) dark.
     const strings = readFileSync(join(copy, 'android/app/src/main/res/values/strings.xml'), 'utf8');
@@ -203,8 +217,8 @@ function main(): void {
         project.modules.some((entry) => entry.classifier === NATIVE_MODULE_CLASS),
       ),
     );
-    if (!linked) failures.push(`${NATIVE_MODULE_CLASS} is not autolinked`);
-    console.log('✓ autolinking resolved');
+    if (linked) console.log('✓ autolinking resolved');
+    else failures.push(`${NATIVE_MODULE_CLASS} is not autolinked`);
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }

@@ -82,14 +82,19 @@ describe('malformed requests', () => {
     expect(t.services.families.list()).toEqual([]);
   });
 
-  it.each(['/%zz', '/api/%zz', '/reply/%E0%A4%A'])(
-    'answers the undecodable address %s in JSON, without repeating it',
-    async (url) => {
+  it.each([
+    ['/%zz', '/%zz', 400, 'ERR_BAD_URL'],
+    ['/api/%zz', '/api/%zz', 400, 'ERR_BAD_URL'],
+    ['/reply/%E0%A4%A', '/reply/%E0%A4%A', 400, 'ERR_BAD_URL'],
+    ['with a 200-character id', `/reply/${'a'.repeat(200)}`, 414, 'ERR_URL_TOO_LONG'],
+  ])(
+    'answers the refused address %s in JSON, without repeating it',
+    async (_case, url, status, code) => {
       const res = await testApp().api('GET', url);
-      expect(res.statusCode).toBe(400);
+      expect(res.statusCode).toBe(status);
       expect(res.headers['content-type']).toMatch(/^application\/json/);
       expect(res.headers['x-content-type-options']).toBe('nosniff');
-      expect(res.json()).toEqual({ success: false, error_code: 'ERR_BAD_URL' });
+      expect(res.json()).toEqual({ success: false, error_code: code });
     },
   );
 

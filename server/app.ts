@@ -63,9 +63,22 @@ export function loggablePath(url: string): string {
   return cut ? `${path}…` : path;
 }
 
-/** Fastify answers an address it cannot decode before any route, with a page that repeats it. */
-function undecodableAddress(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
-  return reply.code(400).header('x-content-type-options', 'nosniff').send(refusal('ERR_BAD_URL'));
+const FRAMEWORK_REFUSALS: Record<string, string> = {
+  FST_ERR_BAD_URL: 'ERR_BAD_URL',
+  FST_ERR_MAX_PARAM_LENGTH: 'ERR_URL_TOO_LONG',
+};
+
+/**
+ * Fastify refuses some addresses before any route (one it cannot decode, a path part over its
+ * length limit) with an answer that repeats the address; these keep its status in the API's shape.
+ */
+function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const code = FRAMEWORK_REFUSALS[error.code];
+  if (!code) request.log.error({ err: error }, 'unexpected failure');
+  return reply
+    .code(code ? (error.statusCode ?? 400) : 500)
+    .header('x-content-type-options', 'nosniff')
+    .send(refusal(code ?? 'ERR_SERVER_ERROR'));
 }
 
 function pageErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
@@ -145,7 +158,7 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; services:
       : false,
     // A number where text belongs is a wrong body, not something to convert quietly.
     ajv: { customOptions: { coerceTypes: false } },
-    frameworkErrors: undecodableAddress,
+    frameworkErrors,
   });
 
   app.addHook('onRequest', async (request, reply) => {

@@ -1,5 +1,5 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { connect, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -60,23 +60,32 @@ function openStream(port: number, n: number, opened: Socket[]): Promise<number> 
 
 it('keeps answering the API with 1,024 open files while the streams are at their cap', async () => {
   const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'koranti-files-'));
   const backend = spawn('sh', limitedTo(1024, 'node --import tsx server/main.ts'), {
     cwd: projectRoot,
     env: {
       ...process.env,
       PORT: String(port),
-      KORANTI_DB: join(mkdtempSync(join(tmpdir(), 'koranti-files-')), 'koranti.db'),
+      KORANTI_DB: join(dataDir, 'koranti.db'),
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  const exited = new Promise<string>((done) =>
+    backend.once('exit', (code, signal) => done(signal ?? `code ${code}`)),
+  );
   const opened: Socket[] = [];
   try {
-    await new Promise<void>((started) =>
-      backend.stdout.on('data', (chunk: Buffer) => {
-        if (chunk.toString().includes('KORANTI local backend')) started();
-      }),
-    );
+    await Promise.race([
+      new Promise<void>((started) =>
+        backend.stdout.on('data', (chunk: Buffer) => {
+          if (chunk.toString().includes('KORANTI local backend')) started();
+        }),
+      ),
+      exited.then((how) =>
+        Promise.reject(new Error(`the backend ended (${how}) before it started`)),
+      ),
+    ]);
     const statuses: number[] = [];
     for (let n = 0; n < MAX_STREAMS; n += 50) {
       const batch = Array.from({ length: 50 }, (_, k) => openStream(port, n + k, opened));
@@ -95,5 +104,8 @@ it('keeps answering the API with 1,024 open files while the streams are at their
   } finally {
     for (const socket of opened) socket.destroy();
     backend.kill();
+    await exited;
+    rmSync(dataDir, { recursive: true, force: true });
   }
-});
+  // Starting the backend under tsx takes a while on a busy machine.
+}, 90_000);

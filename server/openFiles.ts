@@ -15,7 +15,10 @@ function limitOf(text: string): number | undefined {
   return Number.isInteger(value) && value > 0 ? value : undefined;
 }
 
-/** The process's soft limit on open files; undefined where the system does not say. */
+/**
+ * The process's soft limit on open files, which Node has raised to the hard limit as it
+ * started; undefined where the system does not say.
+ */
 export function openFileLimit(): number | undefined {
   try {
     const match = /^Max open files\s+(\S+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));

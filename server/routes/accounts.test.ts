@@ -135,7 +135,7 @@ describe('login', () => {
 });
 
 describe('forgot-password', () => {
-  it('sends a 10-character password in the asked language; the old one works until it is used', async () => {
+  it('sends a 10-character password in the asked language that replaces the old one once used', async () => {
     const t = testApp();
     await register(t);
     const res = await t.api('POST', '/api/forgot-password', {
@@ -151,10 +151,21 @@ describe('forgot-password', () => {
 
     const login = (password: string) =>
       t.api('POST', '/api/login-family', { wa: WA, password, fcm_token: 'device-a' });
-    expect((await login('rahasia1')).statusCode).toBe(200);
     expect((await login(newPassword)).statusCode).toBe(200);
     expect((await login('rahasia1')).statusCode).toBe(401);
     expect((await login(newPassword)).statusCode).toBe(200);
+  });
+
+  it('ends a waiting reset password when the current one logs in', async () => {
+    const t = testApp();
+    await register(t);
+    await t.api('POST', '/api/forgot-password', { whatsapp: WA, countryCode: '62', lang: 'id' });
+    const newPassword = t.services.outbox.recent()[0]!.text.match(/adalah (\S{10})\./)![1]!;
+    const login = (password: string) =>
+      t.api('POST', '/api/login-family', { wa: WA, password, fcm_token: 'device-a' });
+    expect((await login('rahasia1')).statusCode).toBe(200);
+    expect((await login(newPassword)).statusCode).toBe(401);
+    expect((await login('rahasia1')).statusCode).toBe(200);
   });
 
   it('takes the pending password as the old one of a change, and a change ends it', async () => {
@@ -176,6 +187,30 @@ describe('forgot-password', () => {
     expect((await login(stale)).statusCode).toBe(401);
     expect((await login('pilihan-1')).statusCode).toBe(401);
     expect((await login('pilihan-2')).statusCode).toBe(200);
+  });
+
+  it('keeps a reset that lands while a login checks the previous reset password', async () => {
+    const t = testApp();
+    await register(t);
+    const reset = () =>
+      t.api('POST', '/api/forgot-password', { whatsapp: WA, countryCode: '62', lang: 'id' });
+    const sent = () => t.services.outbox.recent()[0]!.text.match(/adalah (\S{10})\./)![1]!;
+    const login = (password: string) =>
+      t.api('POST', '/api/login-family', { wa: WA, password, fcm_token: 'device-a' });
+    await reset();
+    const first = sent();
+    const { hasher } = t.services;
+    const verify = hasher.verify.bind(hasher);
+    jest.spyOn(hasher, 'verify').mockImplementation(async (hash, password) => {
+      if (password === first && (await verify(hash, password))) await reset();
+      return verify(hash, password);
+    });
+    expect((await login(first)).statusCode).toBe(200);
+    jest.restoreAllMocks();
+
+    const second = sent();
+    expect(second).not.toBe(first);
+    expect((await login(second)).statusCode).toBe(200);
   });
 
   it("lets a stranger's resets and guesses leave the family's login alone", async () => {

@@ -154,10 +154,11 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
       if (!family) return reply.code(404).send(refusal('ERR_WA_NOT_REGISTERED'));
       if (!matched) return reply.code(401).send(refusal('ERR_INVALID_PASSWORD'));
       counted.forgive();
-      // The reset's password has reached the family: from now on it is the only one.
-      if (matched === 'pending') {
-        s.families.setPasswordHash(family.id, family.pending_password_hash!);
-      }
+      const pending = family.pending_password_hash;
+      // The reset's password has reached the family: from now on it is the only one. A login
+      // with the current password shows the owner still has it, so a waiting reset is not needed.
+      if (matched === 'pending') s.families.promotePendingPassword(family.id, pending!);
+      else if (pending) s.families.dropPendingPassword(family.id, pending);
       attachDevice(family, fcm_token, request.log);
       return { success: true, message: 'MSG_LOGIN_SUCCESS', data: accountData(family) };
     },

@@ -19,6 +19,8 @@ export class FamilyStore {
   private readonly waStmt;
   private readonly passwordStmt;
   private readonly pendingStmt;
+  private readonly promoteStmt;
+  private readonly dropPendingStmt;
   private readonly listStmt;
 
   constructor(db: Db) {
@@ -37,6 +39,13 @@ export class FamilyStore {
     );
     this.pendingStmt = db.prepare<[string, string]>(
       'UPDATE families SET pending_password_hash = ? WHERE id = ?',
+    );
+    this.promoteStmt = db.prepare<[string, string]>(
+      `UPDATE families SET password_hash = pending_password_hash, pending_password_hash = NULL
+       WHERE id = ? AND pending_password_hash = ?`,
+    );
+    this.dropPendingStmt = db.prepare<[string, string]>(
+      'UPDATE families SET pending_password_hash = NULL WHERE id = ? AND pending_password_hash = ?',
     );
     this.listStmt = db.prepare<[], Family>('SELECT * FROM families ORDER BY created_at, nama');
   }
@@ -66,9 +75,22 @@ export class FamilyStore {
     this.passwordStmt.run(hash, id);
   }
 
-  /** A reset's new password, valid beside the current one until it is first used. */
+  /** A reset's new password, valid beside the current one until either is used to log in. */
   setPendingPasswordHash(id: string, hash: string): void {
     this.pendingStmt.run(hash, id);
+  }
+
+  /**
+   * Makes the reset's password the only one, if it is still the one that was checked: a later
+   * reset may have replaced it meanwhile, and that newer password must stay waiting.
+   */
+  promotePendingPassword(id: string, checkedHash: string): void {
+    this.promoteStmt.run(id, checkedHash);
+  }
+
+  /** Ends a waiting reset's password, unless a later reset has replaced it meanwhile. */
+  dropPendingPassword(id: string, seenHash: string): void {
+    this.dropPendingStmt.run(id, seenHash);
   }
 
   list(): Family[] {

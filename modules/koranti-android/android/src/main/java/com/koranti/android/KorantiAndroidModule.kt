@@ -137,7 +137,11 @@ class KorantiAndroidModule : Module() {
         relativePath: String,
         displayName: String,
     ): Map<String, Any> {
-        val bytes = runCatching { Base64.decode(base64, Base64.DEFAULT) }.getOrNull() ?: return failure(SAVE_FAILED)
+        // The picture comes as a long text: decoding it would hold up Expo's shared queue.
+        val bytes =
+            withContext(Dispatchers.IO) {
+                runCatching { Base64.decode(base64, Base64.DEFAULT) }.getOrNull()
+            } ?: return failure(SAVE_FAILED)
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
             return withContext(Dispatchers.IO) { saveToMediaStore(bytes, relativePath, displayName) }
         }
