@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expectHomeShell, pastSplash, restartWithPreferences, textsIn, type Language } from './app';
+import {
+  expectHomeShell,
+  pastSplash,
+  restartWithPreferences,
+  settledDialog,
+  textsIn,
+  type Language,
+} from './app';
 import { expect, test } from './fixtures';
 import { saveScreen } from './screens';
 import type { Account } from './stack/client';
@@ -92,9 +99,10 @@ test.describe('profile', () => {
     await expect(page.getByText(textsIn('id')('my_profile'))).toBeVisible();
 
     await page.getByTestId('profile-language').click();
-    await expect(page.getByText(textsIn('id')('select_language'))).toBeVisible();
-    await page.getByText('English', { exact: true }).click();
-    await page.getByText('OK', { exact: true }).click();
+    const dialog = await settledDialog(page, 'change-language-dialog');
+    await expect(dialog.getByText(textsIn('id')('select_language'))).toBeVisible();
+    await dialog.getByText('English', { exact: true }).click();
+    await dialog.getByTestId('change-language-ok').click();
 
     const en = textsIn('en');
     await expect(page.getByTestId('tab-profile_')).toContainText(en('profile_tab'));
