@@ -6,6 +6,12 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     plugins: [
       './babel/inlineMdiIcons',
+      ['react-native-paper/babel', { mappings: require.resolve('./babel/paperMappings') }],
+      [
+        'react-native-paper/babel',
+        { mappings: require.resolve('./babel/paperDatesMappings') },
+        'paper-dates-imports',
+      ],
       ...(jest ? ['@babel/plugin-transform-dynamic-import'] : []),
     ],
   };

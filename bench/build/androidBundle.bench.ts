@@ -62,15 +62,17 @@ function dependenciesOf(sources: string[]): string[] {
   return [...found].sort();
 }
 
-// Metro keeps every module a bundle reaches, so importing each dependency for its side
-// effects alone brings in as much of it as the app's own imports do.
+// Metro keeps every module a bundle reaches, so requiring each dependency whole brings in at
+// least as much of it as the app's own imports do. A `require`, not a bare `import`: the build
+// rewrites the UI libraries' named imports to their components' own files, and that rewrite
+// drops a bare import of the library.
 function emptyRootEntry(dependencies: string[]): string {
   const entry = join(benchDir, 'emptyRoot.js');
   writeFileSync(
     entry,
     [
       "import { registerRootComponent } from 'expo';",
-      ...dependencies.map((dependency) => `import '${dependency}';`),
+      ...dependencies.map((dependency) => `require('${dependency}');`),
       'registerRootComponent(function EmptyRoot() {',
       '  return null;',
       '});',
