@@ -6,7 +6,16 @@ import { join } from 'node:path';
 import { SAME_ORIGIN_BASE_URL } from '../src/api/sameOrigin';
 
 /** What the web build is made from; a change to any of them makes the build stale. */
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'assets', 'public'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'assets',
+  'public',
+  'babel',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 /** Written into the build after it succeeded: which settings it was made with. */
 const SETTINGS_STAMP = '.build-settings';

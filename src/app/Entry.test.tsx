@@ -14,14 +14,23 @@ const mockMain = jest.fn(
 );
 jest.mock('@/main', () => ({ main: () => mockMain() }));
 
-let fontsLoaded: () => void = () => {};
-const mockLoadFonts = jest.fn(
-  () =>
-    new Promise<void>((resolve) => {
-      fontsLoaded = resolve;
-    }),
-);
-jest.mock('@/ui/fonts', () => ({ loadAppFonts: () => mockLoadFonts() }));
+/** Each font load waits until the test lets it finish. */
+function heldLoad() {
+  let finish: () => void = () => {};
+  const load = jest.fn(
+    () =>
+      new Promise<void>((resolve) => {
+        finish = resolve;
+      }),
+  );
+  return { load, finish: () => finish() };
+}
+const mockSplashFont = heldLoad();
+const mockAppFonts = heldLoad();
+jest.mock('@/ui/fonts', () => ({
+  loadSplashFont: () => mockSplashFont.load(),
+  loadAppFonts: () => mockAppFonts.load(),
+}));
 
 jest.mock('@/app/AppRoot', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -44,7 +53,7 @@ jest.mock('@/platform/splashScreen', () => ({
 }));
 
 describe('Entry', () => {
-  it('shows nothing and keeps the splash until start-up and fonts are done, and starts only once', async () => {
+  it('shows nothing and keeps the splash until start-up and the splash face are done, and starts only once', async () => {
     const first = render(<Entry />);
     expect(first.toJSON()).toBeNull();
     first.unmount();
@@ -58,14 +67,23 @@ describe('Entry', () => {
     });
     expect(screen.toJSON()).toBeNull();
     expect(mockSplash.hidden).toBe(false);
+    expect(mockAppFonts.load).not.toHaveBeenCalled();
 
     await act(async () => {
-      fontsLoaded();
+      mockSplashFont.finish();
+    });
+    expect(screen.getByTestId('gate-splash')).toBeTruthy();
+    expect(mockSplash.hidden).toBe(true);
+
+    // The root waits for the theme's other faces, which load only once its code is in.
+    expect(mockAppFonts.load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(`root ${JSON.stringify(flags)}`)).toBeNull();
+    await act(async () => {
+      mockAppFonts.finish();
     });
 
     expect(screen.getByText(`root ${JSON.stringify(flags)}`)).toBeTruthy();
-    expect(mockSplash.hidden).toBe(true);
     expect(mockMain).toHaveBeenCalledTimes(1);
-    expect(mockLoadFonts).toHaveBeenCalledTimes(1);
+    expect(mockSplashFont.load).toHaveBeenCalledTimes(1);
   });
 });
