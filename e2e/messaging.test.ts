@@ -226,6 +226,19 @@ test.describe('messaging', () => {
     expect(await storedUrls(page)).toEqual([]);
   });
 
+  test("the day picker speaks the app's language and sets the day picked", async ({
+    page,
+    stack,
+  }) => {
+    await openInbox(page, stack);
+    await page.getByTestId('inbox-day').click();
+    // The date picker's own texts, registered for the app's languages.
+    await expect(page.getByText('Pilih tanggal')).toBeVisible();
+    await page.getByText('Simpan', { exact: true }).click();
+    await expect(page.getByTestId('inbox-clear-day')).toBeVisible();
+    await expect(page.getByText('Pilih tanggal')).toHaveCount(0);
+  });
+
   test.describe('on a touch screen', () => {
     test.use({ hasTouch: true });
 
