@@ -1,3 +1,4 @@
+import { LIMIT_RULES } from '../services';
 import { testApp } from '../testing';
 
 function withMessage() {
@@ -26,7 +27,7 @@ describe('answers on the reply page', () => {
     ['no page at all', undefined, 403],
     ['the public address', 'http://localhost:8080', 303],
     ['a loopback address of the port', 'http://127.0.0.1:8080', 303],
-  ])('posted from %s answer %i', async (_from, origin, status) => {
+  ])('posted from %s (origin %s) answers %i', async (_from, origin, status) => {
     const t = withMessage();
     const res = await t.app.inject({
       method: 'POST',
@@ -39,5 +40,26 @@ describe('answers on the reply page', () => {
     });
     expect(res.statusCode).toBe(status);
     expect(t.services.chats.replies('message-1')).toHaveLength(status === 303 ? 1 : 0);
+  });
+
+  it('says how long to wait once an address has answered too often', async () => {
+    const t = withMessage();
+    const send = () =>
+      t.app.inject({
+        method: 'POST',
+        url: '/reply/message-1',
+        headers: {
+          origin: 'http://localhost:8080',
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+        payload: 'answer=Baik',
+      });
+    for (let n = 0; n < LIMIT_RULES.replyByAddress.limit; n++) await send();
+    t.advance(LIMIT_RULES.replyByAddress.windowMs - 4 * 60_000 - 30_000);
+
+    const refused = await send();
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe(String(4 * 60 + 30));
+    expect(refused.body).toContain('Coba lagi 5 menit lagi.');
   });
 });

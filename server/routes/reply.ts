@@ -4,7 +4,7 @@ import { MAX_TEXT } from '../answers';
 import { isSameOrigin } from '../consoleAuth';
 import { field } from '../forms';
 import { formatTime, html, sendPage } from '../html';
-import { attempt } from '../rateLimit';
+import { attempt, type LimitKeys, retryAfterMs } from '../rateLimit';
 import type { Services } from '../services';
 
 type Params = { Params: { id: string } };
@@ -62,9 +62,15 @@ export function replyRoutes(app: FastifyInstance, s: Services): void {
       const body = show(id, `Balasan harus berisi 1 sampai ${MAX_TEXT} karakter.`)!;
       return sendPage(reply, 400, 'Pesan', body);
     }
-    if (!attempt([[s.limits.replyByAddress, request.ip]])) {
-      const body = show(id, 'Terlalu banyak balasan dari alamat ini. Coba lagi 15 menit lagi.')!;
-      return sendPage(reply, 429, 'Pesan', body);
+    const limits: LimitKeys = [[s.limits.replyByAddress, request.ip]];
+    if (!attempt(limits)) {
+      const seconds = Math.max(1, Math.ceil(retryAfterMs(limits) / 1000));
+      const minutes = Math.ceil(seconds / 60);
+      const body = show(
+        id,
+        `Terlalu banyak balasan dari alamat ini. Coba lagi ${minutes} menit lagi.`,
+      )!;
+      return sendPage(reply.header('retry-after', String(seconds)), 429, 'Pesan', body);
     }
     s.chats.addReply({ message_id: id, text: answer, created_at: s.clock() });
     return reply.redirect(`/reply/${encodeURIComponent(id)}?sent=1`, 303);
