@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { nextWindow, type ListWindow } from '@/ui/listWindow';
+import { MeasuredView } from '@/ui/MeasuredView';
 
 export interface WindowedListProps<T extends object> {
   readonly data: readonly T[];
@@ -40,6 +41,8 @@ class ListMetrics<T extends object> {
   top = 0;
   viewport = 0;
   private readonly heights = new Map<string, number>();
+  /** Kept as the heights come: the list asks for their average at every step. */
+  private measuredSum = 0;
   private readonly listeners = new Set<() => void>();
   private elements = new WeakMap<T, ReactElement>();
   private renderedBy: ((item: T) => ReactElement) | null = null;
@@ -60,16 +63,17 @@ class ListMetrics<T extends object> {
   }
 
   measured(key: string, height: number): void {
-    if (this.heights.get(key) === height) return;
+    const before = this.heights.get(key);
+    if (before === height) return;
     this.heights.set(key, height);
+    this.measuredSum += height - (before ?? 0);
     this.changed();
   }
 
   /** Heights of the rows of `items`, the measured ones' average standing in for the rest. */
   heightOf(items: readonly T[], keyOf: (item: T) => string): (index: number) => number {
-    let sum = 0;
-    for (const height of this.heights.values()) sum += height;
-    const estimate = this.heights.size > 0 ? sum / this.heights.size : ESTIMATED_HEIGHT;
+    const estimate =
+      this.heights.size > 0 ? this.measuredSum / this.heights.size : ESTIMATED_HEIGHT;
     return (index) => this.heights.get(keyOf(items[index]!)) ?? estimate;
   }
 
@@ -101,11 +105,11 @@ const Row = memo(function Row({
   readonly element: ReactElement;
   readonly onMeasured: (key: string, height: number) => void;
 }) {
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => onMeasured(rowKey, event.nativeEvent.layout.height),
+  const onHeight = useCallback(
+    (height: number) => onMeasured(rowKey, height),
     [rowKey, onMeasured],
   );
-  return <View onLayout={onLayout}>{element}</View>;
+  return <MeasuredView onHeight={onHeight}>{element}</MeasuredView>;
 });
 
 function Rows<T extends object>({
