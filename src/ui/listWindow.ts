@@ -14,9 +14,13 @@ export interface ListView {
   readonly viewport: number;
 }
 
-/** Screens of rows kept drawn below the viewport, and above it. */
-const SCREENS_AHEAD = 2;
-const SCREENS_BEHIND = 2;
+/**
+ * Screens of rows kept drawn below the viewport, and above it. One each way: the browser lays out
+ * and paints the whole window again at each of its steps, and every row drawn is garbage to
+ * collect once dropped, while a row a frame still keeps ahead of a brisk fling.
+ */
+const SCREENS_AHEAD = 1;
+const SCREENS_BEHIND = 1;
 
 function offsetOf(view: ListView, index: number): number {
   let offset = 0;
