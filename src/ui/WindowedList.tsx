@@ -43,6 +43,13 @@ class ListMetrics<T extends object> {
   private readonly heights = new Map<string, number>();
   /** Kept as the heights come: the list asks for their average at every step. */
   private measuredSum = 0;
+  private version = 0;
+  private lookedUp: {
+    readonly items: readonly T[];
+    readonly keyOf: (item: T) => string;
+    readonly version: number;
+    readonly height: (index: number) => number;
+  } | null = null;
   private readonly listeners = new Set<() => void>();
   private elements = new WeakMap<T, ReactElement>();
   private renderedBy: ((item: T) => ReactElement) | null = null;
@@ -67,14 +74,25 @@ class ListMetrics<T extends object> {
     if (before === height) return;
     this.heights.set(key, height);
     this.measuredSum += height - (before ?? 0);
+    this.version += 1;
     this.changed();
   }
 
-  /** Heights of the rows of `items`, the measured ones' average standing in for the rest. */
+  /**
+   * Heights of the rows of `items`, the measured ones' average standing in for the rest. Looked
+   * up once per measurement, not at each of the many reads of every step.
+   */
   heightOf(items: readonly T[], keyOf: (item: T) => string): (index: number) => number {
+    const cached = this.lookedUp;
+    if (cached?.items === items && cached.keyOf === keyOf && cached.version === this.version) {
+      return cached.height;
+    }
     const estimate =
       this.heights.size > 0 ? this.measuredSum / this.heights.size : ESTIMATED_HEIGHT;
-    return (index) => this.heights.get(keyOf(items[index]!)) ?? estimate;
+    const heights = Float64Array.from(items, (item) => this.heights.get(keyOf(item)) ?? estimate);
+    const height = (index: number) => heights[index]!;
+    this.lookedUp = { items, keyOf, version: this.version, height };
+    return height;
   }
 
   /** An element per item, made once: a row the window keeps is then not drawn again. */
