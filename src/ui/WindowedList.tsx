@@ -17,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { LIST_REACH_SCREENS } from '@/ui/listReach';
 import { nextWindow, type ListWindow } from '@/ui/listWindow';
 import { MeasuredView } from '@/ui/MeasuredView';
 
@@ -154,6 +155,7 @@ function Rows<T extends object>({
           heightOf: metrics.heightOf(items.current, keyOf),
           top: metrics.top,
           viewport: metrics.viewport,
+          reach: LIST_REACH_SCREENS,
         },
         current,
       ),

@@ -1,10 +1,11 @@
 import { nextWindow, type ListWindow } from '@/ui/listWindow';
 
-/** Rows of 100 points under a screen of 800: a screen ahead and behind is 800 points. */
+/** Rows of 100 points under a screen of 800, kept a screen (800 points) ahead and behind. */
 const view = (count: number, top: number, viewport = 800) => ({
   count,
   top,
   viewport,
+  reach: 1,
   heightOf: () => 100,
 });
 
