@@ -17,7 +17,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { LIST_REACH_SCREENS } from '@/ui/listReach';
 import { nextWindow, type ListWindow } from '@/ui/listWindow';
+import { MeasuredView } from '@/ui/MeasuredView';
 
 export interface WindowedListProps<T extends object> {
   readonly data: readonly T[];
@@ -40,6 +42,15 @@ class ListMetrics<T extends object> {
   top = 0;
   viewport = 0;
   private readonly heights = new Map<string, number>();
+  /** Kept as the heights come: the list asks for their average at every step. */
+  private measuredSum = 0;
+  private version = 0;
+  private lookedUp: {
+    readonly items: readonly T[];
+    readonly keyOf: (item: T) => string;
+    readonly version: number;
+    readonly height: (index: number) => number;
+  } | null = null;
   private readonly listeners = new Set<() => void>();
   private elements = new WeakMap<T, ReactElement>();
   private renderedBy: ((item: T) => ReactElement) | null = null;
@@ -60,17 +71,29 @@ class ListMetrics<T extends object> {
   }
 
   measured(key: string, height: number): void {
-    if (this.heights.get(key) === height) return;
+    const before = this.heights.get(key);
+    if (before === height) return;
     this.heights.set(key, height);
+    this.measuredSum += height - (before ?? 0);
+    this.version += 1;
     this.changed();
   }
 
-  /** Heights of the rows of `items`, the measured ones' average standing in for the rest. */
+  /**
+   * Heights of the rows of `items`, the measured ones' average standing in for the rest. Looked
+   * up once per measurement, not at each of the many reads of every step.
+   */
   heightOf(items: readonly T[], keyOf: (item: T) => string): (index: number) => number {
-    let sum = 0;
-    for (const height of this.heights.values()) sum += height;
-    const estimate = this.heights.size > 0 ? sum / this.heights.size : ESTIMATED_HEIGHT;
-    return (index) => this.heights.get(keyOf(items[index]!)) ?? estimate;
+    const cached = this.lookedUp;
+    if (cached?.items === items && cached.keyOf === keyOf && cached.version === this.version) {
+      return cached.height;
+    }
+    const estimate =
+      this.heights.size > 0 ? this.measuredSum / this.heights.size : ESTIMATED_HEIGHT;
+    const heights = Float64Array.from(items, (item) => this.heights.get(keyOf(item)) ?? estimate);
+    const height = (index: number) => heights[index]!;
+    this.lookedUp = { items, keyOf, version: this.version, height };
+    return height;
   }
 
   /** An element per item, made once: a row the window keeps is then not drawn again. */
@@ -101,11 +124,11 @@ const Row = memo(function Row({
   readonly element: ReactElement;
   readonly onMeasured: (key: string, height: number) => void;
 }) {
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => onMeasured(rowKey, event.nativeEvent.layout.height),
+  const onHeight = useCallback(
+    (height: number) => onMeasured(rowKey, height),
     [rowKey, onMeasured],
   );
-  return <View onLayout={onLayout}>{element}</View>;
+  return <MeasuredView onHeight={onHeight}>{element}</MeasuredView>;
 });
 
 function Rows<T extends object>({
@@ -132,6 +155,7 @@ function Rows<T extends object>({
           heightOf: metrics.heightOf(items.current, keyOf),
           top: metrics.top,
           viewport: metrics.viewport,
+          reach: LIST_REACH_SCREENS,
         },
         current,
       ),

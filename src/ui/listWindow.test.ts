@@ -1,10 +1,11 @@
 import { nextWindow, type ListWindow } from '@/ui/listWindow';
 
-/** Rows of 100 points under a screen of 800: two screens ahead and behind are 1,600 points. */
+/** Rows of 100 points under a screen of 800, kept a screen (800 points) ahead and behind. */
 const view = (count: number, top: number, viewport = 800) => ({
   count,
   top,
   viewport,
+  reach: 1,
   heightOf: () => 100,
 });
 
@@ -19,8 +20,8 @@ describe('nextWindow', () => {
     [
       'adds one row a step ahead of the screen',
       view(100, 0),
-      { start: 0, end: 20 },
-      { start: 0, end: 21 },
+      { start: 0, end: 12 },
+      { start: 0, end: 13 },
     ],
     [
       'drops one row a step far behind the screen',
@@ -37,8 +38,8 @@ describe('nextWindow', () => {
     [
       'fills a blank above the rows at once when scrolled back',
       view(500, 2000),
-      { start: 25, end: 50 },
-      { start: 19, end: 50 },
+      { start: 25, end: 40 },
+      { start: 19, end: 40 },
     ],
     [
       'keeps to a list shortened under it',
@@ -58,7 +59,7 @@ describe('nextWindow', () => {
   });
 
   it('returns the same window once it holds all it wants, so the list stops stepping', () => {
-    const full = { start: 0, end: 24 };
+    const full = { start: 0, end: 16 };
     expect(nextWindow(view(100, 0), full)).toBe(full);
   });
 });

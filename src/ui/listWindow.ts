@@ -12,11 +12,9 @@ export interface ListView {
   readonly top: number;
   /** The height of the list's own view. */
   readonly viewport: number;
+  /** Screens of rows kept drawn below the viewport, and as many above it. */
+  readonly reach: number;
 }
-
-/** Screens of rows kept drawn below the viewport, and above it. */
-const SCREENS_AHEAD = 2;
-const SCREENS_BEHIND = 2;
 
 function offsetOf(view: ListView, index: number): number {
   let offset = 0;
@@ -63,8 +61,8 @@ export function nextWindow(view: ListView, current: ListWindow): ListWindow {
   while (end < count && drawnBottom < screenBottom) drawnBottom += view.heightOf(end++);
   while (start > 0 && drawnTop > top) drawnTop -= view.heightOf(--start);
 
-  const wantedBottom = screenBottom + viewport * SCREENS_AHEAD;
-  const wantedTop = top - viewport * SCREENS_BEHIND;
+  const wantedBottom = screenBottom + viewport * view.reach;
+  const wantedTop = top - viewport * view.reach;
   if (end < count && drawnBottom < wantedBottom) {
     end += 1;
   } else if (end - start > 1 && drawnBottom - view.heightOf(end - 1) > wantedBottom + viewport) {
