@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
-import { type LimitKeys, retryAfterMs } from './rateLimit';
+import { type LimitKeys, retryAfterSeconds } from './rateLimit';
 
 /** The body of every refused API request. */
 export function refusal(errorCode: string): { success: false; error_code: string } {
@@ -21,7 +21,7 @@ export function jsonErrors(error: FastifyError, request: FastifyRequest, reply: 
  * usual header and in the body, where the app reads it.
  */
 export function tooManyAttempts(reply: FastifyReply, limits: LimitKeys) {
-  const seconds = Math.max(1, Math.ceil(retryAfterMs(limits) / 1000));
+  const seconds = retryAfterSeconds(limits);
   return reply
     .code(429)
     .header('retry-after', String(seconds))

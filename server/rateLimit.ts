@@ -100,3 +100,8 @@ export function attempt(limits: LimitKeys): Attempt | undefined {
 export function retryAfterMs(limits: LimitKeys): number {
   return Math.max(0, ...limits.map(([limiter, key]) => limiter.retryAfterMs(key)));
 }
+
+/** The same wait in whole seconds, at least one, as `Retry-After` gives it. */
+export function retryAfterSeconds(limits: LimitKeys): number {
+  return Math.max(1, Math.ceil(retryAfterMs(limits) / 1000));
+}

@@ -4,7 +4,7 @@ import { MAX_TEXT } from '../answers';
 import { isSameOrigin } from '../consoleAuth';
 import { field } from '../forms';
 import { formatTime, html, sendPage } from '../html';
-import { attempt, type LimitKeys, retryAfterMs } from '../rateLimit';
+import { attempt, type LimitKeys, retryAfterSeconds } from '../rateLimit';
 import type { Services } from '../services';
 
 type Params = { Params: { id: string } };
@@ -64,7 +64,7 @@ export function replyRoutes(app: FastifyInstance, s: Services): void {
     }
     const limits: LimitKeys = [[s.limits.replyByAddress, request.ip]];
     if (!attempt(limits)) {
-      const seconds = Math.max(1, Math.ceil(retryAfterMs(limits) / 1000));
+      const seconds = retryAfterSeconds(limits);
       const minutes = Math.ceil(seconds / 60);
       const body = show(
         id,
