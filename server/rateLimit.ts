@@ -97,7 +97,7 @@ export function attempt(limits: LimitKeys): Attempt | undefined {
 }
 
 /** How long until every one of the limits lets an attempt through again. */
-export function retryAfterMs(limits: LimitKeys): number {
+function retryAfterMs(limits: LimitKeys): number {
   return Math.max(0, ...limits.map(([limiter, key]) => limiter.retryAfterMs(key)));
 }
 
