@@ -1,5 +1,19 @@
-import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
+import {
+  AndroidAudioContentType,
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  type NotificationChannelInput,
+  type NotificationTaskPayload,
+  addNotificationResponseReceivedListener,
+  dismissAllNotificationsAsync,
+  getNotificationChannelAsync,
+  registerTaskAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
+import { defineTask } from 'expo-task-manager';
 
 import { log } from '@/platform/log';
 
@@ -10,13 +24,13 @@ import type { LocalNotifications, NotificationChannelSettings } from './types';
 export type * from './types';
 
 const IMPORTANCE = {
-  high: Notifications.AndroidImportance.HIGH,
-  max: Notifications.AndroidImportance.MAX,
+  high: AndroidImportance.HIGH,
+  max: AndroidImportance.MAX,
 } as const;
 
 const PRIORITY = {
-  high: Notifications.AndroidNotificationPriority.HIGH,
-  max: Notifications.AndroidNotificationPriority.MAX,
+  high: AndroidNotificationPriority.HIGH,
+  max: AndroidNotificationPriority.MAX,
 } as const;
 
 /*
@@ -25,9 +39,7 @@ const PRIORITY = {
  * system ringtone's, cannot be given. Lights, vibration, badge, Do Not Disturb and the audio
  * usage are set as asked; without a pattern the system's default vibration plays.
  */
-function channelInput(
-  channel: NotificationChannelSettings,
-): Notifications.NotificationChannelInput {
+function channelInput(channel: NotificationChannelSettings): NotificationChannelInput {
   return {
     name: channel.name,
     description: channel.description,
@@ -38,8 +50,8 @@ function channelInput(
     showBadge: channel.showBadge,
     bypassDnd: channel.bypassDnd,
     audioAttributes: {
-      usage: Notifications.AndroidAudioUsage.NOTIFICATION,
-      contentType: Notifications.AndroidAudioContentType.SONIFICATION,
+      usage: AndroidAudioUsage.NOTIFICATION,
+      contentType: AndroidAudioContentType.SONIFICATION,
     },
   };
 }
@@ -48,18 +60,15 @@ const BACKGROUND_TAP_TASK = 'koranti-notification-tap';
 
 // Defined while the bundle loads, as expo-notifications may start the app without its UI just
 // to run it. Pushes never reach it: they are the push-messaging service's.
-TaskManager.defineTask<Notifications.NotificationTaskPayload>(
-  BACKGROUND_TAP_TASK,
-  async ({ data, error }) => {
-    if (error) {
-      log(`❌ Tugas notifikasi latar belakang gagal: ${error.message}`);
-      return;
-    }
-    if ('actionIdentifier' in data && !isPushRequest(data.notification.request)) {
-      backgroundTaps.deliver(payloadOf(data));
-    }
-  },
-);
+defineTask<NotificationTaskPayload>(BACKGROUND_TAP_TASK, async ({ data, error }) => {
+  if (error) {
+    log(`❌ Tugas notifikasi latar belakang gagal: ${error.message}`);
+    return;
+  }
+  if ('actionIdentifier' in data && !isPushRequest(data.notification.request)) {
+    backgroundTaps.deliver(payloadOf(data));
+  }
+});
 
 // A notification repeats its channel's sound, as Android before channels (8.0) needs.
 const channelSounds = new Map<string, NotificationChannelSettings['sound']>();
@@ -67,7 +76,7 @@ const channelSounds = new Map<string, NotificationChannelSettings['sound']>();
 /** Android notifications through expo-notifications. */
 export const localNotifications: LocalNotifications = {
   async initialize(taps) {
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       // A push received in the foreground is shown by the app's own notification, not twice.
       handleNotification: async (notification) => {
         const own = !isPushRequest(notification.request);
@@ -79,26 +88,26 @@ export const localNotifications: LocalNotifications = {
         };
       },
     });
-    Notifications.addNotificationResponseReceivedListener((response) => {
+    addNotificationResponseReceivedListener((response) => {
       if (!isPushRequest(response.notification.request)) taps.onTap(payloadOf(response));
     });
     backgroundTaps.listen(taps.onTapBackground);
     // Without the task only taps without the UI go unheard: the channels must still be made.
-    await Notifications.registerTaskAsync(BACKGROUND_TAP_TASK).catch((failure: unknown) => {
+    await registerTaskAsync(BACKGROUND_TAP_TASK).catch((failure: unknown) => {
       log(`❌ Tugas notifikasi latar belakang tidak terdaftar: ${String(failure)}`);
     });
   },
 
   async createChannel(channel) {
     channelSounds.set(channel.id, channel.sound);
-    const existing = await Notifications.getNotificationChannelAsync(channel.id);
+    const existing = await getNotificationChannelAsync(channel.id);
     if (existing) return;
-    await Notifications.setNotificationChannelAsync(channel.id, channelInput(channel));
+    await setNotificationChannelAsync(channel.id, channelInput(channel));
   },
 
   async show(notification) {
     const sound = channelSounds.get(notification.channelId) ?? 'systemDefault';
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: String(notification.id),
       content: {
         title: notification.title,
@@ -113,5 +122,5 @@ export const localNotifications: LocalNotifications = {
     });
   },
 
-  cancelAll: () => Notifications.dismissAllNotificationsAsync(),
+  cancelAll: () => dismissAllNotificationsAsync(),
 };

@@ -7,7 +7,7 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import * as Notifications from 'expo-notifications';
+import { requestPermissionsAsync } from 'expo-notifications';
 
 import { log } from '@/platform/log';
 
@@ -51,7 +51,7 @@ function firstOpening(remote: RemoteMessage): boolean {
  */
 export const pushMessaging: PushMessaging = {
   async requestPermission() {
-    await Notifications.requestPermissionsAsync({
+    await requestPermissionsAsync({
       ios: {
         allowAlert: true,
         allowBadge: true,
