@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 const root = join(__dirname, '../..');
-const LIBRARIES = ['react-native-paper', 'react-native-paper-dates'];
+const LIBRARIES = ['react-native-paper', 'react-native-paper-dates', 'react-native-svg'];
 const EXTENSIONS = ['.tsx', '.ts', '.js', '/index.tsx', '/index.ts', '/index.js'];
 /** Babel told what Metro tells it when bundling for Android. */
 const ANDROID_BUNDLER = { name: 'metro', bundler: 'metro', platform: 'android' };
@@ -16,7 +16,7 @@ function appSources(folder: string): string[] {
   });
 }
 
-/** What each app file requires of the two libraries once the build has compiled it for Android. */
+/** What each app file requires of the libraries once the build has compiled it for Android. */
 function libraryRequires(): { file: string; specifier: string }[] {
   return appSources(join(root, 'src')).flatMap((file) => {
     const code = transformFileSync(file, {
@@ -33,7 +33,7 @@ function libraryRequires(): { file: string; specifier: string }[] {
 describe('imports of the UI libraries in the Android build', () => {
   const requires = libraryRequires();
 
-  it('take each component from its own file, never the index that brings in all of them', () => {
+  it('take each component or drawing element from its own file, never the index that brings in all of them', () => {
     expect(requires.length).toBeGreaterThan(20);
     expect(requires.filter(({ specifier }) => !specifier.includes('/src/'))).toEqual([]);
     expect(requires.filter(({ specifier }) => /\/src\/index$/.test(specifier))).toEqual([]);

@@ -1,4 +1,4 @@
-import Svg, { Circle, ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
+import { Circle, ClipPath, Defs, G, Path, Rect, Svg } from 'react-native-svg';
 
 export type FlagCountry = 'ID' | 'US';
 
