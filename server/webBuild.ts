@@ -15,6 +15,7 @@ const SOURCES = [
   'babel',
   'babel.config.js',
   'metro.config.js',
+  '.env.production',
 ];
 
 /** Written into the build after it succeeded: which settings it was made with. */
@@ -93,7 +94,16 @@ export function buildWebApp(
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectRoot,
     stdio: 'inherit',
-    env: { ...process.env, ...settings, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1' },
+    // A production build whatever the caller runs as: Expo reads the bundler's production
+    // settings from .env.production, chosen by NODE_ENV, which a test runner sets to "test".
+    env: {
+      ...process.env,
+      ...settings,
+      NODE_ENV: 'production',
+      TMPDIR: cache,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+    },
   });
   if (result.status !== 0) return false;
   recordBuildSettings(outDir, settings);

@@ -14,7 +14,8 @@ export function expo(args: string[], cwd = projectRoot): void {
   const result = spawnSync(process.execPath, [EXPO_CLI, ...args], {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // Jest runs as NODE_ENV "test", which would keep Expo from reading .env.production.
+    env: { ...process.env, NODE_ENV: 'production', EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) {
     throw new Error(`expo ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
