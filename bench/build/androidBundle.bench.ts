@@ -32,6 +32,7 @@ const IMPORTS = [
   /^\s*import\s+['"]([^'"]+)['"]/gm,
   /^\s*export\s+(?!type\s)[^'";]*?\bfrom\s+['"]([^'"]+)['"]/gm,
   /\brequire\(\s*['"]([^'"]+)['"]\s*\)/g,
+  /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
 ];
 
 function packageOf(specifier: string): string {
