@@ -1,4 +1,4 @@
-import * as ExpoSecureStore from 'expo-secure-store';
+import { getItemAsync, type SecureStoreOptions, setItemAsync } from 'expo-secure-store';
 
 import type { SecureStore } from './types';
 
@@ -12,10 +12,10 @@ export type { SecureStore } from './types';
  * under an AES key that is generated inside the Android Keystore and never leaves it, so
  * there is no key to wrap and no key-wrapping cipher (RSA-OAEP) to choose.
  */
-const OPTIONS: ExpoSecureStore.SecureStoreOptions = { keychainService: 'koranti_secure_store' };
+const OPTIONS: SecureStoreOptions = { keychainService: 'koranti_secure_store' };
 
 /** The phone's encrypted store (Android Keystore). */
 export const secureStore: SecureStore = {
-  getItem: (key) => ExpoSecureStore.getItemAsync(key, OPTIONS),
-  setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value, OPTIONS),
+  getItem: (key) => getItemAsync(key, OPTIONS),
+  setItem: (key, value) => setItemAsync(key, value, OPTIONS),
 };
