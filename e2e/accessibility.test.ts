@@ -142,7 +142,7 @@ for (const language of ['id', 'en'] as const) {
     await page.getByTestId('payment-close').click();
     await expect(page.getByTestId('payment-cancel-dialog')).toBeVisible();
     await check(page, 'payment-cancel', language);
-    await page.getByText(t('understand'), { exact: true }).click();
+    await page.getByRole('button', { name: t('yes_cancel_payment') }).click();
     await expect(page.getByTestId('payment-screen')).toBeHidden();
 
     await page.getByTestId('tab-profile_').click();

@@ -79,7 +79,12 @@ test.describe('profile', () => {
     await page.getByTestId('change-password-confirmation').fill('baru12345');
     await saveScreen(page, 'profile-change-password', 'en');
     await page.getByTestId('change-password-save').click();
-    await expect(page.getByTestId('message-bar-error')).toHaveText(t('ERR_OLD_PASSWORD_INVALID'));
+    // Told inside the dialog, at the old password, not under the dialog's dim.
+    await expect(page.getByTestId('change-password-old-error')).toHaveText(
+      t('ERR_OLD_PASSWORD_INVALID'),
+    );
+    await expect(page.getByTestId('change-password-old')).toHaveAttribute('aria-invalid', 'true');
+    await saveScreen(page, 'profile-change-password-refused', 'en');
 
     // The dialog is editable again, with what was typed.
     await page.getByTestId('change-password-old').fill(account.password);

@@ -7,6 +7,9 @@ export function accountNumber(countryCode: string, number: string): string {
   return number;
 }
 
+/** A number change's refusal of a local number written without its 0. */
+export const LOCAL_NUMBER_NEEDS_ZERO = 'Nomor lokal harus diawali dengan angka 0';
+
 /**
  * The number that a number change sends, from what the user typed. A local number is an
  * Indonesian one written with its leading 0. Behind that 0 it is read as login reads it: a
@@ -15,7 +18,7 @@ export function accountNumber(countryCode: string, number: string): string {
 export function newAccountNumber(number: string, countryCode: string, isLocal: boolean): string {
   const digits = number.replace(/[^0-9]/g, '');
   if (isLocal) {
-    if (!digits.startsWith('0')) throw new ApiException('Nomor lokal harus diawali dengan angka 0');
+    if (!digits.startsWith('0')) throw new ApiException(LOCAL_NUMBER_NEEDS_ZERO);
     return accountNumber('62', digits.slice(1));
   }
   return digits.startsWith(countryCode) ? digits : countryCode + digits;

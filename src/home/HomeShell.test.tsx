@@ -246,15 +246,24 @@ describe('HomeShell', () => {
       expect(screen.queryByText(TEXT)).toBeNull();
     });
 
-    it('raises one dialog per text, the later one on top', async () => {
+    it('raises one dialog per text, the later one on top and the only one TalkBack reaches', async () => {
       await setUp();
       await receive('first');
       await receive('second');
 
-      const dialogs = screen.getAllByTestId('forced-logout-dialog');
+      const dialogs = screen.getAllByTestId('forced-logout-dialog', {
+        includeHiddenElements: true,
+      });
       expect(
-        dialogs.map((dialog) => within(dialog).queryByText(/first|second/)?.props.children),
+        dialogs.map(
+          (dialog) =>
+            within(dialog).queryByText(/first|second/, { includeHiddenElements: true })?.props
+              .children,
+        ),
       ).toEqual(['first', 'second']);
+      expect(screen.queryByText('first')).toBeNull();
+      expect(screen.getByText('second')).toBeTruthy();
+      expect(screen.queryByTestId('home-tab-bar')).toBeNull();
     });
 
     it('does not navigate when the shell has gone before the store is cleared', async () => {

@@ -105,7 +105,7 @@ export function PaymentScreen({
         <Appbar.Action
           icon="close"
           color={colors.white}
-          accessibilityLabel={t('cancel_payment')}
+          accessibilityLabel={t('close_payment_page')}
           onPress={() => setCancelAsked(true)}
           testID="payment-close"
         />
@@ -126,8 +126,9 @@ export function PaymentScreen({
         title={t('cancel_payment')}
         titleBold
         message={t('cancel_payment_desc')}
-        cancelLabel={t('cancel')}
-        confirmLabel={t('understand')}
+        // Named by what they do: "cancel" beside "understood" read the wrong way round.
+        cancelLabel={t('keep_paying')}
+        confirmLabel={t('yes_cancel_payment')}
         danger
         onCancel={() => setCancelAsked(false)}
         onConfirm={() => {

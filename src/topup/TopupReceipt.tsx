@@ -5,7 +5,7 @@ import { Divider, Text } from 'react-native-paper';
 import { useStrings } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppLogo } from '@/ui/AppLogo';
-import { colors, fontFamilies } from '@/ui/theme';
+import { codeFontFamily, colors, fontFamilies } from '@/ui/theme';
 
 import { formatRupiah, historyDate, localizeUnits } from './formatting';
 import type { TopupRecord } from './topupRecords';
@@ -39,7 +39,7 @@ export function TopupReceipt({ record, ref, onLayout }: TopupReceiptProps) {
         {t('receipt_title')}
       </Text>
       <Divider style={styles.divider} />
-      <Field label={t('transaction_id')} value={record.transaction_id} testID="receipt-id" />
+      <Field label={t('transaction_id')} value={record.transaction_id} code testID="receipt-id" />
       <Field label={t('receipt_date')} value={historyDate(record.timestamp)} />
       <Field label={t('package')} value={localizeUnits(record.package_name)} />
       <Field label={t('payment_amount')} value={formatRupiah(record.amount)} strong />
@@ -65,10 +65,12 @@ interface FieldProps {
   readonly label: string;
   readonly value: string;
   readonly strong?: boolean;
+  /** A code to read out or type again, in the face that tells I, l and 1 apart. */
+  readonly code?: boolean;
   readonly testID?: string;
 }
 
-function Field({ label, value, strong, testID }: FieldProps) {
+function Field({ label, value, strong, code, testID }: FieldProps) {
   return (
     <View style={styles.field}>
       <Text variant="bodyMedium" style={styles.label}>
@@ -76,7 +78,7 @@ function Field({ label, value, strong, testID }: FieldProps) {
       </Text>
       <Text
         variant={strong ? 'titleMedium' : 'bodyMedium'}
-        style={[styles.value, strong && styles.strong]}
+        style={[styles.value, strong && styles.strong, code && styles.code]}
         selectable
         testID={testID}
       >
@@ -109,6 +111,7 @@ const styles = StyleSheet.create({
   label: { flex: 2, color: colors.textMuted },
   value: { flex: 3, textAlign: 'right', fontFamily: fontFamilies.semiBold },
   strong: { color: colors.primary, fontFamily: fontFamilies.bold },
+  code: { fontFamily: codeFontFamily },
   paid: {
     flexDirection: 'row',
     alignItems: 'center',

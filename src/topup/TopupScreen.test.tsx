@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { TopupRepository } from '@/api/TopupRepository';
@@ -103,7 +103,10 @@ describe('TopupScreen', () => {
     fake.json('GET', '/api/search-inmate', 404, {});
     await search('Nobody Bin Known');
     expect(screen.getAllByText(text('topup_not_found_title'))).toHaveLength(1);
-    expect(screen.getByTestId('inmate-search-field').props.value).toBe('');
+    // Under the dialog, out of the screen reader's reach until it closes.
+    expect(screen.queryByTestId('inmate-search-field')).toBeNull();
+    const field = screen.getByTestId('inmate-search-field', { includeHiddenElements: true });
+    expect(field.props.value).toBe('');
 
     fireEvent.press(screen.getByText(text('understand')));
     await wait(1000);
@@ -180,6 +183,36 @@ describe('TopupScreen', () => {
     expect(screen.getByTestId('inmate-search-field').props.value).toBe('');
   });
 
+  it('names what was paid in the success dialog, and leads on to its receipt', async () => {
+    const { flow } = await setUp();
+    await chooseAndBuy(2);
+    act(() => void frame().shouldLoad('https://app.test/topup-success?session_id=s-1'));
+    await wait();
+    const dialog = within(screen.getByTestId('dialog-success'));
+    for (const shown of ['Hasan Bin Kadir', 'Paket 2 Jam', 'Rp 25.000']) {
+      expect(dialog.getByText(shown)).toBeTruthy();
+    }
+
+    fireEvent.press(dialog.getByRole('button', { name: text('view_receipt') }));
+    await wait(1000);
+    expect(screen.getByTestId('receipt-page')).toBeTruthy();
+    expect(screen.getByTestId('receipt-id')).toHaveTextContent('s-1');
+    expect(flow.state.isFound).toBe(false);
+    fireEvent.press(screen.getByTestId('page-back'));
+    expect(screen.getByTestId('inmate-search-field').props.value).toBe('');
+  });
+
+  it('lists the packages from the cheapest up, whatever order they came in', async () => {
+    const { fake } = await setUp();
+    fake.json('GET', '/api/packages', 200, { success: true, data: [...packages].reverse() });
+    await search('Hasan Bin Kadir');
+    await wait(1000);
+    const names = screen
+      .getAllByRole('radio')
+      .map((card) => within(card).getAllByText(/^Paket/)[0]!.props.children);
+    expect(names).toEqual(packages.map((pkg) => pkg.name));
+  });
+
   it('keeps the payment page against back, then shows both expired dialogs', async () => {
     const { setStatus, flow } = await setUp();
     await chooseAndBuy();
@@ -202,15 +235,15 @@ describe('TopupScreen', () => {
   it('leaves on a confirmed cancel with nothing shown and the session cleared', async () => {
     const { prefs, flow } = await setUp();
     await chooseAndBuy();
-    fireEvent.press(screen.getByTestId('payment-close'));
+    fireEvent.press(screen.getByRole('button', { name: text('close_payment_page') }));
     await wait();
-    fireEvent.press(screen.getByText(text('cancel')));
+    fireEvent.press(screen.getByRole('button', { name: text('keep_paying') }));
     await wait(1000);
     expect(screen.getByTestId('payment-screen')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('payment-close'));
     await wait();
-    fireEvent.press(screen.getByText(text('understand')));
+    fireEvent.press(screen.getByRole('button', { name: text('yes_cancel_payment') }));
     await wait(1000);
     expect(screen.queryByTestId('payment-screen')).toBeNull();
     expect(screen.queryByText(text('payment_successful_title'))).toBeNull();

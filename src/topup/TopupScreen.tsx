@@ -17,7 +17,7 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { packageId } from '@/api/TopupPackage';
+import { byPrice, packageId } from '@/api/TopupPackage';
 import type { SavedContact } from '@/api/TopupRepository';
 import { translate, useStrings } from '@/i18n/translate';
 import { BarTitle } from '@/ui/BarTitle';
@@ -31,14 +31,17 @@ import { useMountedRef } from '@/ui/useMountedRef';
 import { BarButton } from './BarButton';
 import { InmateCard } from './InmateCard';
 import { PackageCard } from './PackageCard';
+import { PaidTopup } from './PaidTopup';
 import { purchase, resumePendingPayment, type TopupScreenHost } from './paymentActions';
 import type { PaymentOutcome } from './PaymentFlow';
 import { PaymentScreen } from './PaymentScreen';
+import { ReceiptPage } from './ReceiptPage';
 import { SavedNamesScreen } from './SavedNamesScreen';
 import { searchAction } from './searchRule';
 import type { TopupFlow } from './TopupFlow';
 import { TopupHistoryScreen } from './TopupHistoryScreen';
 import { saveTopupRecord, type TopupRecord } from './topupRecords';
+import { useReceiptActions } from './useReceiptActions';
 import { useTopupRepository, type TopupServices } from './useTopupRepository';
 
 /** Time between two package cards appearing. */
@@ -52,6 +55,7 @@ export interface TopupScreenHandle {
 type SubPage =
   | { readonly kind: 'savedNames'; readonly done: (contact: SavedContact | null) => void }
   | { readonly kind: 'history'; readonly done: () => void }
+  | { readonly kind: 'receipt'; readonly record: TopupRecord; readonly done: () => void }
   | {
       readonly kind: 'payment';
       readonly url: string;
@@ -61,7 +65,7 @@ type SubPage =
 
 /** Ends a page without a result, as when it is taken away. */
 function dismiss(page: SubPage): void {
-  if (page.kind === 'history') page.done();
+  if (page.kind === 'history' || page.kind === 'receipt') page.done();
   else page.done(null);
 }
 
@@ -86,6 +90,9 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
   const [dialogs, setDialogs] = useState<readonly Dialog[]>([]);
   const [page, setPage] = useState<SubPage | null>(null);
   const [buying, setBuying] = useState(false);
+  // What the success dialog names: the top-up just paid, when its details were kept.
+  const [paid, setPaid] = useState<TopupRecord | null>(null);
+  const receiptActions = useReceiptActions();
   const mounted = useMountedRef();
   const pageRef = useRef<SubPage | null>(null);
   const paying = useRef(false);
@@ -134,7 +141,10 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
           };
           openPage(payment);
         }),
-      showSuccessDialog: () => showDialog('success'),
+      showSuccessDialog: (record) => {
+        setPaid(record);
+        showDialog('success');
+      },
       showExpiredDialog: () => showDialog('expired'),
       showLimitDialog: () => showDialog('limit'),
       notifyLoadingInvoice: () => bar.info(translate('loading_payment_invoice')),
@@ -242,6 +252,11 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
     openPage(savedNames);
   };
 
+  const openReceipt = (record: TopupRecord) => {
+    const receipt: SubPage = { kind: 'receipt', record, done: () => closePage(receipt) };
+    openPage(receipt);
+  };
+
   const openHistory = () => {
     const history: SubPage = { kind: 'history', done: () => closePage(history) };
     openPage(history);
@@ -256,6 +271,7 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
   };
 
   const { isSearching, isFound, showPackages, inmateName, inmateReg } = state;
+  const packages = useMemo(() => byPrice(state.packages), [state.packages]);
 
   // A page opened over the tab hides it whole, so the screen reader reads only the page.
   return (
@@ -318,7 +334,7 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
                 <TextInput.Icon
                   icon="magnify"
                   onPress={search}
-                  accessibilityLabel={t('search_inmate_hint')}
+                  accessibilityLabel={t('search')}
                   testID="inmate-search-button"
                 />
               )
@@ -355,7 +371,7 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
               <Text variant="titleMedium" style={styles.heading}>
                 {t('select_package')}
               </Text>
-              {state.packages.map((pkg, index) => {
+              {packages.map((pkg, index) => {
                 const id = packageId(pkg);
                 return (
                   <PackageCard
@@ -388,8 +404,10 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
 
       <TopupDialogs
         dialogs={dialogs}
+        paid={paid}
         onClose={closeDialog}
         onReset={() => void flow.add({ type: 'ResetTopup' })}
+        onShowReceipt={openReceipt}
       />
 
       {page && (
@@ -403,6 +421,21 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
           )}
           {page.kind === 'history' && (
             <TopupHistoryScreen active={active} services={services} onClose={page.done} />
+          )}
+          {page.kind === 'receipt' && (
+            <ReceiptPage
+              record={page.record}
+              active={active}
+              sharing={receiptActions.isSharing}
+              onShare={(picture) =>
+                void receiptActions.actions.share(
+                  page.record.transaction_id,
+                  picture,
+                  translate('receipt_title'),
+                )
+              }
+              onClose={page.done}
+            />
           )}
           {page.kind === 'payment' && (
             <PaymentScreen
@@ -422,11 +455,13 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
 
 interface TopupDialogsProps {
   readonly dialogs: readonly Dialog[];
+  readonly paid: TopupRecord | null;
   readonly onClose: (dialog: Dialog) => void;
   readonly onReset: () => void;
+  readonly onShowReceipt: (record: TopupRecord) => void;
 }
 
-function TopupDialogs({ dialogs, onClose, onReset }: TopupDialogsProps) {
+function TopupDialogs({ dialogs, paid, onClose, onReset, onShowReceipt }: TopupDialogsProps) {
   const t = useStrings();
   const shown = (dialog: Dialog) => dialogs.includes(dialog);
   const simple = [
@@ -454,11 +489,24 @@ function TopupDialogs({ dialogs, onClose, onReset }: TopupDialogsProps) {
         title={t('payment_successful_title')}
         titleColor={colors.primary}
         message={t('payment_successful_desc')}
+        details={paid && <PaidTopup record={paid} />}
         confirmLabel="OK"
         onConfirm={() => {
           onClose('success');
           onReset();
         }}
+        extraAction={
+          paid
+            ? {
+                label: t('view_receipt'),
+                onPress: () => {
+                  onClose('success');
+                  onReset();
+                  onShowReceipt(paid);
+                },
+              }
+            : undefined
+        }
         onCancel={() => onClose('success')}
         testID="dialog-success"
       />

@@ -46,7 +46,12 @@ class FakeHost implements TopupScreenHost {
     await this.whilePaying();
     return this.outcome;
   }
-  showSuccessDialog = () => void this.calls.push('success dialog');
+  /** What each success dialog was given to show. */
+  readonly paid: (TopupRecord | null)[] = [];
+  showSuccessDialog = (paid: TopupRecord | null) => {
+    this.calls.push('success dialog');
+    this.paid.push(paid);
+  };
   showExpiredDialog = () => void this.calls.push('expired dialog');
   showLimitDialog = () => void this.calls.push('limit dialog');
   notifyLoadingInvoice = () => void this.calls.push('loading notice');
@@ -87,18 +92,19 @@ describe('openPayment', () => {
     const { host, history, deps } = await setUp();
     await openPayment(host, deps, 'https://pay/s-1', 's-1');
     expect(host.calls).toEqual(['payment https://pay/s-1 s-1', 'success dialog']);
-    await expect(history()).resolves.toEqual([
-      {
-        transaction_id: 's-1',
-        timestamp: NOW,
-        amount: 25000,
-        duration: '60 Menit',
-        validity: '30 Hari',
-        inmate_name: 'Hasan Bin Kadir',
-        inmate_reg: 'BI.1234/2023',
-        package_name: 'Paket 1 Jam',
-      },
-    ]);
+    const recorded = {
+      transaction_id: 's-1',
+      timestamp: NOW,
+      amount: 25000,
+      duration: '60 Menit',
+      validity: '30 Hari',
+      inmate_name: 'Hasan Bin Kadir',
+      inmate_reg: 'BI.1234/2023',
+      package_name: 'Paket 1 Jam',
+    };
+    await expect(history()).resolves.toEqual([recorded]);
+    // The dialog names what was bought and leads to the same record's receipt.
+    expect(host.paid).toEqual([recorded]);
   });
 
   it.each([
@@ -127,6 +133,7 @@ describe('openPayment', () => {
     const { host, history, deps } = await setUp(initialTopupState);
     await openPayment(host, deps, 'https://pay/s-1', 's-1');
     expect(host.calls).toEqual(['payment https://pay/s-1 s-1', 'success dialog']);
+    expect(host.paid).toEqual([null]);
     await expect(history()).resolves.toEqual([]);
   });
 });

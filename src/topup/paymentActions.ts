@@ -22,7 +22,8 @@ export interface TopupScreenHost {
   send(event: TopupEvent): void;
   /** Opens the payment page and resolves with its outcome, or null when it went away without one. */
   showPayment(url: string, sessionId: string): Promise<PaymentOutcome | null>;
-  showSuccessDialog(): void;
+  /** `paid` is what was recorded, or null for a payment whose details were not kept. */
+  showSuccessDialog(paid: TopupRecord | null): void;
   showExpiredDialog(): void;
   showLimitDialog(): void;
   notifyLoadingInvoice(): void;
@@ -71,18 +72,19 @@ export async function openPayment(
       const state = host.state();
       const pkg = chosenPackage(state);
       const topup = pkg ? topupOf(state, pkg) : stored;
-      if (topup) {
+      const paid: TopupRecord | null = topup && {
+        transaction_id: sessionId || 'UNKNOWN',
+        timestamp: new Date(),
+        ...topup,
+      };
+      if (paid) {
         try {
-          await saveRecord({
-            transaction_id: sessionId || 'UNKNOWN',
-            timestamp: new Date(),
-            ...topup,
-          });
+          await saveRecord(paid);
         } catch (error) {
           log(`❌ Riwayat isi pulsa gagal disimpan: ${String(error)}`);
         }
       }
-      if (host.isMounted()) host.showSuccessDialog();
+      if (host.isMounted()) host.showSuccessDialog(paid);
       break;
     }
     case 'expired':
