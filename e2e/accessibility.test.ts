@@ -102,12 +102,12 @@ for (const language of ['id', 'en'] as const) {
     // first could outlast it on a busy machine, so the bar is scanned after a second deletion.
     await page.getByTestId('chat-card-0-delete').click();
     await expect(page.getByTestId('chat-card-1')).toBeHidden();
-    await page.getByTestId('message-bar-error-action').click();
+    await page.getByTestId('message-bar-notice-action').click();
     await expect(page.getByTestId('chat-card-1')).toBeVisible();
     await page.getByTestId('chat-card-0-delete').click();
     await expect(page.getByTestId('chat-card-1')).toBeHidden();
     await check(page, 'inbox-deleted', language);
-    await expect(page.getByTestId('message-bar-error')).toBeHidden();
+    await expect(page.getByTestId('message-bar-notice')).toBeHidden();
     await page.getByTestId('inbox-delete-all').click();
     await expect(page.getByTestId('inbox-delete-all-dialog')).toBeVisible();
     await check(page, 'inbox-delete-all', language);

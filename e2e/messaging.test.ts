@@ -203,7 +203,7 @@ test.describe('messaging', () => {
     await page.mouse.move(box.x - 200, y, { steps: 15 });
     await page.mouse.up();
 
-    await expect(page.getByTestId('message-bar-error')).toContainText(t('message_deleted'));
+    await expect(page.getByTestId('message-bar-notice')).toContainText(t('message_deleted'));
     await expect(inbox(page).getByText('Pesan kedua')).toHaveCount(0);
     await expect
       .poll(() => storedUrls(page))

@@ -21,7 +21,7 @@ class HeldClearBacking extends MemoryKeyValueBacking {
   }
 }
 
-async function setUp(backing = new MemoryKeyValueBacking()) {
+async function setUp(backing = new MemoryKeyValueBacking(), offline?: boolean) {
   const notifications = new FakeLocalNotifications();
   const lifecycle = new FakeAppLifecycle();
   const prefs = await AppPreferences.open(backing);
@@ -32,12 +32,27 @@ async function setUp(backing = new MemoryKeyValueBacking()) {
   const services: HomeShellServices = { notifications, lifecycle, preferences: async () => prefs };
   const onSelectTopup = jest.fn();
   const onLeaveTopup = jest.fn();
-  const rendered = renderWithApp(
-    <HomeShell services={services} onSelectTopup={onSelectTopup} onLeaveTopup={onLeaveTopup} />,
+  const shell = (offline?: boolean) => (
+    <HomeShell
+      services={services}
+      onSelectTopup={onSelectTopup}
+      onLeaveTopup={onLeaveTopup}
+      offline={offline}
+    />
   );
+  const rendered = renderWithApp(shell(offline));
   // The inbox and the profile read the store as they mount.
   await act(async () => {});
-  return { ...rendered, notifications, lifecycle, prefs, backing, onSelectTopup, onLeaveTopup };
+  return {
+    ...rendered,
+    shell,
+    notifications,
+    lifecycle,
+    prefs,
+    backing,
+    onSelectTopup,
+    onLeaveTopup,
+  };
 }
 
 const TAB_IDS = ['home_', 'chat_', 'topup_', 'profile_'] as const;
@@ -84,6 +99,22 @@ describe('HomeShell', () => {
     for (const tab of TAB_IDS) {
       expect(screen.getByTestId(`page-${tab}id`, { includeHiddenElements: true })).toBeTruthy();
     }
+  });
+
+  it('offline opens on the saved messages under a banner, with top-up waiting for a connection, until it is back', async () => {
+    const { shell, rerender } = await setUp(undefined, true);
+    expect(shownPage()).toBe('chat_id');
+    expect(screen.getByTestId('offline-banner')).toHaveTextContent(
+      'Tidak ada koneksi. Pesan yang tersimpan tetap bisa dibaca.',
+    );
+    tap('topup_');
+    expect(screen.getByTestId('topup-needs-connection')).toBeTruthy();
+    expect(screen.queryByTestId('topup-screen')).toBeNull();
+
+    rerender(shell(false));
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(shownPage()).toBe('topup_id');
+    expect(screen.getByTestId('topup-screen')).toBeTruthy();
   });
 
   describe('back button', () => {

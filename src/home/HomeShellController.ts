@@ -48,8 +48,11 @@ export interface HomeShellDeps {
 export class HomeShellController extends StateHolder<HomeShellEvent, HomeShellState> {
   private nextLogoutId = 1;
 
-  constructor(private readonly deps: HomeShellDeps) {
-    super({ currentTab: HOME_TAB, exitDialogVisible: false, forcedLogouts: [] });
+  constructor(
+    private readonly deps: HomeShellDeps,
+    initialTab: HomeTab = HOME_TAB,
+  ) {
+    super({ currentTab: initialTab, exitDialogVisible: false, forcedLogouts: [] });
   }
 
   protected async handle(event: HomeShellEvent): Promise<void> {

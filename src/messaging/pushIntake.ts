@@ -3,6 +3,7 @@ import {
   _showAnnouncementNotification,
   _showChatNotification,
 } from '@/messaging/chatNotifications';
+import { translate } from '@/i18n/translate';
 import { forceLogoutStream } from '@/messaging/forceLogoutStream';
 import { _saveChatToLocal } from '@/messaging/saveChatToLocal';
 import { deviceKeyValueBacking } from '@/platform/keyValueStore';
@@ -10,15 +11,16 @@ import { log } from '@/platform/log';
 import { pushMessaging, type PushMessage } from '@/platform/pushMessaging';
 import { AppPreferences } from '@/storage/AppPreferences';
 
-export const FORCE_LOGOUT_DEFAULT_TEXT = 'Anda telah login di perangkat lain.';
-
 /** How long a link from the push that started the app waits, so the app is up first. */
 export const INITIAL_LINK_DELAY_MS = 500;
 
-/** The text to show for a forced logout, or null when the push is not one. */
+/**
+ * The text to show for a forced logout, or null when the push is not one. Without a message of
+ * its own it is told in the app's language ("Anda telah login di perangkat lain." in Indonesian).
+ */
 export function forceLogoutTextOf({ data }: PushMessage): string | null {
   if (data.action !== 'force_logout') return null;
-  return data.message ?? FORCE_LOGOUT_DEFAULT_TEXT;
+  return data.message ?? translate('forced_logout_default');
 }
 
 function isCallSignal(data: PushMessage['data']): boolean {
