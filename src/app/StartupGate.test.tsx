@@ -18,7 +18,7 @@ jest.mock('@/home/PermissionsScreen', () => ({
 jest.mock('@/home/HomeShell', () => ({
   HomeShell: ({ offline }: { offline?: boolean }) => {
     // Counts the shells made, to tell a shell kept from one made anew.
-    require('react').useState(() => (mockShells.made += 1));
+    jest.requireActual<typeof import('react')>('react').useState(() => (mockShells.made += 1));
     return mockScreen(offline ? 'HomeShell offline' : 'HomeShell');
   },
 }));
