@@ -4,6 +4,7 @@ import {
   expectHomeShell,
   restartWithPreferences,
   sessionPreferences,
+  storeTodaysMessages,
   textsIn,
   type Language,
 } from './app';
@@ -21,27 +22,15 @@ async function check(page: Page, screen: string, language: Language): Promise<vo
   await saveScreen(page, `small-${screen}`, language);
 }
 
-/** Today's messages, stored as a push would have left them; the newest has a long text. */
+/** Today's messages, and a saved name, as earlier use would have left them. */
 async function storeMessages(page: Page, baseUrl: string): Promise<void> {
-  await page.evaluate((base) => {
-    const now = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-    const entries = ['Assalamualaikum, Bu. Kabar baik di sini.', 'Mohon dikirim pulsa, Bu.'].map(
-      (message, n) =>
-        JSON.stringify({
-          sender: 'Hasan Bin Kadir',
-          message,
-          reply_url: `${base}/reply/a11y-${n}`,
-          timestamp: `${day}T00:0${n}:00.000`,
-        }),
-    );
-    localStorage.setItem('local_chats', `l|${JSON.stringify(entries.reverse())}`);
+  await storeTodaysMessages(page, baseUrl);
+  await page.evaluate(() =>
     localStorage.setItem(
       'saved_contacts',
       `l|${JSON.stringify([JSON.stringify({ name: 'Hasan Bin Kadir', reg: 'BI.1234/2023' })])}`,
-    );
-  }, baseUrl);
+    ),
+  );
 }
 
 for (const language of ['id', 'en'] as const) {

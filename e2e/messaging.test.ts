@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { pastSplash, restartWithPreferences, textsIn } from './app';
+import { pastSplash, restartWithPreferences, sessionPreferences, textsIn } from './app';
 import {
   allowHiddenPage,
   pushToken,
@@ -305,6 +305,33 @@ test.describe('messaging', () => {
         timeout: 500,
       });
     }).toPass({ timeout: 30_000 });
+  });
+
+  test("a forced logout without a message says so in the app's language, and only its button closes it", async ({
+    page,
+    stack,
+  }) => {
+    const account = await stack.registerAccount();
+    await restartWithPreferences(page, {
+      app_language: 's|en',
+      is_language_selected: 'b|true',
+      permissions_granted: 'b|true',
+      ...sessionPreferences(account),
+    });
+    await pastSplash(page);
+    await expect.poll(() => pushToken(page)).not.toBeNull();
+    await expect
+      .poll(async () => stack.push((await pushToken(page))!, { data: { action: 'force_logout' } }))
+      .toBe(true);
+
+    const en = textsIn('en');
+    const dialog = page.getByRole('dialog', { name: en('session_ended') });
+    await expect(dialog).toContainText('You have been logged in on another device.');
+    await saveScreen(page, 'forced-logout-default', 'en');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: en('understand') }).click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
   });
 
   test('a login of the same account in a second browser ends the session here', async ({
