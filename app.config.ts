@@ -72,6 +72,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     apiBaseUrl: process.env.KORANTI_API_BASE_URL ?? 'http://localhost:8080',
     apiKey: process.env.KORANTI_API_KEY ?? DEVELOPMENT_API_KEY,
+    // A template with {roomId}, {type} and {lang}; unset, the backend's own room page.
+    callRoomUrl: process.env.KORANTI_CALL_ROOM_URL ?? null,
   },
 });
 
