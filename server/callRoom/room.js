@@ -73,6 +73,7 @@
   let connection = null;
   let events = null;
   let over = false;
+  let lastStatus = 'ringing';
   // Candidates that come before the offer or answer they belong to.
   let pendingCandidates = [];
 
@@ -170,6 +171,7 @@
   }
 
   function onStatus(status) {
+    lastStatus = status;
     if (status === 'ringing') show(t.ringing, 'ringing');
     else if (status === 'answered') show(t.connecting, 'answered');
     else finish(t[status] || t.ended, status);
@@ -241,7 +243,9 @@
 
   hangUpButton.addEventListener('click', () => {
     if (seat) post('/hangup', { seat }).catch(() => {});
-    finish(t.ended, 'ended');
+    // A call hung up before it was answered is one the other side missed.
+    if (lastStatus === 'ringing') finish(t.missed, 'missed');
+    else finish(t.ended, 'ended');
   });
 
   // Closing the page or the app's call page hangs up too; a beacon still goes out on the way.

@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
 import { canonicalLanguageCode, useAppLocale } from '@/i18n/appLocale';
 import { useStrings } from '@/i18n/translate';
-import {
-  incomingCalls as deviceIncomingCalls,
-  type IncomingCalls,
-} from '@/platform/incomingCalls';
+import { incomingCalls as deviceIncomingCalls, type IncomingCalls } from '@/platform/incomingCalls';
 import { AppIcon } from '@/ui/AppIcon';
 import type { IconName } from '@/ui/icons';
 import { colors, fontFamilies } from '@/ui/theme';
@@ -39,43 +36,50 @@ export function IncomingCallScreen({ calls = deviceIncomingCalls }: IncomingCall
   }, [calls, language, t]);
 
   if (!call) return null;
+  // In the UI library's portal: over the message bars, as a phone's call screen is.
   return (
-    <View
-      style={styles.screen}
-      accessibilityViewIsModal
-      aria-modal
-      role="dialog"
-      aria-label={t(call.video ? 'incoming_call_video' : 'incoming_call_audio')}
-      testID="incoming-call"
-    >
-      <View style={styles.caller}>
-        <View style={styles.badge}>
-          <AppIcon name={call.video ? 'video' : 'phone-incoming'} size={56} color={colors.white} />
+    <Portal>
+      <View
+        style={styles.screen}
+        accessibilityViewIsModal
+        aria-modal
+        role="dialog"
+        aria-label={t(call.video ? 'incoming_call_video' : 'incoming_call_audio')}
+        testID="incoming-call"
+      >
+        <View style={styles.caller}>
+          <View style={styles.badge}>
+            <AppIcon
+              name={call.video ? 'video' : 'phone-incoming'}
+              size={56}
+              color={colors.white}
+            />
+          </View>
+          <Text variant="titleMedium" style={styles.kind}>
+            {t(call.video ? 'incoming_call_video' : 'incoming_call_audio')}
+          </Text>
+          <Text variant="headlineMedium" style={styles.name} testID="incoming-call-name">
+            {call.callerName}
+          </Text>
         </View>
-        <Text variant="titleMedium" style={styles.kind}>
-          {t(call.video ? 'incoming_call_video' : 'incoming_call_audio')}
-        </Text>
-        <Text variant="headlineMedium" style={styles.name} testID="incoming-call-name">
-          {call.callerName}
-        </Text>
+        <View style={styles.answers}>
+          <CallButton
+            label={t('decline_call')}
+            icon="phone-hangup"
+            color={colors.danger}
+            onPress={() => calls.decline(call.roomId)}
+            testID="decline-call"
+          />
+          <CallButton
+            label={t('answer_call')}
+            icon={call.video ? 'video' : 'phone'}
+            color={colors.success}
+            onPress={() => calls.answer(call.roomId)}
+            testID="answer-call"
+          />
+        </View>
       </View>
-      <View style={styles.answers}>
-        <CallButton
-          label={t('decline_call')}
-          icon="phone-hangup"
-          color={colors.danger}
-          onPress={() => calls.decline(call.roomId)}
-          testID="decline-call"
-        />
-        <CallButton
-          label={t('answer_call')}
-          icon={call.video ? 'video' : 'phone'}
-          color={colors.success}
-          onPress={() => calls.answer(call.roomId)}
-          testID="answer-call"
-        />
-      </View>
-    </View>
+    </Portal>
   );
 }
 

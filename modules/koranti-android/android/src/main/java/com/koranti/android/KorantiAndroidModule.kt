@@ -14,6 +14,7 @@ import android.os.PowerManager
 import android.provider.MediaStore
 import android.provider.Settings
 import android.util.Base64
+import com.koranti.android.calls.AnsweredCalls
 import expo.modules.interfaces.permissions.PermissionsResponse
 import expo.modules.interfaces.permissions.PermissionsStatus
 import expo.modules.kotlin.exception.Exceptions
@@ -49,6 +50,17 @@ class KorantiAndroidModule : Module() {
     override fun definition() =
         ModuleDefinition {
             Name("KorantiAndroid")
+
+            Events("onCallAnswered")
+
+            OnCreate {
+                AnsweredCalls.onAnswered = { sendEvent("onCallAnswered") }
+            }
+
+            // The call answered on the incoming-call screen, once, for the app to open its room.
+            AsyncFunction("takeAnsweredCall") {
+                AnsweredCalls.take(context)
+            }
 
             AsyncFunction("canBypassDND") {
                 notificationManager().isNotificationPolicyAccessGranted
@@ -119,6 +131,7 @@ class KorantiAndroidModule : Module() {
             }
 
             OnDestroy {
+                AnsweredCalls.onAnswered = null
                 io.cancel()
             }
         }
