@@ -1,11 +1,12 @@
 /**
  * Proves what can be proved about the Android build without an Android SDK: the native
  * project generates with the Firebase plugins and applies the google-services plugin, its
- * manifest asks for what the app and its Android side need (and the storage permissions only
- * up to Android 9), Firebase's default channel is the chat channel, one Firebase messaging
- * service remains, the chat sound becomes a raw resource, the app's own native module is
- * autolinked and defines exactly the functions its JavaScript side calls, and the module's
- * Kotlin passes ktlint. Runs in a temporary copy, since prebuild writes ./android.
+ * manifest merges with every autolinked library's as Gradle's merger would, asks for what the
+ * app and its Android side need (and the storage permissions only up to Android 9), Firebase's
+ * default channel is the chat channel, one Firebase messaging service remains, the chat sound
+ * becomes a raw resource, the app's own native module is autolinked and defines exactly the
+ * functions its JavaScript side calls, and the module's Kotlin passes ktlint. Runs in a
+ * temporary copy, since prebuild writes ./android.
  */
 import { execFileSync } from 'node:child_process';
 import {
@@ -25,13 +26,19 @@ import {
   CHAT_CHANNEL_ID,
   EXPO_MESSAGING_SERVICE,
   FIREBASE_CHANNEL_META_DATA,
+  FIREBASE_COLOR_META_DATA,
   googleServicesFile,
   LEGACY_STORAGE_MAX_SDK,
   LEGACY_STORAGE_PERMISSIONS,
+  NOTIFICATION_COLOR_RESOURCE,
 } from '../app.config';
 import { ANDROID_SIDE_METHODS, GALLERY_SAVE_ERRORS } from '../src/platform/androidSide/types';
+import { autolinkedAndroidLibraries, libraryManifest } from './android/libraryManifests';
+import { manifestClashes, type ManifestSource } from './android/manifestMerge';
 
 const root = join(__dirname, '..');
+const APPLICATION_ID = 'com.koranti.app';
+const APP_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 
 const NATIVE_MODULE_CLASS = 'com.koranti.android.KorantiAndroidModule';
 const NATIVE_MODULE_SOURCE =
@@ -123,11 +130,32 @@ function checkFirebaseManifest(manifest: string, failures: string[]): void {
       failures.push(`${permission} is not limited to API ${LEGACY_STORAGE_MAX_SDK}`);
     }
   }
+  const colour = elementNamed(manifest, 'meta-data', FIREBASE_COLOR_META_DATA);
+  if (!colour?.includes(`android:resource="${NOTIFICATION_COLOR_RESOURCE}"`)) {
+    failures.push(`Firebase's notification colour is not the app's ${NOTIFICATION_COLOR_RESOURCE}`);
+  }
   passed(
     failures,
     before,
-    'manifest: chat channel for Firebase, one messaging service, storage up to API 28',
+    'manifest: chat channel and colour for Firebase, one messaging service, storage up to API 28',
   );
+}
+
+/** What Gradle's manifest merger would refuse, with every autolinked library's manifest. */
+async function checkManifestMerge(copy: string, failures: string[]): Promise<void> {
+  const before = failures.length;
+  const app: ManifestSource = {
+    file: APP_MANIFEST,
+    xml: readFileSync(join(copy, APP_MANIFEST), 'utf8'),
+    packageName: APPLICATION_ID,
+  };
+  const libraries = autolinkedAndroidLibraries(copy)
+    .map((folder) => libraryManifest(folder, copy))
+    .filter((source) => source !== null);
+  for (const clash of await manifestClashes(app, libraries, APPLICATION_ID)) {
+    failures.push(`manifest merge: ${clash.element} ${clash.message}`);
+  }
+  passed(failures, before, `manifest merges with ${libraries.length} libraries' manifests`);
 }
 
 function checkGoogleServices(copy: string, failures: string[]): void {
@@ -167,7 +195,7 @@ function checkFunctionNames(failures: string[]): void {
   passed(failures, before, 'Kotlin functions and gallery codes match the JavaScript contract');
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const failures: string[] = [];
   const copy = copyProject();
   try {
@@ -180,7 +208,8 @@ function main(): void {
     console.log('✓ expo prebuild --platform android');
     checkGoogleServices(copy, failures);
 
-    const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    await checkManifestMerge(copy, failures);
+    const manifest = readFileSync(join(copy, APP_MANIFEST), 'utf8');
     let before = failures.length;
     for (const permission of ANDROID_PERMISSIONS) {
       if (!manifest.includes(`android:name="${permission}"`)) {
@@ -203,6 +232,14 @@ function main(): void {
     const strings = readFileSync(join(copy, 'android/app/src/main/res/values/strings.xml'), 'utf8');
     if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings)) {
       failures.push('the light interface style is not applied (expo-system-ui)');
+    }
+
+    const colours = readFileSync(join(copy, 'android/app/src/main/res/values/colors.xml'), 'utf8');
+    const colourName = NOTIFICATION_COLOR_RESOURCE.replace('@color/', '');
+    if (!colours.includes(`<color name="${colourName}">`)) {
+      failures.push(
+        `the colour ${NOTIFICATION_COLOR_RESOURCE} that the manifest names is not made`,
+      );
     }
 
     if (!existsSync(join(copy, 'android/app/src/main/res/raw/chat_notification.mp3'))) {
@@ -244,4 +281,7 @@ function main(): void {
   console.log('The Android project generates, links the app module and asks for every permission.');
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
