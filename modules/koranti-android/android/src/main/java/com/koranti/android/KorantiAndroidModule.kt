@@ -48,7 +48,7 @@ class KorantiAndroidModule : Module() {
             Events("onCallAnswered")
 
             OnCreate {
-                AnsweredCalls.onAnswered = { sendEvent("onCallAnswered") }
+                AnsweredCalls.onAnswered = { sendEvent("onCallAnswered", emptyMap()) }
             }
 
             // The call answered on the incoming-call screen, once, for the app to open its room.
