@@ -5,8 +5,9 @@
  * app and its Android side need (and the storage permissions only up to Android 9), Firebase's
  * default channel is the chat channel, one Firebase messaging service remains, the chat sound
  * becomes a raw resource, the app's own native module is autolinked and defines exactly the
- * functions its JavaScript side calls, and the module's Kotlin passes ktlint. Runs in a
- * temporary copy, since prebuild writes ./android.
+ * functions its JavaScript side calls, and the module's Kotlin passes ktlint, compiles against
+ * the stubs beside it and passes its JVM tests. Runs in a temporary copy, since prebuild writes
+ * ./android.
  */
 import { execFileSync } from 'node:child_process';
 import {
@@ -33,6 +34,7 @@ import {
   NOTIFICATION_COLOR_RESOURCE,
 } from '../app.config';
 import { ANDROID_SIDE_METHODS, GALLERY_SAVE_ERRORS } from '../src/platform/androidSide/types';
+import { compileModule, kotlinFiles, MODULE_SOURCES, runJvmTests, STUBS } from './android/kotlin';
 import { autolinkedAndroidLibraries, libraryManifest } from './android/libraryManifests';
 import { manifestClashes, type ManifestSource } from './android/manifestMerge';
 
@@ -41,8 +43,7 @@ const APPLICATION_ID = 'com.koranti.app';
 const APP_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 
 const NATIVE_MODULE_CLASS = 'com.koranti.android.KorantiAndroidModule';
-const NATIVE_MODULE_SOURCE =
-  'modules/koranti-android/android/src/main/java/com/koranti/android/KorantiAndroidModule.kt';
+const NATIVE_MODULE_SOURCE = `${MODULE_SOURCES}/com/koranti/android/KorantiAndroidModule.kt`;
 
 /**
  * Firebase's plugin refuses a prebuild without the project's file. This one has the shape
@@ -187,7 +188,10 @@ function checkFunctionNames(failures: string[]): void {
     if (!contract.has(name!)) failures.push(`the Kotlin module's "${name}" is not in the contract`);
   }
   // The gallery's codes become catalogue texts only where JavaScript knows them.
-  const codes = new Set([...source.matchAll(/"(ERR_GALLERY_\w+)"/g)].map((m) => m[1]));
+  const sources = kotlinFiles(root, MODULE_SOURCES)
+    .map((file) => readFileSync(join(root, file), 'utf8'))
+    .join('\n');
+  const codes = new Set([...sources.matchAll(/"(ERR_GALLERY_\w+)"/g)].map((m) => m[1]));
   const known = new Set<string>(GALLERY_SAVE_ERRORS);
   if (codes.size !== known.size || [...codes].some((code) => !known.has(code!))) {
     failures.push(`the Kotlin gallery codes ${[...codes].join(', ')} are not GALLERY_SAVE_ERRORS`);
@@ -195,8 +199,25 @@ function checkFunctionNames(failures: string[]): void {
   passed(failures, before, 'Kotlin functions and gallery codes match the JavaScript contract');
 }
 
+async function checkKotlin(
+  compiled: Promise<string | null>,
+  tested: ReturnType<typeof runJvmTests>,
+  failures: string[],
+): Promise<void> {
+  const complaints = await compiled;
+  if (complaints === null) console.log(`✓ kotlinc: the module compiles against ${STUBS}`);
+  else failures.push(`the module does not compile against the stubs:\n${complaints}`);
+  const tests = await tested;
+  const tally = tests.output.split('\n').at(-1);
+  if (tests.ok) console.log(`✓ the module's JVM tests: ${tally}`);
+  else failures.push(`the module's JVM tests failed:\n${tests.output}`);
+}
+
 async function main(): Promise<void> {
   const failures: string[] = [];
+  // The compiler runs beside the prebuild: each takes seconds.
+  const compiled = compileModule(root);
+  const tested = runJvmTests(root);
   const copy = copyProject();
   try {
     const firebaseFile = resolve(copy, googleServicesFile);
@@ -267,12 +288,14 @@ async function main(): Promise<void> {
     'resources/ktlint',
   );
   try {
-    run(ktlint, ['--relative', 'modules/**/*.kt'], root);
+    // The stubs keep the names of the classes they stand for (Build.VERSION_CODES).
+    run(ktlint, ['--relative', 'modules/**/*.kt', `!${STUBS}/**`], root);
     console.log('✓ ktlint');
   } catch (error) {
     const output = (error as { stdout?: string }).stdout ?? String(error);
     failures.push(`ktlint found problems:\n${output}`);
   }
+  await checkKotlin(compiled, tested, failures);
 
   if (failures.length > 0) {
     for (const failure of failures) console.error(`✗ ${failure}`);
