@@ -37,6 +37,7 @@ export const AppStrings = {
     confirm_password: 'Konfirmasi Password Baru',
     password_mismatch: 'Konfirmasi password tidak cocok',
     password_min_length: 'Password baru minimal 6 karakter',
+    password_edge_spaces: 'Password tidak boleh diawali atau diakhiri dengan spasi',
 
     home_ready: 'Anda Siap Menerima Panggilan',
     home_ready_detail:
@@ -296,6 +297,7 @@ export const AppStrings = {
     confirm_password: 'Confirm New Password',
     password_mismatch: 'Password confirmation does not match',
     password_min_length: 'New password must be at least 6 characters',
+    password_edge_spaces: 'The password cannot begin or end with a space',
 
     home_ready: 'You are Ready to Receive Calls',
     home_ready_detail:
