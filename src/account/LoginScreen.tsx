@@ -8,7 +8,8 @@ import { errorAt, fieldFailureOf, type FieldFailure } from '@/account/fieldError
 import { ForgotPasswordScreen } from '@/account/ForgotPasswordScreen';
 import { checkSubmit, initialNumberInput } from '@/account/numberInputRules';
 import { PasswordField } from '@/account/PasswordField';
-import { useSignInReactions } from '@/account/useAuthReactions';
+import { ResetSentDialog } from '@/account/ResetSentDialog';
+import { useAuthReactions, useSignInReactions } from '@/account/useAuthReactions';
 import { WhatsAppNumberInput } from '@/account/WhatsAppNumberInput';
 import { useAuthController } from '@/app/AppServices';
 import { useAppNavigation } from '@/app/navigation';
@@ -31,8 +32,12 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [resetOpen, setResetOpen] = useState(false);
   const [failure, setFailure] = useState<FieldFailure | null>(null);
+  const [resetSentTo, setResetSentTo] = useState<string | null>(null);
 
   useSignInReactions(auth, !resetOpen, (message) => setFailure(fieldFailureOf(message, translate)));
+  // A reset left by the back arrow while it ran still tells its outcome: a failure through
+  // the sign-in reactions, a sent password here.
+  useAuthReactions(auth, { ResetPasswordSent: ({ sentTo }) => setResetSentTo(sentTo) }, !resetOpen);
 
   const login = () => {
     if (busy) return;
@@ -95,6 +100,7 @@ export function LoginScreen() {
         </AccountPage>
       </View>
       {resetOpen ? <ForgotPasswordScreen onClose={() => setResetOpen(false)} /> : null}
+      <ResetSentDialog sentTo={resetSentTo} onUnderstood={() => setResetSentTo(null)} />
     </View>
   );
 }

@@ -37,6 +37,7 @@ export const AppStrings = {
     confirm_password: 'Konfirmasi Password Baru',
     password_mismatch: 'Konfirmasi password tidak cocok',
     password_min_length: 'Password baru minimal 6 karakter',
+    password_edge_spaces: 'Password tidak boleh diawali atau diakhiri dengan spasi',
 
     home_ready: 'Anda Siap Menerima Panggilan',
     home_ready_detail:
@@ -132,6 +133,19 @@ export const AppStrings = {
     payment_successful_title: 'Pembayaran Berhasil!',
     payment_successful_desc: 'Saldo berhasil ditambahkan ke nama tujuan',
     payment_failed: 'Gagal membuat invoice. Coba lagi.',
+    payment_gateway_failed: 'Pembayaran gagal. Silakan coba lagi.',
+    payment_unchecked:
+      'Status pembayaran belum bisa dicek. Pembayaran ini disimpan dan akan dicek lagi.',
+    kept_payment_title: 'Ada pembayaran yang belum selesai',
+    kept_payment_pending_desc:
+      'Pembayaran ini belum dibayar. Buka lagi untuk membayarnya, atau buang lalu buat pembayaran baru.',
+    kept_payment_unchecked_desc:
+      'Status pembayaran ini belum bisa dicek. Buka lagi untuk melihatnya. Jangan dibuang bila sudah Anda bayar.',
+    kept_payment_reopen: 'Buka lagi',
+    kept_payment_drop: 'Buang, beli baru',
+    kept_payment_paid_title: 'Pembayaran sebelumnya sudah lunas',
+    kept_payment_paid_desc:
+      'Pembayaran ini sudah dibayar dan kini tercatat di riwayat. Belum ada pembelian baru.',
     wrong_name_format_title: 'Format Nama Salah',
     wrong_name_format_desc: 'Nama harus mengandung kata "bin".\n\nContoh: Hasan Bin Kadir',
     loading_payment_invoice: 'Membuat Invoice Pembayaran...',
@@ -234,6 +248,21 @@ export const AppStrings = {
     ERR_OLD_PASSWORD_INVALID: 'Password lama yang Anda masukkan salah',
     ERR_UNKNOWN: 'Terjadi kesalahan yang tidak diketahui',
     ERR_WA_INVALID: 'Nomor WhatsApp tidak valid',
+    incoming_call_audio: 'Panggilan Suara Masuk',
+    incoming_call_video: 'Panggilan Video Masuk',
+    answer_call: 'Jawab',
+    decline_call: 'Tolak',
+    missed_call_from: 'Panggilan tak terjawab dari {name}',
+    call_connecting: 'Menyambungkan panggilan...',
+    end_call: 'Akhiri Panggilan',
+    call_permission_denied:
+      'Panggilan ini butuh izin mikrofon{camera}. Izinkan agar Anda bisa berbicara.',
+    call_permission_blocked:
+      'Izin mikrofon{camera} ditolak. Izinkan di pengaturan aplikasi, lalu coba lagi.',
+    call_permission_camera: ' dan kamera',
+    call_unavailable: 'Mikrofon tidak dapat dipakai di perangkat ini.',
+    allow_access: 'Izinkan',
+
     ERR_FCM_TOKEN_FAILED: 'Gagal mendapatkan FCM token dari perangkat.',
     ERR_SERVER_CONNECTION: 'Gagal menghubungi server.',
     ERR_NO_CONNECTION: 'Tidak dapat terhubung. Periksa koneksi internet Anda, lalu coba lagi.',
@@ -283,6 +312,7 @@ export const AppStrings = {
     confirm_password: 'Confirm New Password',
     password_mismatch: 'Password confirmation does not match',
     password_min_length: 'New password must be at least 6 characters',
+    password_edge_spaces: 'The password cannot begin or end with a space',
 
     home_ready: 'You are Ready to Receive Calls',
     home_ready_detail:
@@ -378,6 +408,19 @@ export const AppStrings = {
     payment_successful_title: 'Payment Successful!',
     payment_successful_desc: 'Balance added successfully to the destination name',
     payment_failed: 'Failed to make Invoice. Please try again',
+    payment_gateway_failed: 'The payment failed. Please try again.',
+    payment_unchecked:
+      "The payment's status could not be checked. It is kept and will be checked again.",
+    kept_payment_title: 'A payment is not finished',
+    kept_payment_pending_desc:
+      'This payment has not been paid yet. Open it again to pay it, or drop it and make a new one.',
+    kept_payment_unchecked_desc:
+      "This payment's status could not be checked. Open it again to see it. Do not drop it if you have paid it.",
+    kept_payment_reopen: 'Open it again',
+    kept_payment_drop: 'Drop it, buy anew',
+    kept_payment_paid_title: 'The earlier payment was paid',
+    kept_payment_paid_desc:
+      'This payment has been paid and is now in the history. Nothing new was bought.',
     wrong_name_format_title: 'Invalid Name Format',
     wrong_name_format_desc:
       'The name must contain the word "bin".\n\nFor Example: Hasan Bin Kadir.',
@@ -482,6 +525,20 @@ export const AppStrings = {
     ERR_OLD_PASSWORD_INVALID: 'The old password you entered is incorrect',
     ERR_UNKNOWN: 'An unknown error occurred',
     ERR_WA_INVALID: 'Invalid WhatsApp number',
+    incoming_call_audio: 'Incoming Voice Call',
+    incoming_call_video: 'Incoming Video Call',
+    answer_call: 'Answer',
+    decline_call: 'Decline',
+    missed_call_from: 'Missed call from {name}',
+    call_connecting: 'Connecting the call...',
+    end_call: 'End Call',
+    call_permission_denied: 'This call needs the microphone{camera}. Allow it so you can talk.',
+    call_permission_blocked:
+      'Microphone{camera} access was refused. Allow it in the app settings, then try again.',
+    call_permission_camera: ' and camera',
+    call_unavailable: 'The microphone cannot be used on this device.',
+    allow_access: 'Allow',
+
     ERR_FCM_TOKEN_FAILED: 'Failed to get FCM token from device.',
     ERR_SERVER_CONNECTION: 'Failed to connect to server.',
     ERR_NO_CONNECTION: 'Could not connect. Check your internet connection and try again.',

@@ -18,6 +18,8 @@ export interface ConfirmDialogProps {
   readonly onConfirm: () => void;
   /** Called by the cancel button and, when dismissable, by a tap outside, back or Escape. */
   readonly onCancel?: () => void;
+  /** For a tap outside, back or Escape when that is not the cancel button's choice. */
+  readonly onDismiss?: () => void;
   /** A third button, before the others: another way on (the receipt of a payment). */
   readonly extraAction?: { readonly label: string; readonly onPress: () => void };
   /** Draws the confirm button in red, for what cannot be undone. */
@@ -40,6 +42,7 @@ export function ConfirmDialog({
   cancelLabel,
   onConfirm,
   onCancel,
+  onDismiss = onCancel,
   extraAction,
   danger = false,
   titleColor,
@@ -53,7 +56,7 @@ export function ConfirmDialog({
       title={title}
       titleStyle={[titleColor ? { color: titleColor } : undefined, titleBold && styles.bold]}
       dismissable={dismissable}
-      onDismiss={() => onCancel?.()}
+      onDismiss={() => onDismiss?.()}
       testID={testID}
     >
       <Dialog.Content>
