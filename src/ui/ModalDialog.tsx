@@ -37,8 +37,6 @@ export function ModalDialog({
   style,
   testID,
 }: ModalDialogProps) {
-  const opener = useOpener(visible);
-  const { topmost } = useDialogLayer(visible);
   const dismiss = () => onDismiss?.();
   return (
     <Portal>
@@ -50,45 +48,63 @@ export function ModalDialog({
         style={[styles.dialog, style]}
         testID={testID}
       >
-        <DialogFrame
-          title={title}
-          visible={visible}
-          topmost={topmost}
-          dismissable={dismissable}
-          onDismiss={dismiss}
-          opener={opener}
-        >
+        <ModalFrame label={title} visible={visible} dismissable={dismissable} onDismiss={dismiss}>
           <Dialog.Title style={[styles.title, titleStyle]}>{title}</Dialog.Title>
           {children}
-        </DialogFrame>
+        </ModalFrame>
       </Dialog>
     </Portal>
   );
 }
 
-interface DialogFrameProps {
-  readonly title: string;
-  readonly visible: boolean;
-  readonly topmost: boolean;
-  readonly dismissable: boolean;
-  readonly onDismiss: () => void;
-  readonly opener: ReturnType<typeof useOpener>;
+export interface ModalFrameProps {
+  /** The screen reader's name for it. */
+  readonly label: string;
+  /** False while it fades out after closing; it is out of the layer then. */
+  readonly visible?: boolean;
+  /** Escape in the browser calls `onDismiss`. */
+  readonly dismissable?: boolean;
+  readonly onDismiss?: () => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
   readonly children: ReactNode;
 }
 
-/** Mounted while Paper draws the dialog, fading out included. */
-function DialogFrame({ title, children, ...focus }: DialogFrameProps) {
+/**
+ * The modal part of a dialog, for one drawn by other means than Paper's (a full-page incoming
+ * call): put it, in Paper's portal, around what the dialog shows. `ModalDialog` is built on it.
+ */
+export function ModalFrame({
+  label,
+  visible = true,
+  dismissable = false,
+  onDismiss,
+  style,
+  testID,
+  children,
+}: ModalFrameProps) {
+  // First: what has the focus is read before the page under the dialog turns inert.
+  const opener = useOpener(visible);
+  const { topmost } = useDialogLayer(visible);
   const frame = useRef<View>(null);
-  const hiding = useHiddenWhile(frame, focus.visible && !focus.topmost);
-  useDialogFocus(frame, focus);
+  const hiding = useHiddenWhile(frame, visible && !topmost);
+  useDialogFocus(frame, {
+    visible,
+    topmost,
+    dismissable,
+    onDismiss: () => onDismiss?.(),
+    opener,
+  });
   return (
     <View
       ref={frame}
       role="dialog"
       aria-modal
-      aria-label={title}
+      aria-label={label}
       // Focusable by script only, for a dialog without controls.
       tabIndex={-1}
+      style={style}
+      testID={testID}
       {...hiding}
     >
       {children}
