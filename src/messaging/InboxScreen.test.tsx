@@ -298,7 +298,7 @@ describe('InboxScreen', () => {
     await showInbox();
     fireEvent.press(screen.getByText('Isi kosong'));
     fireEvent.press(screen.getByText('Isi satu'));
-    await waitFor(() => expect(links.opened).toEqual(['https://k.id/r/satu']));
+    await waitFor(() => expect(links.opened).toEqual(['https://k.id/r/satu?lang=id']));
   });
 
   it('shows error_occurred when the stored inbox cannot be read', async () => {

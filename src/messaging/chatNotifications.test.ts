@@ -7,6 +7,7 @@ import {
   initLocalNotifications,
   notificationTapBackground,
 } from '@/messaging/chatNotifications';
+import { withPageLanguage } from '@/i18n/pageLanguageLink';
 import { chatUpdateStream } from '@/messaging/chatUpdateStream';
 import { openTwoContexts, persistedChats } from '@/messaging/testing/memoryStores';
 import { linkOpener } from '@/platform/linkOpener';
@@ -212,14 +213,14 @@ describe('taps and links', () => {
     tray.tap(tray.posted[1]!.id);
     tray.tap(tray.posted[0]!.id);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(links.opened).toEqual(['https://k.id/r/1']);
+    expect(links.opened).toEqual(['https://k.id/r/1?lang=id']);
   });
 
   it('a tap delivered without the UI logs its payload and opens the link', async () => {
     notificationTapBackground('https://k.id/r/bg');
     notificationTapBackground('');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(links.opened).toEqual(['https://k.id/r/bg']);
+    expect(links.opened).toEqual(['https://k.id/r/bg?lang=id']);
     expect(lines).toContain('🔔 Notifikasi Lokal diklik (Background). Payload: https://k.id/r/bg');
   });
 
@@ -237,7 +238,7 @@ describe('taps and links', () => {
     ['k.id/r/1', false],
   ])('_openUrlFromPayload(%j) opens it: %s', async (url, opens) => {
     await _onNotificationTap(url);
-    expect(links.opened).toEqual(opens ? [url] : []);
+    expect(links.opened).toEqual(opens ? [withPageLanguage(url, 'id')] : []);
   });
 
   it('logs a link the platform cannot open, and does not fail', async () => {

@@ -240,14 +240,17 @@ describe('opened and launching pushes', () => {
     jest.useFakeTimers();
     try {
       await _handleOpenedMessage(push({ reply_url: 'https://k.id/r/open' }));
-      expect(links.opened).toEqual(['https://k.id/r/open']);
+      expect(links.opened).toEqual(['https://k.id/r/open?lang=id']);
 
       const launching = _handleInitialMessage(push({ reply_url: 'https://k.id/r/launch' }));
       await jest.advanceTimersByTimeAsync(499);
-      expect(links.opened).toEqual(['https://k.id/r/open']);
+      expect(links.opened).toEqual(['https://k.id/r/open?lang=id']);
       await jest.advanceTimersByTimeAsync(1);
       await launching;
-      expect(links.opened).toEqual(['https://k.id/r/open', 'https://k.id/r/launch']);
+      expect(links.opened).toEqual([
+        'https://k.id/r/open?lang=id',
+        'https://k.id/r/launch?lang=id',
+      ]);
     } finally {
       jest.useRealTimers();
     }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { withPageLanguage } from '@/i18n/pageLanguageLink';
 import { translate, useStrings } from '@/i18n/translate';
 import { gallerySaver as platformGallerySaver, type GallerySaver } from '@/platform/gallerySaver';
 import { screenCapture } from '@/platform/screenCapture';
@@ -52,6 +53,7 @@ export function PaymentScreen({
   const [isCapturing, setCapturing] = useState(false);
   const mounted = useMountedRef();
   const boundary = useRef<View>(null);
+  const [pageUrl] = useState(() => withPageLanguage(url));
   const size = useRef({ width: 0, height: 0 });
 
   useEffect(() => {
@@ -119,7 +121,8 @@ export function PaymentScreen({
           size.current = { width: nativeEvent.layout.width, height: nativeEvent.layout.height };
         }}
       >
-        <PaymentPage url={url} shouldLoad={(address) => flow.shouldLoad(address)} />
+        {/* The gateway's page in the app's language, fixed as the page opens. */}
+        <PaymentPage url={pageUrl} shouldLoad={(address) => flow.shouldLoad(address)} />
       </View>
       <ConfirmDialog
         visible={cancelAsked}

@@ -163,7 +163,7 @@ describe('TopupScreen', () => {
       package_name: 'Paket 2 Jam',
     });
     expect(screen.getByTestId('payment-screen')).toBeTruthy();
-    expect(frame().url).toBe('https://checkout.xendit.co/web/s-1');
+    expect(frame().url).toBe('https://checkout.xendit.co/web/s-1?lang=id');
     expect(prefs.getString('payment_session_id')).toBe('s-1');
     expect(prefs.getStringList('saved_contacts')).toHaveLength(1);
 
@@ -285,7 +285,7 @@ describe('TopupScreen', () => {
     expect(asked).toHaveTextContent(/Paket 2 Jam · Rp 25\.000/);
     fireEvent.press(screen.getByText(text('kept_payment_reopen')));
     await wait();
-    expect(frame().url).toBe('https://checkout.xendit.co/web/s-1');
+    expect(frame().url).toBe('https://checkout.xendit.co/web/s-1?lang=id');
     expect(fake.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
@@ -314,7 +314,7 @@ describe('TopupScreen', () => {
     act(() => handle.current!.resumePendingPayment());
     await wait();
     expect(screen.getAllByTestId('payment-screen')).toHaveLength(1);
-    expect(frame().url).toBe('https://checkout.xendit.co/web/s-9');
+    expect(frame().url).toBe('https://checkout.xendit.co/web/s-9?lang=id');
 
     setStatus('PAID');
     await wait(STATUS_POLL_MS);
