@@ -135,7 +135,8 @@ test.describe('messaging', () => {
       }),
     ]);
     await replyPage.waitForLoadState();
-    expect(replyPage.url()).toBe(push.data.reply_url);
+    // In the app's language.
+    expect(replyPage.url()).toBe(`${push.data.reply_url}?lang=id`);
     expect(await replyPage.evaluate(() => window.opener)).toBeNull();
   });
 
@@ -201,7 +202,7 @@ test.describe('messaging', () => {
       inbox(page).getByText('Pesan pertama').click(),
     ]);
     await replyPage.waitForLoadState();
-    expect(replyPage.url()).toBe(pushes[0]!.data.reply_url);
+    expect(replyPage.url()).toBe(`${pushes[0]!.data.reply_url}?lang=id`);
     await replyPage.close();
 
     await page.getByTestId('inbox-delete-all').click();

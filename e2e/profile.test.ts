@@ -91,7 +91,9 @@ test.describe('profile', () => {
     await page.getByTestId('change-password-next').fill(' baru12345 ');
     await page.getByTestId('change-password-confirmation').fill(' baru12345 ');
     await page.getByTestId('change-password-save').click();
-    await expect(page.getByTestId('message-bar-error')).toHaveText(t('password_edge_spaces'));
+    await expect(page.getByTestId('change-password-next-error')).toHaveText(
+      t('password_edge_spaces'),
+    );
 
     // The dialog is editable again, with what was typed.
     await page.getByTestId('change-password-next').fill('baru12345');

@@ -245,7 +245,7 @@ test.describe('top-up', () => {
     await openTopupTab(page);
     await buyForHasan(page);
     const sessionId = await shownSessionId(page);
-    await expect(gateway(page).getByLabel('QR code')).toBeVisible();
+    await expect(gateway(page).getByRole('img', { name: 'Kode QR pembayaran' })).toBeVisible();
 
     const download = page.waitForEvent('download');
     await page.getByTestId('payment-screenshot').click();

@@ -20,6 +20,7 @@ const fields: readonly { readonly field: Field; readonly label: StringKey }[] = 
 const FIELD_OF: Readonly<Record<string, Field>> = {
   password_mismatch: 'confirmation',
   password_min_length: 'next',
+  password_edge_spaces: 'next',
   ERR_PASSWORD_TOO_SHORT: 'next',
   ERR_OLD_PASSWORD_INVALID: 'old',
 };

@@ -107,15 +107,25 @@ export function useDialogFocus(
   useEffect(() => () => giveFocusBack(opener), [opener]);
 }
 
+/** How many frames the focus waits for the page under the dialog to leave its inert state. */
+const FOCUS_BACK_FRAMES = 30;
+
 /**
- * A moment later: the page under the dialog leaves its inert state only once the dialog has left
- * the layer, and an inert control takes no focus.
+ * Once it can take it: the page under the dialog leaves its inert state only after React has
+ * drawn the layer without this dialog, and an inert control takes no focus.
  */
 function giveFocusBack(opener: RefObject<unknown>): void {
   const target = opener.current;
   opener.current = null;
   if (!(target instanceof HTMLElement)) return;
-  setTimeout(() => {
-    if (target.isConnected) target.focus();
-  }, 0);
+  let frames = 0;
+  const attempt = () => {
+    if (!target.isConnected) return;
+    if (target.closest('[inert]') === null) {
+      target.focus();
+    } else if (frames++ < FOCUS_BACK_FRAMES) {
+      requestAnimationFrame(attempt);
+    }
+  };
+  requestAnimationFrame(attempt);
 }
