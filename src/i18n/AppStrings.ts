@@ -37,6 +37,7 @@ export const AppStrings = {
     confirm_password: 'Konfirmasi Password Baru',
     password_mismatch: 'Konfirmasi password tidak cocok',
     password_min_length: 'Password baru minimal 6 karakter',
+    password_edge_spaces: 'Password tidak boleh diawali atau diakhiri dengan spasi',
 
     home_ready: 'Anda Siap Menerima Panggilan',
     home_ready_detail:
@@ -232,6 +233,21 @@ export const AppStrings = {
     ERR_OLD_PASSWORD_INVALID: 'Password lama yang Anda masukkan salah',
     ERR_UNKNOWN: 'Terjadi kesalahan yang tidak diketahui',
     ERR_WA_INVALID: 'Nomor WhatsApp tidak valid',
+    incoming_call_audio: 'Panggilan Suara Masuk',
+    incoming_call_video: 'Panggilan Video Masuk',
+    answer_call: 'Jawab',
+    decline_call: 'Tolak',
+    missed_call_from: 'Panggilan tak terjawab dari {name}',
+    call_connecting: 'Menyambungkan panggilan...',
+    end_call: 'Akhiri Panggilan',
+    call_permission_denied:
+      'Panggilan ini butuh izin mikrofon{camera}. Izinkan agar Anda bisa berbicara.',
+    call_permission_blocked:
+      'Izin mikrofon{camera} ditolak. Izinkan di pengaturan aplikasi, lalu coba lagi.',
+    call_permission_camera: ' dan kamera',
+    call_unavailable: 'Mikrofon tidak dapat dipakai di perangkat ini.',
+    allow_access: 'Izinkan',
+
     ERR_FCM_TOKEN_FAILED: 'Gagal mendapatkan FCM token dari perangkat.',
     ERR_SERVER_CONNECTION: 'Gagal menghubungi server.',
     ERR_NO_CONNECTION: 'Tidak dapat terhubung. Periksa koneksi internet Anda, lalu coba lagi.',
@@ -281,6 +297,7 @@ export const AppStrings = {
     confirm_password: 'Confirm New Password',
     password_mismatch: 'Password confirmation does not match',
     password_min_length: 'New password must be at least 6 characters',
+    password_edge_spaces: 'The password cannot begin or end with a space',
 
     home_ready: 'You are Ready to Receive Calls',
     home_ready_detail:
@@ -478,6 +495,20 @@ export const AppStrings = {
     ERR_OLD_PASSWORD_INVALID: 'The old password you entered is incorrect',
     ERR_UNKNOWN: 'An unknown error occurred',
     ERR_WA_INVALID: 'Invalid WhatsApp number',
+    incoming_call_audio: 'Incoming Voice Call',
+    incoming_call_video: 'Incoming Video Call',
+    answer_call: 'Answer',
+    decline_call: 'Decline',
+    missed_call_from: 'Missed call from {name}',
+    call_connecting: 'Connecting the call...',
+    end_call: 'End Call',
+    call_permission_denied: 'This call needs the microphone{camera}. Allow it so you can talk.',
+    call_permission_blocked:
+      'Microphone{camera} access was refused. Allow it in the app settings, then try again.',
+    call_permission_camera: ' and camera',
+    call_unavailable: 'The microphone cannot be used on this device.',
+    allow_access: 'Allow',
+
     ERR_FCM_TOKEN_FAILED: 'Failed to get FCM token from device.',
     ERR_SERVER_CONNECTION: 'Failed to connect to server.',
     ERR_NO_CONNECTION: 'Could not connect. Check your internet connection and try again.',
