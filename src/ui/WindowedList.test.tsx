@@ -59,6 +59,8 @@ describe('WindowedList', () => {
       fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 3000 } } });
       await waitFor(() => expect(shown()).toContain('Baris 60'));
       expect(shown()).not.toContain('Baris 20');
+      // Two screens each way, as far as the list goes: then the window stays as it is.
+      await waitFor(() => expect([shown()[0], shown().at(-1)]).toEqual(['Baris 28', 'Baris 99']));
     },
   );
 
