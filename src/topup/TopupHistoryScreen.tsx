@@ -9,6 +9,7 @@ import { AppIcon } from '@/ui/AppIcon';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { hitSlopFor } from '@/ui/tapTarget';
+import { breakAnywhere } from '@/ui/breakAnywhere';
 import { codeFontFamily, colors, fontFamilies } from '@/ui/theme';
 
 import { formatRupiah, historyDate, localizeUnits } from './formatting';
@@ -237,7 +238,7 @@ function RecordCard({ record, onCopyId, onShowReceipt }: RecordCardProps) {
     <View style={styles.card} testID={`history-record-${record.transaction_id}`}>
       {/* The id is what a family quotes when credit did not arrive: whole, and copyable. */}
       <View style={styles.idRow}>
-        <Text variant="bodySmall" style={[styles.muted, styles.grow]} selectable>
+        <Text variant="bodySmall" style={[styles.muted, styles.grow, breakAnywhere]} selectable>
           {`${t('transaction_id')}: `}
           <Text style={styles.code}>{record.transaction_id}</Text>
         </Text>

@@ -5,6 +5,7 @@ import { Divider, Text } from 'react-native-paper';
 import { useStrings } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppLogo } from '@/ui/AppLogo';
+import { breakAnywhere } from '@/ui/breakAnywhere';
 import { codeFontFamily, colors, fontFamilies } from '@/ui/theme';
 
 import { formatRupiah, historyDate, localizeUnits } from './formatting';
@@ -65,7 +66,10 @@ interface FieldProps {
   readonly label: string;
   readonly value: string;
   readonly strong?: boolean;
-  /** A code to read out or type again, in the face that tells I, l and 1 apart. */
+  /**
+   * A code to read out or type again: in the face that tells I, l and 1 apart, and wrapped
+   * between any two characters, as it has no spaces and must show whole.
+   */
   readonly code?: boolean;
   readonly testID?: string;
 }
@@ -78,7 +82,7 @@ function Field({ label, value, strong, code, testID }: FieldProps) {
       </Text>
       <Text
         variant={strong ? 'titleMedium' : 'bodyMedium'}
-        style={[styles.value, strong && styles.strong, code && styles.code]}
+        style={[styles.value, strong && styles.strong, code && [styles.code, breakAnywhere]]}
         selectable
         testID={testID}
       >
@@ -108,7 +112,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFamilies.bold, color: colors.darkBlue, marginTop: 8 },
   divider: { marginVertical: 8 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  label: { flex: 2, color: colors.textMuted },
+  label: { flex: 2, minWidth: 0, color: colors.textMuted },
   value: { flex: 3, textAlign: 'right', fontFamily: fontFamilies.semiBold },
   strong: { color: colors.primary, fontFamily: fontFamilies.bold },
   code: { fontFamily: codeFontFamily },
