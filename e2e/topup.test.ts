@@ -276,14 +276,14 @@ test.describe('top-up', () => {
   }) => {
     await openTopupTab(page);
     await buyForHasan(page);
-    await expect(gateway(page).getByLabel('QR code')).toBeVisible();
+    await expect(gateway(page).getByRole('img', { name: 'Kode QR pembayaran' })).toBeVisible();
     // The same page from another origin, as the real gateway is: its document is its own.
     const elsewhere = stack.baseUrl.replace('127.0.0.1', 'localhost');
     await page.locator('iframe[title="Xendit"]').evaluate((frame, origin) => {
       const src = (frame as HTMLIFrameElement).src;
       (frame as HTMLIFrameElement).src = origin + new URL(src).pathname;
     }, elsewhere);
-    await expect(gateway(page).getByLabel('QR code')).toBeVisible();
+    await expect(gateway(page).getByRole('img', { name: 'Kode QR pembayaran' })).toBeVisible();
 
     let downloads = 0;
     page.on('download', () => downloads++);

@@ -97,22 +97,26 @@ export function TopupHistoryScreen({
               />
             </View>
             <View style={styles.sortRow}>
-              <AppIcon name="sort" size={20} color={colors.textMuted} />
-              <Text variant="bodyMedium" style={styles.muted}>
-                {t('sort_label')}
-              </Text>
-              <OrderChip
-                selected={state.newestFirst}
-                label={t('newest')}
-                onPress={() => void history.add({ type: 'SelectOrder', newestFirst: true })}
-                testID="history-newest"
-              />
-              <OrderChip
-                selected={!state.newestFirst}
-                label={t('oldest')}
-                onPress={() => void history.add({ type: 'SelectOrder', newestFirst: false })}
-                testID="history-oldest"
-              />
+              <View style={styles.sortPart}>
+                <AppIcon name="sort" size={20} color={colors.textMuted} />
+                <Text variant="bodyMedium" style={styles.muted}>
+                  {t('sort_label')}
+                </Text>
+              </View>
+              <View style={styles.sortPart}>
+                <OrderChip
+                  selected={state.newestFirst}
+                  label={t('newest')}
+                  onPress={() => void history.add({ type: 'SelectOrder', newestFirst: true })}
+                  testID="history-newest"
+                />
+                <OrderChip
+                  selected={!state.newestFirst}
+                  label={t('oldest')}
+                  onPress={() => void history.add({ type: 'SelectOrder', newestFirst: false })}
+                  testID="history-oldest"
+                />
+              </View>
             </View>
           </View>
 
@@ -313,7 +317,9 @@ const styles = StyleSheet.create({
   // At 320 wide and the largest text, "September" needs the month's wider share of the row
   // and less than Paper's own label margins to be read whole.
   selectorLabel: { marginHorizontal: 12 },
-  sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
+  // The chips go under their label, together, where one line cannot hold them all (320 wide).
+  sortRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, minHeight: 48 },
+  sortPart: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   muted: { color: colors.textMuted },
   list: { padding: 16, gap: 12 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
