@@ -4,6 +4,7 @@ import {
   _showAnnouncementNotification,
   _showChatNotification,
   chatNotificationId,
+  INITIAL_LINK_DELAY_MS,
   initLocalNotifications,
   notificationTapBackground,
 } from '@/messaging/chatNotifications';
@@ -215,12 +216,26 @@ describe('taps and links', () => {
     expect(links.opened).toEqual(['https://k.id/r/1']);
   });
 
-  it('a tap delivered without the UI logs its payload and opens the link', async () => {
-    notificationTapBackground('https://k.id/r/bg');
-    notificationTapBackground('');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(links.opened).toEqual(['https://k.id/r/bg']);
-    expect(lines).toContain('🔔 Notifikasi Lokal diklik (Background). Payload: https://k.id/r/bg');
+  it('the tap that started the app opens its link once, half a second into the start', async () => {
+    jest.useFakeTimers();
+    try {
+      tray.launchingPayload = 'https://k.id/r/bg';
+      await initLocalNotifications();
+      await jest.advanceTimersByTimeAsync(INITIAL_LINK_DELAY_MS - 1);
+      expect(links.opened).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(links.opened).toEqual(['https://k.id/r/bg']);
+      expect(lines).toContain(
+        '🔔 Notifikasi Lokal diklik (Background). Payload: https://k.id/r/bg',
+      );
+
+      await notificationTapBackground('');
+      await jest.advanceTimersByTimeAsync(INITIAL_LINK_DELAY_MS);
+      expect(links.opened).toEqual(['https://k.id/r/bg']);
+    } finally {
+      tray.launchingPayload = null;
+      jest.useRealTimers();
+    }
   });
 
   it.each([
