@@ -1,4 +1,8 @@
+import { ANNOUNCEMENT_CHANNEL_ID, CHAT_CHANNEL_ID } from '../../server/pushes';
+
 import {
+  ANNOUNCEMENT_CHANNEL,
+  CHAT_CHANNEL,
   _onNotificationTap,
   _openUrlFromPayload,
   _showAnnouncementNotification,
@@ -203,6 +207,13 @@ describe('_showAnnouncementNotification', () => {
       payload: '',
     });
   });
+});
+
+it('makes the channels that the backend names in its pushes', () => {
+  expect([CHAT_CHANNEL.id, ANNOUNCEMENT_CHANNEL.id]).toEqual([
+    CHAT_CHANNEL_ID,
+    ANNOUNCEMENT_CHANNEL_ID,
+  ]);
 });
 
 describe('taps and links', () => {
