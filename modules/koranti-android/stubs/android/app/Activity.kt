@@ -16,6 +16,8 @@ open class Activity : Context() {
 
     protected open fun onDestroy(): Unit = stub()
 
+    protected open fun onNewIntent(intent: Intent): Unit = stub()
+
     open fun finish(): Unit = stub()
 
     open fun setContentView(view: View?): Unit = stub()

@@ -31,7 +31,11 @@ abstract class Service : Context() {
 
     fun stopSelf(): Unit = stub()
 
+    /** API 24. */
+    fun stopForeground(notificationBehavior: Int): Unit = stub()
+
     companion object {
+        const val STOP_FOREGROUND_REMOVE = 1
         const val START_NOT_STICKY = 2
     }
 }

@@ -44,6 +44,7 @@ object CallRinger {
     private var focus: AudioFocusRequest? = null
     private val timeout = Runnable { ringing?.let { missed(appContext ?: return@Runnable, it) } }
     private var appContext: Context? = null
+    private var lastRinging: Notification? = null
 
     /** Told when the ringing ends, whichever way: the incoming-call screen closes. */
     var onStopped: (() -> Unit)? = null
@@ -89,11 +90,16 @@ object CallRinger {
         thread(name = "koranti-decline") { postDecline(address) }
     }
 
-    /** The service's notification: the one that rings. */
+    /**
+     * The service's notification: the one that rings, or the last one when the call ended
+     * before the service started (a service started in the foreground must show one).
+     */
     fun ringingNotification(context: Context): Pair<Int, Notification>? {
-        val call = ringing ?: return null
+        val call = ringing ?: return lastRinging?.let { RINGING_NOTIFICATION to it }
         return RINGING_NOTIFICATION to buildRinging(context, call)
     }
+
+    fun isRinging(): Boolean = ringing != null
 
     private fun ring(
         context: Context,
@@ -181,7 +187,7 @@ object CallRinger {
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) builder.setTimeoutAfter(RINGING_LIMIT_MS)
         // Without the permission (Android 14 and later), Android shows it as a heads-up notification.
         if (mayUseFullScreen(context)) builder.setFullScreenIntent(activityIntent(context, 4, screen), true)
-        return builder.build()
+        return builder.build().also { lastRinging = it }
     }
 
     /** The ringtone and vibration as the ringer mode and Do Not Disturb allow. */

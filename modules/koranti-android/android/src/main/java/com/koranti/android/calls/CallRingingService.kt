@@ -25,6 +25,8 @@ class CallRingingService : Service() {
         } else {
             startForeground(id, notification)
         }
+        // The call may have ended before the service came up.
+        if (!CallRinger.isRinging()) return stop()
         return START_NOT_STICKY
     }
 
@@ -34,6 +36,7 @@ class CallRingingService : Service() {
     }
 
     private fun stop(): Int {
+        stopForeground(STOP_FOREGROUND_REMOVE)
         stopSelf()
         return START_NOT_STICKY
     }

@@ -1,6 +1,7 @@
 package com.koranti.android.calls
 
 import android.app.Activity
+import android.content.Intent
 import android.graphics.Color
 import android.os.Build
 import android.os.Bundle
@@ -32,6 +33,15 @@ class IncomingCallActivity : Activity() {
         val texts = CallRinger.texts(this)
         setContentView(layout(call, texts))
         CallRinger.onStopped = { finish() }
+    }
+
+    // A single instance: the heads-up's answer reaches a screen already shown here.
+    override fun onNewIntent(intent: Intent) {
+        super.onNewIntent(intent)
+        if (intent.action == ACTION_ANSWER) {
+            intent.getStringExtra(EXTRA_ROOM)?.let { CallRinger.answer(this, it) }
+            finish()
+        }
     }
 
     override fun onDestroy() {
