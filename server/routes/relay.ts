@@ -30,6 +30,13 @@ const pushSchema = objectOf(
     token: text(MAX_TOKEN),
     data: textValues,
     notification: objectOf({ title: { type: 'string' }, body: { type: 'string' } }, []),
+    android: objectOf(
+      {
+        priority: { type: 'string', enum: ['high', 'normal'] },
+        notification: objectOf({ channel_id: { type: 'string' } }, []),
+      },
+      [],
+    ),
   },
   ['token', 'data'],
 );
@@ -80,8 +87,12 @@ export function relayRoutes(app: FastifyInstance, s: Services, maxStreams: numbe
       onRequest: requireApiKey(s.config.apiKey, (request) => request.headers['x-api-key']),
     },
     async (request, reply) => {
-      const { token, data, notification } = request.body;
-      const push = notification ? { data, notification } : { data };
+      const { token, data, notification, android } = request.body;
+      const push: Push = {
+        data,
+        ...(notification && { notification }),
+        ...(android && { android }),
+      };
       if (pushBytes(push) > MAX_PUSH_BYTES) return tooLarge(reply);
       const delivered = s.relay.send(token, push);
       request.log.info(`push ${delivered ? 'delivered to' : 'held for'} ${redact(token)}`);

@@ -144,7 +144,7 @@ export function HomeShell({
 
   // All four stay mounted so a hidden tab keeps its state.
   const pages: Readonly<Record<HomeTab, ReactNode>> = {
-    [HOME_TAB]: <ReadyPage />,
+    [HOME_TAB]: <ReadyPage onLogInAgain={() => navigation.replace('/login')} />,
     [CHAT_TAB]: <InboxScreen />,
     [TOPUP_TAB]: offline ? (
       <NeedsConnectionPage />

@@ -2,6 +2,7 @@ import {
   _openUrlFromPayload,
   _showAnnouncementNotification,
   _showChatNotification,
+  openLinkAtLaunch,
 } from '@/messaging/chatNotifications';
 import { translate } from '@/i18n/translate';
 import { forceLogoutStream } from '@/messaging/forceLogoutStream';
@@ -10,9 +11,6 @@ import { deviceKeyValueBacking } from '@/platform/keyValueStore';
 import { log } from '@/platform/log';
 import { pushMessaging, type PushMessage } from '@/platform/pushMessaging';
 import { AppPreferences } from '@/storage/AppPreferences';
-
-/** How long a link from the push that started the app waits, so the app is up first. */
-export const INITIAL_LINK_DELAY_MS = 500;
 
 /**
  * The text to show for a forced logout, or null when the push is not one. Without a message of
@@ -128,8 +126,6 @@ export function _handleInitialMessage(message: PushMessage | null): Promise<void
       return;
     }
     const url = message.data.reply_url;
-    if (!url) return;
-    await new Promise((resolve) => setTimeout(resolve, INITIAL_LINK_DELAY_MS));
-    await _openUrlFromPayload(url);
+    if (url) await openLinkAtLaunch(url);
   });
 }
