@@ -87,6 +87,18 @@ for (const language of ['id', 'en'] as const) {
     await page.getByTestId('tab-chat_').click();
     await expect(page.getByTestId('chat-card-0')).toBeVisible();
     await check(page, 'inbox', language);
+    await page.getByTestId('inbox-day').click();
+    await expect(page.getByRole('dialog', { name: t('pick_day') })).toBeVisible();
+    await check(page, 'inbox-day-picker', language);
+    await page
+      .getByTestId('day-picker')
+      .getByRole('button', { name: /20\d\d/ })
+      .first()
+      .click();
+    await check(page, 'inbox-day-picker-years', language);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('day-picker')).toBeHidden();
+    await expect(page.getByTestId('inbox-day')).toBeFocused();
     // Deleted without a swipe, and brought back from the message bar while it lasts: a scan
     // first could outlast it on a busy machine, so the bar is scanned after a second deletion.
     await page.getByTestId('chat-card-0-delete').click();

@@ -243,6 +243,7 @@ export const AppStrings = {
     topup_needs_connection:
       'Isi pulsa memerlukan koneksi internet. Halaman ini siap kembali begitu perangkat Anda terhubung.',
     forced_logout_default: 'Anda telah login di perangkat lain.',
+    pick_day: 'Pilih tanggal',
 
     ERR_WA_NOT_REGISTERED: 'Nomor WhatsApp tidak terdaftar',
     ERR_INVALID_PASSWORD: 'Password salah',
@@ -527,6 +528,7 @@ export const AppStrings = {
     topup_needs_connection:
       'Topping up needs an internet connection. This page is ready again as soon as your device is connected.',
     forced_logout_default: 'You have been logged in on another device.',
+    pick_day: 'Select date',
 
     ERR_WA_NOT_REGISTERED: 'WhatsApp number is not registered',
     ERR_INVALID_PASSWORD: 'Incorrect password',

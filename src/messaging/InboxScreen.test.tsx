@@ -56,7 +56,18 @@ function storedUrls(): string[] {
 const shownMessages = () =>
   screen.queryAllByText(/^Isi [a-z]+$/).map((node) => node.props.children);
 
-const datePicker = () => screen.UNSAFE_getByProps({ mode: 'single', locale: 'id' });
+/** The day picker's calendar (outermost of the parts given its props), opened if it is not. */
+function datePicker() {
+  if (screen.queryByTestId('day-picker') === null) fireEvent.press(screen.getByTestId('inbox-day'));
+  return screen.UNSAFE_getAllByProps({ mode: 'single', locale: 'id' })[0]!;
+}
+
+/** Picks the day in the calendar, then saves it. */
+async function pickDay(date: Date) {
+  const picker = datePicker();
+  act(() => picker.props.onChange({ date }));
+  await act(async () => fireEvent.press(screen.getByTestId('day-picker-save')));
+}
 
 async function showInbox() {
   const rendered = renderWithApp(<InboxScreen />);
@@ -130,14 +141,18 @@ describe('InboxScreen', () => {
     fireEvent.press(screen.getByTestId('inbox-oldest'));
     await waitFor(() => expect(shownMessages()).toEqual(['Isi x']));
 
+    expect(screen.queryByTestId('day-picker')).toBeNull();
     const picker = datePicker();
-    expect(picker.props.validRange).toEqual({
-      startDate: new Date(2020, 0, 1),
-      endDate: new Date(2025, 0, 31, 12, 0),
+    expect(screen.getByTestId('day-picker')).toBeTruthy();
+    expect(picker.props).toMatchObject({
+      locale: 'id',
+      validRange: { startDate: new Date(2020, 0, 1), endDate: new Date(2025, 0, 31, 12, 0) },
+      // Only the years that hold a day to pick.
+      startYear: 2020,
+      endYear: 2025,
     });
-    fireEvent.press(screen.getByTestId('inbox-day'));
-    expect(datePicker().props.visible).toBe(true);
-    await act(async () => datePicker().props.onConfirm({ date: new Date(2025, 0, 20) }));
+    await pickDay(new Date(2025, 0, 20));
+    expect(screen.queryByTestId('day-picker')).toBeNull();
     await waitFor(() => expect(shownMessages()).toEqual(['Isi a', 'Isi b', 'Isi c']));
     expect(screen.getByText('20 Jan 2025')).toBeTruthy();
 
@@ -148,7 +163,7 @@ describe('InboxScreen', () => {
   it('writes August as "Agu" on the cards and the day chip', async () => {
     store(chat('agustus', '2024-08-17T09:30:00'));
     await showInbox();
-    await act(async () => datePicker().props.onConfirm({ date: new Date(2024, 7, 17) }));
+    await pickDay(new Date(2024, 7, 17));
     await waitFor(() => expect(shownMessages()).toEqual(['Isi agustus']));
     expect(screen.getByText('17 Agu 2024')).toBeTruthy();
     expect(screen.getByText('17 Agu 2024, 09:30')).toBeTruthy();
@@ -189,7 +204,7 @@ describe('InboxScreen', () => {
     [
       'on a picked day',
       async () => {
-        await act(async () => datePicker().props.onConfirm({ date: new Date(2025, 0, 20) }));
+        await pickDay(new Date(2025, 0, 20));
         await waitFor(() => expect(shownMessages()).toEqual(['Isi b', 'Isi a']));
       },
       'b',
@@ -243,7 +258,7 @@ describe('InboxScreen', () => {
     await waitFor(() => expect(shownMessages()).toEqual(['Isi satu', 'Isi dua']));
     const second = screen.getByTestId('inbox-list');
     expect(second).not.toBe(first);
-    await act(async () => datePicker().props.onConfirm({ date: new Date(2025, 0, 31) }));
+    await pickDay(new Date(2025, 0, 31));
     await waitFor(() => expect(screen.getByTestId('inbox-list')).not.toBe(second));
   });
 

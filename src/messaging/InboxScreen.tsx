@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { canonicalLanguageCode, useAppLocale } from '@/i18n/appLocale';
 import { useStrings } from '@/i18n/translate';
@@ -9,6 +8,7 @@ import { ChatCard } from '@/messaging/ChatCard';
 import { ChatInbox, type ChatInboxState } from '@/messaging/ChatInbox';
 import { ChatRepository } from '@/messaging/ChatRepository';
 import { chatUpdateStream } from '@/messaging/chatUpdateStream';
+import { DayPicker } from '@/messaging/DayPicker';
 import { ChatTimeLabels, dayLabel, FIRST_PICKABLE_DAY } from '@/messaging/inboxDates';
 import { InboxFilterBar } from '@/messaging/InboxFilterBar';
 import type { LocalChat } from '@/messaging/LocalChat';
@@ -211,16 +211,17 @@ export const InboxScreen = memo(function InboxScreen() {
         )}
       </View>
       {body}
-      <DatePickerModal
+      <DayPicker
         locale={canonicalLanguageCode(languageCode)}
-        mode="single"
         visible={picking}
-        date={loaded?.selectedDate ?? today}
-        validRange={{ startDate: FIRST_PICKABLE_DAY, endDate: today }}
+        day={loaded?.selectedDate ?? today}
+        firstDay={FIRST_PICKABLE_DAY}
+        lastDay={today}
+        label={(day) => dayLabel(day, locale)}
         onDismiss={() => setPicking(false)}
-        onConfirm={({ date }) => {
+        onPick={(date) => {
           setPicking(false);
-          if (date && mounted.current && loaded) filter(date, loaded.oldestFirst);
+          if (mounted.current && loaded) filter(date, loaded.oldestFirst);
         }}
       />
       <ConfirmDialog
