@@ -29,13 +29,25 @@ test.describe('login', () => {
     await openLogin(page, 'id');
     await saveScreen(page, 'login', 'id');
 
+    // The new screen starts at its title.
+    await expect(page.getByRole('heading', { name: 'KORANTI' })).toBeFocused();
     await logIn(page, account.wa, 'salah-sekali');
     await expect(page.getByTestId('message-bar-error')).toContainText(t('ERR_INVALID_PASSWORD'));
+    // Told at the field too, where the person is looking.
+    await expect(page.getByTestId('login-password-error')).toHaveText(t('ERR_INVALID_PASSWORD'));
     await expect(page.getByTestId('login-screen')).toBeVisible();
 
+    // By keyboard: from the number Tab goes to the password, past its decorative lock, and
+    // Enter there logs in.
+    await page.getByTestId('wa-input-number').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('login-password')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('login-password-eye')).toBeFocused();
     await page.getByTestId('login-password').fill(account.password);
-    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-password').press('Enter');
     await expectHomeShell(page, 'id');
+    await expect(page.getByRole('heading', { name: t('home_ready') })).toBeFocused();
     await saveScreen(page, 'home', 'id');
 
     // The session is kept: a new start of the app goes straight to the home shell.

@@ -38,7 +38,11 @@ test.describe('top-up', () => {
     await expect(page.getByTestId('inmate-card')).toBeHidden();
 
     await expectOneHistoryRecord(page, sessionId);
+    // A page opened over the tab starts at its title, and back returns to the tab's.
+    await expect(page.getByRole('heading', { name: t('topup_history_title') })).toBeFocused();
     await saveScreen(page, 'topup-history', 'id');
+    await page.getByTestId('page-back').click();
+    await expect(page.getByRole('heading', { name: t('topup_title') })).toBeFocused();
   });
 
   test('the close button asks first, and a confirmed cancel goes back with nothing paid', async ({

@@ -14,6 +14,7 @@ import { currentLanguageCode } from '@/i18n/appLocale';
 import { translate, useStrings } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
 import { MainButton } from '@/ui/MainButton';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { useBackButton } from '@/ui/useBackButton';
@@ -89,7 +90,9 @@ export function ForgotPasswordScreen({ onClose }: ForgotPasswordScreenProps) {
           <View style={styles.lockFrame}>
             <AppIcon name="lock-reset" size={36} color={colors.primary} />
           </View>
-          <Text style={styles.title}>{t('forgot_password_title')}</Text>
+          <ScreenTitle shown>
+            <Text style={styles.title}>{t('forgot_password_title')}</Text>
+          </ScreenTitle>
           <Text variant="bodyMedium" style={styles.subtitle}>
             {t('forgot_password_subtitle')}
           </Text>

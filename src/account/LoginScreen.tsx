@@ -60,7 +60,7 @@ export function LoginScreen() {
     <View style={styles.fill}>
       <View style={[styles.fill, resetOpen && styles.covered]}>
         <AccountPage testID="login-screen">
-          <AccountLogo subtitle={t('login_subtitle')} />
+          <AccountLogo subtitle={t('login_subtitle')} shown={!resetOpen} />
           <WhatsAppNumberInput
             use="login"
             value={input}

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { profileInitials } from '@/account/profileRules';
 import { useStrings } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 import { useScaledStyles } from '@/ui/textScale';
 import { colors, fontFamilies } from '@/ui/theme';
 
@@ -14,9 +15,12 @@ const SOFT_WHITE = 'rgba(255, 255, 255, 0.85)';
 export function ProfileHeader({
   name,
   displayPhone,
+  shown,
 }: {
   readonly name: string;
   readonly displayPhone: string;
+  /** The profile tab is the one shown: the focus moves to the title as it appears. */
+  readonly shown: boolean;
 }) {
   const styles = useScaledStyles(baseStyles);
   const t = useStrings();
@@ -27,7 +31,9 @@ export function ProfileHeader({
       end={{ x: 1, y: 1 }}
       style={styles.header}
     >
-      <Text style={styles.title}>{t('my_profile')}</Text>
+      <ScreenTitle shown={shown}>
+        <Text style={styles.title}>{t('my_profile')}</Text>
+      </ScreenTitle>
       <View style={styles.ring}>
         <View style={styles.avatar}>
           <Text style={styles.initials} testID="profile-initials">

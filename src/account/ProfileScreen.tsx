@@ -29,6 +29,8 @@ export interface ProfileScreenProps {
   readonly http?: HttpClient;
   readonly preferences?: () => Promise<AppPreferences>;
   readonly linkOpener?: LinkOpener;
+  /** Whether the profile tab is the one shown; turning true moves the focus to the title. */
+  readonly active?: boolean;
 }
 
 type OpenDialog = 'number' | 'password' | 'language' | null;
@@ -38,6 +40,7 @@ export function ProfileScreen({
   http = platformHttpClient,
   preferences = AppPreferences.instance,
   linkOpener = platformLinkOpener,
+  active = true,
 }: ProfileScreenProps) {
   const styles = useScaledStyles(baseStyles);
   const t = useStrings();
@@ -107,7 +110,7 @@ export function ProfileScreen({
   return (
     <View style={styles.page} testID="profile-screen">
       <ScrollView contentContainerStyle={styles.content}>
-        <ProfileHeader name={state.name} displayPhone={state.displayPhone} />
+        <ProfileHeader name={state.name} displayPhone={state.displayPhone} shown={active} />
         <View style={styles.sections}>
           <Text style={styles.heading}>{t('account_settings')}</Text>
           <View style={styles.card}>

@@ -18,6 +18,7 @@ import { createSoundPlayer, type SoundAsset, type SoundPlayer } from '@/platform
 import { AppIcon } from '@/ui/AppIcon';
 import { AppLogo } from '@/ui/AppLogo';
 import { MainButton } from '@/ui/MainButton';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { useScaledStyles } from '@/ui/textScale';
@@ -171,9 +172,9 @@ function Failure({ icon, title, message, busy, onTryAgain, onOpenSaved }: Failur
   return (
     <>
       <View style={styles.icon}>{icon}</View>
-      <Text role="heading" style={styles.title}>
-        {title}
-      </Text>
+      <ScreenTitle shown>
+        <Text style={styles.title}>{title}</Text>
+      </ScreenTitle>
       <Text style={styles.message}>{message}</Text>
       <View style={styles.action}>
         <MainButton

@@ -144,14 +144,19 @@ export function HomeShell({
 
   // All four stay mounted so a hidden tab keeps its state.
   const pages: Readonly<Record<HomeTab, ReactNode>> = {
-    [HOME_TAB]: <ReadyPage onLogInAgain={() => navigation.replace('/login')} />,
-    [CHAT_TAB]: <InboxScreen />,
+    [HOME_TAB]: (
+      <ReadyPage
+        onLogInAgain={() => navigation.replace('/login')}
+        active={state.currentTab === HOME_TAB}
+      />
+    ),
+    [CHAT_TAB]: <InboxScreen active={state.currentTab === CHAT_TAB} />,
     [TOPUP_TAB]: offline ? (
       <NeedsConnectionPage />
     ) : (
       <TopupScreen flow={topupFlow} active={state.currentTab === TOPUP_TAB} ref={topupScreen} />
     ),
-    [PROFILE_TAB]: <ProfileScreen />,
+    [PROFILE_TAB]: <ProfileScreen active={state.currentTab === PROFILE_TAB} />,
   };
 
   return (

@@ -17,6 +17,7 @@ import { useStrings } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
 import type { IconName } from '@/ui/icons';
 import { MainButton } from '@/ui/MainButton';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
@@ -77,7 +78,9 @@ export function PermissionsScreen() {
         <View style={styles.badge}>
           <AppIcon name="shield-check" size={44} color={colors.white} />
         </View>
-        <Text style={styles.title}>{t('app_permissions_title')}</Text>
+        <ScreenTitle shown>
+          <Text style={styles.title}>{t('app_permissions_title')}</Text>
+        </ScreenTitle>
         <Text style={styles.subtitle}>{t('app_permissions_subtitle')}</Text>
 
         <View style={styles.rows}>

@@ -6,11 +6,14 @@ import { pushTokenChange } from '@/api/pushTokenRecord';
 import { useStrings } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
 import { MainButton } from '@/ui/MainButton';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 import { colors, fontFamilies } from '@/ui/theme';
 
 export interface ReadyPageProps {
   /** Opens the login, which gives the backend the phone's current push token. */
   readonly onLogInAgain: () => void;
+  /** Whether the home tab is the one shown; turning true moves the focus to the heading. */
+  readonly active?: boolean;
 }
 
 const subscribeToTokenChange = (onChange: () => void) => pushTokenChange.listen(onChange);
@@ -20,7 +23,7 @@ const tokenChanged = () => pushTokenChange.changed;
  * The home tab: tells the family member that calls and messages will reach them, or, once the
  * phone's push token is no longer the one the backend has, that they must log in again first.
  */
-export function ReadyPage({ onLogInAgain }: ReadyPageProps) {
+export function ReadyPage({ onLogInAgain, active = true }: ReadyPageProps) {
   const t = useStrings();
   const changed = useSyncExternalStore(subscribeToTokenChange, tokenChanged);
   return (
@@ -29,9 +32,11 @@ export function ReadyPage({ onLogInAgain }: ReadyPageProps) {
       <View style={styles.badge}>
         <AppIcon name="phone-check" size={72} color={colors.success} />
       </View>
-      <Text variant="headlineSmall" style={styles.heading}>
-        {t('home_ready')}
-      </Text>
+      <ScreenTitle shown={active}>
+        <Text variant="headlineSmall" style={styles.heading}>
+          {t('home_ready')}
+        </Text>
+      </ScreenTitle>
       <Text variant="bodyMedium" style={styles.detail}>
         {t('home_ready_detail')}
       </Text>

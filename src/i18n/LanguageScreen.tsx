@@ -11,6 +11,7 @@ import { AppIcon } from '@/ui/AppIcon';
 import { AppLogo } from '@/ui/AppLogo';
 import { CircleFlag } from '@/ui/flags/CircleFlag';
 import { MainButton } from '@/ui/MainButton';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { useScaledStyles } from '@/ui/textScale';
@@ -35,7 +36,9 @@ export function LanguageScreen() {
     <SafeAreaView style={styles.page}>
       <View style={styles.header}>
         <AppLogo size={100} />
-        <Text style={styles.title}>{t('select_language')}</Text>
+        <ScreenTitle shown>
+          <Text style={styles.title}>{t('select_language')}</Text>
+        </ScreenTitle>
       </View>
       <View style={styles.choices} accessibilityRole="radiogroup">
         {LANGUAGE_CHOICES.map((choice) => (

@@ -21,6 +21,7 @@ import type { IconName } from '@/ui/icons';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 import { SwipeToDeleteArea } from '@/ui/SwipeToDelete';
 import { buttonHitSlop } from '@/ui/tapTarget';
 import { WindowedList } from '@/ui/WindowedList';
@@ -72,9 +73,15 @@ function Notice({ icon, text }: { readonly icon: IconName; readonly text: string
 
 /**
  * The chat tab: the stored messages of a chosen day, with swipe-to-delete and delete-all.
- * Memoised: the shell redraws its pages on every tab change, and this one has no props.
+ * Memoised: the shell redraws its pages on every tab change, and this one's only prop changes
+ * with its own tab.
  */
-export const InboxScreen = memo(function InboxScreen() {
+export interface InboxScreenProps {
+  /** Whether the chat tab is the one shown; turning true moves the focus to the title. */
+  readonly active?: boolean;
+}
+
+export const InboxScreen = memo(function InboxScreen({ active = true }: InboxScreenProps) {
   const strings = useStrings();
   const { languageCode } = useAppLocale();
   const messageBar = useMessageBar();
@@ -194,9 +201,11 @@ export const InboxScreen = memo(function InboxScreen() {
       {/* A row of its own rather than an app bar, whose title would lose its end on a narrow
           phone at a large text size: this one wraps. */}
       <View style={styles.header}>
-        <Text variant="titleLarge" role="heading" style={styles.title}>
-          {strings('incoming_messages')}
-        </Text>
+        <ScreenTitle shown={active} style={styles.titleBox}>
+          <Text variant="titleLarge" style={styles.title}>
+            {strings('incoming_messages')}
+          </Text>
+        </ScreenTitle>
         {loaded && loaded.allChats.length > 0 && (
           <Button
             hitSlop={buttonHitSlop}
@@ -253,7 +262,8 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     paddingVertical: 8,
   },
-  title: { flex: 1, color: colors.darkBlue, fontFamily: fontFamilies.bold },
+  titleBox: { flex: 1 },
+  title: { color: colors.darkBlue, fontFamily: fontFamilies.bold },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noticeText: { marginTop: 12, color: colors.textMuted, textAlign: 'center' },
   list: { paddingTop: 4, paddingBottom: 24 },

@@ -96,7 +96,9 @@ export function PaymentScreen({
   return (
     <View style={styles.page} testID="payment-screen">
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.Content title={<BarTitle text={t('xendit_payment')} style={styles.title} />} />
+        <Appbar.Content
+          title={<BarTitle text={t('xendit_payment')} style={styles.title} shown={active} />}
+        />
         <BarButton
           icon="camera"
           tooltip={t('capture_qr')}

@@ -39,7 +39,11 @@ export function SubPage({ title, active, onBack, centreTitle, children, testID }
         />
         <Appbar.Content
           title={
-            <BarTitle text={title} style={[styles.title, centreTitle && styles.centredText]} />
+            <BarTitle
+              text={title}
+              style={[styles.title, centreTitle && styles.centredText]}
+              shown={active}
+            />
           }
           style={centreTitle && styles.centred}
         />

@@ -308,7 +308,15 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
             onPress={openHistory}
             testID="topup-history-button"
           />
-          <Appbar.Content title={<BarTitle text={t('topup_title')} style={styles.title} />} />
+          <Appbar.Content
+            title={
+              <BarTitle
+                text={t('topup_title')}
+                style={styles.title}
+                shown={active && page === null}
+              />
+            }
+          />
           <BarButton
             icon="account-multiple"
             tooltip={t('saved_contacts_title')}

@@ -1,9 +1,13 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ScreenTitle } from '@/ui/ScreenTitle';
+
 export interface BarTitleProps {
   readonly text: string;
   readonly style?: StyleProp<TextStyle>;
+  /** True while its screen is the one shown: the focus moves to the title as it appears. */
+  readonly shown?: boolean;
 }
 
 /**
@@ -11,10 +15,12 @@ export interface BarTitleProps {
  * narrow phone. This one takes a second line, and on Android shrinks to fit the bar's height
  * at a large text size.
  */
-export function BarTitle({ text, style }: BarTitleProps) {
+export function BarTitle({ text, style, shown = false }: BarTitleProps) {
   return (
-    <Text variant="titleLarge" role="heading" numberOfLines={2} adjustsFontSizeToFit style={style}>
-      {text}
-    </Text>
+    <ScreenTitle shown={shown}>
+      <Text variant="titleLarge" numberOfLines={2} adjustsFontSizeToFit style={style}>
+        {text}
+      </Text>
+    </ScreenTitle>
   );
 }
