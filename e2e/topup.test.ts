@@ -1,4 +1,4 @@
-import { pastSplash, settledDialog, textsIn } from './app';
+import { pastSplash, restartWithPreferences, settledDialog, textsIn } from './app';
 import { expect, test } from './fixtures';
 import { pngBase64, shareOfDarkPixels } from './pictures';
 import { saveScreen } from './screens';
@@ -297,4 +297,45 @@ test.describe('top-up', () => {
     );
     expect(downloads).toBe(0);
   });
+
+  for (const language of ['id', 'en'] as const) {
+    test(`on a small phone the found inmate and two packages fit above the buy button (${language})`, async ({
+      page,
+    }) => {
+      const texts = textsIn(language);
+      await openTopupTab(page);
+      await restartWithPreferences(page, { app_language: `s|${language}` });
+      await pastSplash(page);
+      await page.getByTestId('tab-topup_').click();
+      for (const [width, height] of [
+        [320, 568],
+        [360, 640],
+      ] as const) {
+        await page.setViewportSize({ width, height });
+        const field = page.getByTestId('inmate-search-field');
+        // The hint is whole: it ends before the search button drawn over the field's end.
+        await expect(field).toHaveAttribute('placeholder', texts('search_inmate_hint'));
+        const button = (await page.getByRole('button', { name: texts('search') }).boundingBox())!;
+        const [hintWidth, room] = await field.evaluate((input: HTMLInputElement, buttonX) => {
+          const style = getComputedStyle(input);
+          const measure = document.createElement('canvas').getContext('2d')!;
+          measure.font = style.font;
+          const start = input.getBoundingClientRect().x + parseFloat(style.paddingLeft);
+          return [measure.measureText(input.placeholder).width, buttonX - start];
+        }, button.x);
+        expect(hintWidth).toBeLessThanOrEqual(room);
+        await field.fill('Hasan Bin Kadir');
+        await page.getByRole('button', { name: texts('search') }).click();
+        await expect(page.getByTestId('package-6')).toBeVisible();
+        await page.waitForTimeout(600);
+        const inmate = (await page.getByTestId('inmate-card').boundingBox())!;
+        const cards = page.getByRole('radio');
+        const second = (await cards.nth(1).boundingBox())!;
+        const buy = (await page.getByTestId('buy-now-button').boundingBox())!;
+        expect(inmate.y).toBeGreaterThan(0);
+        expect(second.y + second.height).toBeLessThanOrEqual(buy.y);
+        await saveScreen(page, `topup-packages-${width}`, language);
+      }
+    });
+  }
 });

@@ -119,7 +119,7 @@ export const AppStrings = {
     maintenance_default_msg: 'Sistem sedang dalam pemeliharaan.',
 
     topup_title: 'Isi Pulsa',
-    search_inmate_hint: 'Ketik nama lengkap Warga Binaan',
+    search_inmate_hint: 'Nama lengkap Warga Binaan',
     select_package: 'Pilih Paket',
     buy_now: 'Beli Sekarang',
     topup_tab: 'Isi Pulsa',
@@ -402,7 +402,7 @@ export const AppStrings = {
     maintenance_default_msg: 'The system is currently under maintenance.',
 
     topup_title: 'Top Up',
-    search_inmate_hint: "Type the inmate's full name",
+    search_inmate_hint: "Inmate's full name",
     select_package: 'Select Package',
     buy_now: 'Buy Now',
     topup_tab: 'Top Up',

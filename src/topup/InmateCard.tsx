@@ -19,7 +19,7 @@ export function InmateCard({ name, reg, trailing, style, testID }: InmateCardPro
   const t = useStrings();
   return (
     <View style={[styles.row, style]} testID={testID}>
-      <Avatar.Icon size={44} icon="account" style={styles.avatar} color={colors.white} />
+      <Avatar.Icon size={40} icon="account" style={styles.avatar} color={colors.white} />
       <View style={styles.texts}>
         <Text variant="titleMedium" style={styles.name}>
           {name}
@@ -32,7 +32,7 @@ export function InmateCard({ name, reg, trailing, style, testID }: InmateCardPro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   avatar: { backgroundColor: colors.primary },
   texts: { flex: 1, gap: 2 },
   name: { fontFamily: fontFamilies.bold },

@@ -15,6 +15,7 @@ import {
   Switch,
   Text,
   TextInput,
+  useTheme,
 } from 'react-native-paper';
 
 import { byPrice, packageId, type PendingTopup } from '@/api/TopupPackage';
@@ -296,6 +297,9 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
 
   const { isSearching, isFound, showPackages, inmateName, inmateReg } = state;
   const packages = useMemo(() => byPrice(state.packages), [state.packages]);
+  // A point under the field's usual size, at the app's text scale: the hint then stays whole
+  // before the search button at 320 wide.
+  const hintFontSize = (useTheme().fonts.bodyLarge.fontSize * 15) / 16;
 
   // A page opened over the tab hides it whole, so the screen reader reads only the page.
   return (
@@ -348,6 +352,7 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
             autoCorrect={false}
             disabled={isSearching}
             style={styles.field}
+            contentStyle={[styles.fieldText, { fontSize: hintFontSize }]}
             outlineStyle={styles.fieldOutline}
             testID="inmate-search-field"
             right={
@@ -382,7 +387,7 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
               trailing={
                 !state.fromSavedContacts && (
                   <View style={styles.save}>
-                    <Text variant="labelSmall" style={styles.muted}>
+                    <Text variant="labelSmall" style={[styles.muted, styles.saveLabel]}>
                       {t('save_contact_short')}
                     </Text>
                     <Switch
@@ -570,13 +575,24 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.primary },
   title: { color: colors.white, fontFamily: fontFamilies.semiBold },
   progress: { height: 4, overflow: 'hidden' },
-  content: { padding: 16, paddingBottom: 32 },
-  field: { backgroundColor: colors.white },
+  // Spacing kept tight, so that a 320 by 568 phone shows the inmate and two packages above the
+  // buy button.
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  field: { backgroundColor: colors.white, height: 48 },
+  fieldText: { paddingLeft: 12 },
   fieldOutline: { borderRadius: 12 },
-  inmate: { backgroundColor: colors.white, borderRadius: 16, padding: 16, marginTop: 16 },
+  inmate: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginTop: 10,
+  },
   save: { alignItems: 'center' },
+  // Its two words one above the other where the name needs the room (320 wide).
+  saveLabel: { maxWidth: 64, textAlign: 'center' },
   muted: { color: colors.textMuted },
-  packages: { marginTop: 20 },
-  heading: { fontFamily: fontFamilies.semiBold, marginBottom: 12 },
-  bottomBar: { padding: 16, backgroundColor: colors.white },
+  packages: { marginTop: 8 },
+  heading: { fontFamily: fontFamilies.semiBold, marginBottom: 6 },
+  bottomBar: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: colors.white },
 });
