@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { pastSplash, restartWithPreferences, settledDialog, textsIn } from './app';
+import { expectNoViolations } from './axe';
 import { expect, test } from './fixtures';
 import { saveScreen } from './screens';
 import { chooseForHasan, gateway, openTopupTab, shownSessionId } from './topup';
@@ -106,6 +107,14 @@ test.describe('top-up receipt', () => {
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
       await saveScreen(page, `topup-receipt-long-id-${width}`, 'id');
     }
+
+    // Taller than the screen, it scrolls by keyboard too: its area is a Tab stop.
+    await expectNoViolations(page, 'the receipt at 320 wide');
+    await page.getByTestId('receipt-scroll').focus();
+    await page.keyboard.press('End');
+    await expect
+      .poll(() => page.getByTestId('receipt-scroll').evaluate((area) => area.scrollTop))
+      .toBeGreaterThan(0);
 
     // At 320 by 568 the receipt is taller than the room the page gives it: the picture is
     // drawn from all of it, the paid badge at its foot included.

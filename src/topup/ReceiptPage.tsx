@@ -42,7 +42,14 @@ export function ReceiptPage({ record, active, sharing, onShare, onClose }: Recei
         centreTitle
         testID="receipt-page"
       >
-        <ScrollView contentContainerStyle={styles.body}>
+        {/* A Tab stop of its own, so that the keyboard can scroll a receipt taller than the
+            screen: it holds nothing else to focus. */}
+        <ScrollView
+          contentContainerStyle={styles.body}
+          tabIndex={0}
+          aria-label={t('receipt_title')}
+          testID="receipt-scroll"
+        >
           <TopupReceipt
             record={record}
             ref={receipt}
