@@ -35,13 +35,7 @@ export function ReceiptPage({ record, active, sharing, onShare, onClose }: Recei
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <SubPage
-        title={t('receipt_title')}
-        active={active}
-        onBack={onClose}
-        centreTitle
-        testID="receipt-page"
-      >
+      <SubPage title={t('receipt_title')} active={active} onBack={onClose} testID="receipt-page">
         {/* A Tab stop of its own, so that the keyboard can scroll a receipt taller than the
             screen: it holds nothing else to focus. */}
         <ScrollView

@@ -14,13 +14,15 @@ export interface SubPageProps {
   /** Whether the top-up tab is shown; a hidden page leaves the back button to the others. */
   readonly active: boolean;
   readonly onBack: () => void;
-  readonly centreTitle?: boolean;
   readonly children: ReactNode;
   readonly testID?: string;
 }
 
-/** A page of the top-up tab opened over it: app bar with a back arrow, then its body. */
-export function SubPage({ title, active, onBack, centreTitle, children, testID }: SubPageProps) {
+/**
+ * A page of the top-up tab opened over it: app bar with a back arrow and the title in its middle,
+ * the same on every such page, then its body.
+ */
+export function SubPage({ title, active, onBack, children, testID }: SubPageProps) {
   const t = useStrings();
   useBackButton(() => {
     if (!active) return false;
@@ -39,16 +41,12 @@ export function SubPage({ title, active, onBack, centreTitle, children, testID }
         />
         <Appbar.Content
           title={
-            <BarTitle
-              text={title}
-              style={[styles.title, centreTitle && styles.centredText]}
-              shown={active}
-            />
+            <BarTitle text={title} style={[styles.title, styles.centredText]} shown={active} />
           }
-          style={centreTitle && styles.centred}
+          style={styles.centred}
         />
-        {/* Balances the back arrow so a centred title sits in the middle. */}
-        {centreTitle && <View style={styles.balance} />}
+        {/* Balances the back arrow so the centred title sits in the middle. */}
+        <View style={styles.balance} />
       </Appbar.Header>
       {children}
     </View>

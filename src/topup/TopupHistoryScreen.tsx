@@ -74,7 +74,6 @@ export function TopupHistoryScreen({
           title={t('topup_history_title')}
           active={active && receipt === null}
           onBack={onClose}
-          centreTitle
           testID="topup-history-screen"
         >
           <View style={styles.filters}>
