@@ -118,6 +118,20 @@ export class StackClient {
     return (body as { delivered: boolean }).delivered;
   }
 
+  /**
+   * Sends a chat message to an account at the console, as the operator would, and answers the
+   * address of its reply page.
+   */
+  async sendChat(account: Account, sender: string, text: string): Promise<string> {
+    await this.consoleForm(`/console/families/${encodeURIComponent(account.id)}/chat`, {
+      sender,
+      text,
+    });
+    const links = [...(await this.consolePage()).matchAll(/href="(\/reply\/[^"]+)"/g)];
+    if (links.length === 0) throw new Error('The console lists no reply page');
+    return this.baseUrl + links[0]![1];
+  }
+
   /** Switches maintenance on or off at the console, as the operator would. */
   async setMaintenance(on: boolean, message = ''): Promise<void> {
     await this.consoleForm('/console/maintenance', {

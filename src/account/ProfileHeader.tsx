@@ -31,8 +31,11 @@ export function ProfileHeader({
       end={{ x: 1, y: 1 }}
       style={styles.header}
     >
-      <ScreenTitle shown={shown}>
-        <Text style={styles.title}>{t('my_profile')}</Text>
+      {/* In the place and the size of the other tabs' titles. */}
+      <ScreenTitle shown={shown} style={styles.titleBox}>
+        <Text variant="titleLarge" style={styles.title}>
+          {t('my_profile')}
+        </Text>
       </ScreenTitle>
       <View style={styles.ring}>
         <View style={styles.avatar}>
@@ -60,12 +63,13 @@ const baseStyles = StyleSheet.create({
   header: {
     alignItems: 'center',
     gap: 8,
-    paddingTop: 24,
+    paddingTop: 16,
     paddingBottom: 28,
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
   },
-  title: { color: colors.white, fontFamily: fontFamilies.semiBold, fontSize: 18 },
+  titleBox: { alignSelf: 'stretch', paddingHorizontal: 16 },
+  title: { color: colors.white, fontFamily: fontFamilies.semiBold },
   ring: {
     width: AVATAR + 8,
     height: AVATAR + 8,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useFocusOnShow } from '@/ui/useFocusOnShow';
 
@@ -16,10 +16,15 @@ export interface ScreenTitleProps {
  * screen-reader users start at the new screen, not on the page body. A view around the text,
  * as Paper's Text gives its ref no element to focus.
  */
+// A title is no control: the browser's focus ring would only frame it like one.
+const unringed = Platform.select<ViewStyle>({
+  web: { outlineStyle: 'none' } as unknown as ViewStyle,
+});
+
 export function ScreenTitle({ shown, style, children }: ScreenTitleProps) {
   const title = useFocusOnShow(shown);
   return (
-    <View ref={title} role="heading" accessible style={style}>
+    <View ref={title} role="heading" accessible style={[unringed, style]}>
       {children}
     </View>
   );
