@@ -1,23 +1,12 @@
-import type { Page } from '@playwright/test';
-
 import {
   restartWithPreferences,
   sessionPreferences,
   storeTodaysMessages,
   textsIn,
   TODAYS_MESSAGES,
-  type Language,
 } from './app';
 import { expect, test } from './fixtures';
-import { saveScreen } from './screens';
-
-/** The screen's picture at the phone's size and at the smallest one ("gate-x" and "gate-x-320"). */
-async function saveAtBothSizes(page: Page, screen: string, language: Language): Promise<void> {
-  await saveScreen(page, screen, language);
-  await page.setViewportSize({ width: 320, height: 568 });
-  await saveScreen(page, `${screen}-320`, language);
-  await page.setViewportSize({ width: 412, height: 915 });
-}
+import { saveAtBothSizes } from './screens';
 
 for (const language of ['id', 'en'] as const) {
   const t = textsIn(language);

@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test';
-
 import {
   expectHomeShell,
   pastSplash,
@@ -8,10 +6,9 @@ import {
   settledDialog,
   storeTodaysMessages,
   textsIn,
-  type Language,
 } from './app';
 import { expect, test } from './fixtures';
-import { saveScreen } from './screens';
+import { saveAtBothSizes, saveScreen } from './screens';
 import { chooseForHasan, gateway } from './topup';
 
 // Pictures of what the flows of the other browser tests pass in one language only.
@@ -42,14 +39,6 @@ for (const language of ['id', 'en'] as const) {
   });
 }
 
-/** A picture at the phone's size and one at the smallest ("x" and "x-320"). */
-async function atBothSizes(page: Page, screen: string, language: Language): Promise<void> {
-  await saveScreen(page, screen, language);
-  await page.setViewportSize({ width: 320, height: 568 });
-  await saveScreen(page, `${screen}-320`, language);
-  await page.setViewportSize({ width: 412, height: 915 });
-}
-
 // Pictures of the screens that changed with the dialogs, the field errors and the pages'
 // language, at 412 and 320 wide: the ones to look at when any of them changes.
 for (const language of ['id', 'en'] as const) {
@@ -63,7 +52,7 @@ for (const language of ['id', 'en'] as const) {
     await stack.setMaintenance(true);
     await restartWithPreferences(page, { app_language: `s|${language}` });
     await expect(page.getByTestId('gate-maintenance')).toBeVisible({ timeout: 15_000 });
-    await atBothSizes(page, 'gate-maintenance-default', language);
+    await saveAtBothSizes(page, 'gate-maintenance-default', language);
     await stack.setMaintenance(false);
 
     const account = await stack.registerAccount({ nama: 'Ibu Sari' });
@@ -77,30 +66,30 @@ for (const language of ['id', 'en'] as const) {
     await page.getByTestId('tab-chat_').click();
     await page.getByTestId('chat-card-0-delete').click();
     await expect(page.getByTestId('message-bar-notice')).toBeVisible();
-    await atBothSizes(page, 'inbox-deleted', language);
+    await saveAtBothSizes(page, 'inbox-deleted', language);
 
     await page.getByTestId('tab-topup_').click();
     await chooseForHasan(page);
-    await atBothSizes(page, 'topup-packages', language);
+    await saveAtBothSizes(page, 'topup-packages', language);
     await page.getByTestId('buy-now-button').click();
     await page.getByTestId('payment-close').click();
     await settledDialog(page, 'payment-cancel-dialog');
-    await atBothSizes(page, 'payment-cancel', language);
+    await saveAtBothSizes(page, 'payment-cancel', language);
     await page.getByRole('button', { name: t('keep_paying') }).click();
     await gateway(page)
       .getByRole('button', { name: language === 'en' ? 'Pay now' : 'Bayar sekarang' })
       .click();
     await settledDialog(page, 'dialog-success');
-    await atBothSizes(page, 'topup-success', language);
+    await saveAtBothSizes(page, 'topup-success', language);
     await page.getByRole('button', { name: t('view_receipt') }).click();
     await expect(page.getByTestId('receipt-page')).toBeVisible();
-    await atBothSizes(page, 'topup-receipt-from-success', language);
+    await saveAtBothSizes(page, 'topup-receipt-from-success', language);
     await page.getByTestId('page-back').click();
     await page.getByTestId('saved-names-button').click();
-    await atBothSizes(page, 'saved-names', language);
+    await saveAtBothSizes(page, 'saved-names', language);
     await page.getByTestId('page-back').click();
     await page.getByTestId('topup-history-button').click();
-    await atBothSizes(page, 'topup-history', language);
+    await saveAtBothSizes(page, 'topup-history', language);
     await page.getByTestId('page-back').click();
 
     await page.getByTestId('tab-profile_').click();
@@ -109,7 +98,7 @@ for (const language of ['id', 'en'] as const) {
     await page.getByTestId('change-password-confirmation').fill('abd');
     await page.getByTestId('change-password-save').click();
     await expect(page.getByTestId('change-password-confirmation-error')).toBeVisible();
-    await atBothSizes(page, 'profile-change-password-mismatch', language);
+    await saveAtBothSizes(page, 'profile-change-password-mismatch', language);
 
     // The reply page in the family's language, a long sender and an unbroken word wrapped.
     const reply = await stack.sendChat(
@@ -124,6 +113,6 @@ for (const language of ['id', 'en'] as const) {
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
     }
     await page.setViewportSize({ width: 412, height: 915 });
-    await atBothSizes(page, 'reply-page', language);
+    await saveAtBothSizes(page, 'reply-page', language);
   });
 }

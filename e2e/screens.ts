@@ -12,3 +12,16 @@ export async function saveScreen(page: Page, screen: string, language: 'id' | 'e
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(SCREENS_DIR, `${screen}.${language}.png`) });
 }
+
+/** A picture at the phone's size and one at the smallest the app is drawn for ("x", "x-320"). */
+export async function saveAtBothSizes(
+  page: Page,
+  screen: string,
+  language: 'id' | 'en',
+): Promise<void> {
+  await saveScreen(page, screen, language);
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 320, height: 568 });
+  await saveScreen(page, `${screen}-320`, language);
+  if (size) await page.setViewportSize(size);
+}

@@ -4,10 +4,11 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { AccountPage } from '@/account/AccountPage';
 import { AccountTextButton } from '@/account/AccountTextButton';
-import { fieldFailureOf, type FieldFailure } from '@/account/fieldErrors';
+import { fieldFailureOf } from '@/account/fieldErrors';
 import { checkSubmit, initialNumberInput } from '@/account/numberInputRules';
 import { ResetSentDialog } from '@/account/ResetSentDialog';
 import { useAuthReactions } from '@/account/useAuthReactions';
+import { useFieldFailure } from '@/account/useFieldFailure';
 import { WhatsAppNumberInput } from '@/account/WhatsAppNumberInput';
 import { useAuthController } from '@/app/AppServices';
 import { currentLanguageCode } from '@/i18n/appLocale';
@@ -35,7 +36,7 @@ export function ForgotPasswordScreen({ onClose }: ForgotPasswordScreenProps) {
   const busy = useStateHolder(auth).type === 'AuthLoading';
   const [input, setInput] = useState(() => initialNumberInput('reset'));
   const [sentTo, setSentTo] = useState<string | null>(null);
-  const [failure, setFailure] = useState<FieldFailure | null>(null);
+  const { failure, setFailure, edited } = useFieldFailure();
 
   useAuthReactions(auth, {
     ResetPasswordSent: ({ sentTo: number }) => setSentTo(number),
@@ -100,10 +101,7 @@ export function ForgotPasswordScreen({ onClose }: ForgotPasswordScreenProps) {
         <WhatsAppNumberInput
           use="reset"
           value={input}
-          onChange={(value) => {
-            setInput(value);
-            setFailure(null);
-          }}
+          onChange={edited(setInput)}
           disabled={busy}
           failure={failure}
         />

@@ -4,12 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { AccountLogo } from '@/account/AccountLogo';
 import { AccountPage } from '@/account/AccountPage';
 import { AccountTextButton } from '@/account/AccountTextButton';
-import { errorAt, fieldFailureOf, type FieldFailure } from '@/account/fieldErrors';
+import { errorAt, fieldFailureOf } from '@/account/fieldErrors';
 import { ForgotPasswordScreen } from '@/account/ForgotPasswordScreen';
 import { checkSubmit, initialNumberInput } from '@/account/numberInputRules';
 import { PasswordField } from '@/account/PasswordField';
 import { ResetSentDialog } from '@/account/ResetSentDialog';
 import { useAuthReactions, useSignInReactions } from '@/account/useAuthReactions';
+import { useFieldFailure } from '@/account/useFieldFailure';
 import { WhatsAppNumberInput } from '@/account/WhatsAppNumberInput';
 import { useAuthController } from '@/app/AppServices';
 import { useAppNavigation } from '@/app/navigation';
@@ -31,7 +32,7 @@ export function LoginScreen() {
   const [input, setInput] = useState(() => initialNumberInput('login'));
   const [password, setPassword] = useState('');
   const [resetOpen, setResetOpen] = useState(false);
-  const [failure, setFailure] = useState<FieldFailure | null>(null);
+  const { failure, setFailure, edited } = useFieldFailure();
   const [resetSentTo, setResetSentTo] = useState<string | null>(null);
 
   useSignInReactions(auth, !resetOpen, (message) => setFailure(fieldFailureOf(message, translate)));
@@ -64,10 +65,7 @@ export function LoginScreen() {
           <WhatsAppNumberInput
             use="login"
             value={input}
-            onChange={(value) => {
-              setInput(value);
-              setFailure(null);
-            }}
+            onChange={edited(setInput)}
             disabled={busy}
             failure={failure}
           />
@@ -75,10 +73,7 @@ export function LoginScreen() {
             testID="login-password"
             label={t('password')}
             value={password}
-            onChangeText={(text) => {
-              setPassword(text);
-              setFailure(null);
-            }}
+            onChangeText={edited(setPassword)}
             disabled={busy}
             error={errorAt(failure, 'password')}
             onSubmitEditing={login}

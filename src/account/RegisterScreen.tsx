@@ -4,10 +4,11 @@ import { TextInput } from 'react-native-paper';
 import { AccountLogo } from '@/account/AccountLogo';
 import { AccountPage } from '@/account/AccountPage';
 import { AccountTextButton } from '@/account/AccountTextButton';
-import { errorAt, fieldFailureOf, type FieldFailure } from '@/account/fieldErrors';
+import { errorAt, fieldFailureOf } from '@/account/fieldErrors';
 import { checkSubmit, initialNumberInput } from '@/account/numberInputRules';
 import { PasswordField } from '@/account/PasswordField';
 import { useSignInReactions } from '@/account/useAuthReactions';
+import { useFieldFailure } from '@/account/useFieldFailure';
 import { WhatsAppNumberInput } from '@/account/WhatsAppNumberInput';
 import { useAuthController } from '@/app/AppServices';
 import { useAppNavigation } from '@/app/navigation';
@@ -28,18 +29,10 @@ export function RegisterScreen() {
   const [name, setName] = useState('');
   const [input, setInput] = useState(() => initialNumberInput('register'));
   const [password, setPassword] = useState('');
-  const [failure, setFailure] = useState<FieldFailure | null>(null);
+  const { failure, setFailure, edited } = useFieldFailure();
   const nameErrorId = `${useId()}-error`;
 
   useSignInReactions(auth, true, (message) => setFailure(fieldFailureOf(message, translate)));
-
-  /** Any edit takes the error away: it spoke of what was there before. */
-  const edited =
-    <T,>(set: (value: T) => void) =>
-    (value: T) => {
-      set(value);
-      setFailure(null);
-    };
 
   const register = () => {
     if (busy) return;
