@@ -14,7 +14,7 @@ import {
   pushJson,
   type Push,
 } from './relay';
-import { STREAM_BUFFER_BYTES, STREAMS_PER_TOKEN } from './routes/relay';
+import { STREAM_BUFFER_BYTES, STREAMS_PER_ADDRESS, STREAMS_PER_TOKEN } from './routes/relay';
 import { TEST_KEY, testApp, type TestApp } from './testing';
 
 const push = (n: number): Push => ({ data: { short_message: `pesan ${n}` } });
@@ -248,8 +248,8 @@ interface RawStream {
 }
 
 /** A stream client that reads only while its socket is not paused. */
-function openStream(port: number, token: string): RawStream {
-  const socket = connect(port, '127.0.0.1');
+function openStream(port: number, token: string, localAddress = '127.0.0.1'): RawStream {
+  const socket = connect({ port, host: '127.0.0.1', localAddress });
   socket.write(
     `GET /dev/push/stream?token=${token}&key=${TEST_KEY} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`,
   );
@@ -304,12 +304,41 @@ describe('stream limits', () => {
     });
   });
 
+  it(`opens at most ${STREAMS_PER_ADDRESS} streams per client address`, async () => {
+    const t = testApp();
+    await listening(t, async (port, opened) => {
+      for (let n = 0; n < STREAMS_PER_ADDRESS; n++) {
+        opened.push(openStream(port, `phone-${n}`, '127.0.2.9'));
+      }
+      await Promise.all(opened.map((stream) => stream.status));
+      const refused = openStream(port, 'one-more', '127.0.2.9');
+      const elsewhere = openStream(port, 'one-more', '127.0.2.10');
+      opened.push(refused, elsewhere);
+      expect([await refused.status, await elsewhere.status]).toEqual([503, 200]);
+      await until(() => refused.text().includes('"error_code":"ERR_TOO_MANY_STREAMS"'));
+    });
+  });
+
+  it("counts a stream apart from its address's other connections", async () => {
+    const t = testApp({ connectionLimits: { perAddress: 2 } });
+    await listening(t, async (port, opened) => {
+      for (let n = 0; n < 4; n++) {
+        opened.push(openStream(port, `phone-${n}`));
+        expect(await opened.at(-1)!.status).toBe(200);
+      }
+    });
+  });
+
   it('opens at most the streams it was given in all', async () => {
     const maxStreams = 40;
     const t = testApp({ maxStreams });
     await listening(t, async (port, opened) => {
-      for (let n = 0; n < maxStreams; n++) opened.push(openStream(port, `phone-${n}`));
-      await Promise.all(opened.map((stream) => stream.status));
+      for (let n = 0; n < maxStreams; n++) {
+        opened.push(openStream(port, `phone-${n}`, `127.0.2.${1 + (n % 4)}`));
+      }
+      expect(await Promise.all(opened.map((stream) => stream.status))).toEqual(
+        Array(maxStreams).fill(200),
+      );
       const refused = openStream(port, 'one-more');
       opened.push(refused);
       expect(await refused.status).toBe(503);

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 import { requireApiKey } from '../apiKey';
+import type { ConnectionGuard } from '../connections';
 import { jsonErrors, MAX_TOKEN, objectOf, refusal, text } from '../answers';
 import { redact } from '../../src/platform/log';
 import { MAX_PUSH_BYTES, pushBytes, pushJson, type Push } from '../relay';
@@ -11,6 +12,8 @@ const HEARTBEAT_MS = 25_000;
 
 /** Open streams per device token (tabs of one browser share it); the cap in all is the app's. */
 export const STREAMS_PER_TOKEN = 5;
+/** Open streams per client address, so that no one client can hold every stream of the relay. */
+export const STREAMS_PER_ADDRESS = 32;
 /**
  * What a stream may have written but not yet got out to its client. A client with more
  * outstanding when the next push comes does not keep up, and its stream is ended.
@@ -62,9 +65,31 @@ function event(json: string): string {
 }
 
 /** The web stand-in for the push service: a stream per device token, and a send endpoint. */
-export function relayRoutes(app: FastifyInstance, s: Services, maxStreams: number): void {
+export interface StreamLimits {
+  /** Streams open at most in all. */
+  maxStreams: number;
+  /** The server's count of connections per address, which a stream leaves. */
+  connections?: ConnectionGuard;
+}
+
+function countUp(counts: Map<string, number>, key: string): void {
+  counts.set(key, (counts.get(key) ?? 0) + 1);
+}
+
+function countDown(counts: Map<string, number>, key: string): void {
+  const left = counts.get(key)! - 1;
+  if (left === 0) counts.delete(key);
+  else counts.set(key, left);
+}
+
+export function relayRoutes(
+  app: FastifyInstance,
+  s: Services,
+  { maxStreams, connections }: StreamLimits,
+): void {
   const streams = new Set<ServerResponse>();
   const streamsPerToken = new Map<string, number>();
+  const streamsPerAddress = new Map<string, number>();
 
   // Open streams never end by themselves; closing the server ends them.
   app.addHook('preClose', async () => {
@@ -101,11 +126,18 @@ export function relayRoutes(app: FastifyInstance, s: Services, maxStreams: numbe
     },
     async (request, reply) => {
       const { token } = request.query;
-      const ofToken = streamsPerToken.get(token) ?? 0;
+      const address = request.ip;
       if (streams.size >= maxStreams) {
         return busy(reply, 'ERR_RELAY_FULL', `The relay has ${maxStreams} streams open.`);
       }
-      if (ofToken >= STREAMS_PER_TOKEN) {
+      if ((streamsPerAddress.get(address) ?? 0) >= STREAMS_PER_ADDRESS) {
+        return busy(
+          reply,
+          'ERR_TOO_MANY_STREAMS',
+          `This address already has ${STREAMS_PER_ADDRESS} streams open.`,
+        );
+      }
+      if ((streamsPerToken.get(token) ?? 0) >= STREAMS_PER_TOKEN) {
         return busy(
           reply,
           'ERR_TOO_MANY_STREAMS',
@@ -122,7 +154,9 @@ export function relayRoutes(app: FastifyInstance, s: Services, maxStreams: numbe
       });
       stream.write(': connected\n\n');
       streams.add(stream);
-      streamsPerToken.set(token, ofToken + 1);
+      countUp(streamsPerToken, token);
+      countUp(streamsPerAddress, address);
+      connections?.release(request.raw.socket);
 
       // Pushes written but not yet handed to the network, as their JSON (an object may take
       // several times as much); if the stream ends, they are held.
@@ -177,9 +211,8 @@ export function relayRoutes(app: FastifyInstance, s: Services, maxStreams: numbe
         stop();
         s.relay.returnUndelivered(token, takeUnsent());
         streams.delete(stream);
-        const left = streamsPerToken.get(token)! - 1;
-        if (left === 0) streamsPerToken.delete(token);
-        else streamsPerToken.set(token, left);
+        countDown(streamsPerToken, token);
+        countDown(streamsPerAddress, address);
         request.log.info(`device ${redact(token)} left the push relay`);
       });
     },
