@@ -23,6 +23,8 @@ export function freePort(): Promise<number> {
 
 export interface BackendProcess {
   port: number;
+  /** The backend's database file, for a test to read what it stored (the WhatsApp outbox). */
+  dbPath: string;
   /** What the backend printed on its standard output so far. */
   output(): string;
   stop(): Promise<void>;
@@ -38,12 +40,13 @@ export async function startBackend(
 ): Promise<BackendProcess> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'koranti-backend-'));
+  const dbPath = join(dataDir, 'koranti.db');
   const backend = spawn('sh', limitedTo(openFiles, 'node --import tsx server/main.ts'), {
     cwd: projectRoot,
     env: {
       ...process.env,
       PORT: String(port),
-      KORANTI_DB: join(dataDir, 'koranti.db'),
+      KORANTI_DB: dbPath,
       LOG_LEVEL: 'warn',
       ...env,
     },
@@ -77,5 +80,5 @@ export async function startBackend(
     await stop();
     throw error;
   }
-  return { port, output: () => printed, stop };
+  return { port, dbPath, output: () => printed, stop };
 }

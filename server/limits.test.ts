@@ -139,6 +139,16 @@ describe('limits per client address', () => {
         ),
     ],
     [
+      'numberChangeByAddress',
+      (t, n, address) =>
+        api(
+          t,
+          '/api/update-wa',
+          { uuid: 'f1', new_wa: `62811${String(n).padStart(8, '0')}` },
+          address,
+        ),
+    ],
+    [
       'paymentLinkByAddress',
       (t, _n, address) =>
         api(
