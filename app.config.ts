@@ -100,6 +100,9 @@ const TOOLS = 'http://schemas.android.com/tools';
 
 export const FIREBASE_CHANNEL_META_DATA =
   'com.google.firebase.messaging.default_notification_channel_id';
+export const FIREBASE_COLOR_META_DATA = 'com.google.firebase.messaging.default_notification_color';
+/** The accent colour that expo-notifications' plugin writes into the app's colours. */
+export const NOTIFICATION_COLOR_RESOURCE = '@color/notification_icon_color';
 
 /** expo-notifications' Firebase messaging service: React Native Firebase's takes every push. */
 export const EXPO_MESSAGING_SERVICE =
@@ -133,10 +136,11 @@ function put<T extends Element>(list: T[] | undefined, attributes: Record<string
 }
 
 /**
- * Both messaging libraries declare Firebase's default channel in their manifests with their
- * own values, which Gradle's manifest merger refuses; the app's value wins, so a push that
- * Android shows by itself goes to the chat channel. Only one Firebase messaging service may
- * take pushes, or the two libraries would each handle them.
+ * React Native Firebase's library manifest sets Firebase's default channel and colour to
+ * values of its own build, and expo-notifications' plugin writes the app's without the marker
+ * that Gradle's manifest merger needs to settle two values: the app's values win, so a push
+ * that Android shows by itself goes to the chat channel in the app's colour. Only one Firebase
+ * messaging service may take pushes, or the two libraries would each handle them.
  */
 export const withFirebaseMessagingManifest =
   (channelId: string): ConfigPlugin =>
@@ -147,6 +151,11 @@ export const withFirebaseMessagingManifest =
         'android:name': FIREBASE_CHANNEL_META_DATA,
         'android:value': channelId,
         'tools:replace': 'android:value',
+      });
+      application['meta-data'] = put(application['meta-data'], {
+        'android:name': FIREBASE_COLOR_META_DATA,
+        'android:resource': NOTIFICATION_COLOR_RESOURCE,
+        'tools:replace': 'android:resource',
       });
       application.service = put(application.service, {
         'android:name': EXPO_MESSAGING_SERVICE,

@@ -29,5 +29,11 @@ module.exports = {
       // Fastify's inject reads cookies through a package published only as an ES module.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: { '^.+\\.[jt]s$': 'babel-jest' },
+    },
   ],
 };

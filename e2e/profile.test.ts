@@ -81,8 +81,16 @@ test.describe('profile', () => {
     await page.getByTestId('change-password-save').click();
     await expect(page.getByTestId('message-bar-error')).toHaveText(t('ERR_OLD_PASSWORD_INVALID'));
 
-    // The dialog is editable again, with what was typed.
+    // A new password that login, which trims what is typed, could never match.
     await page.getByTestId('change-password-old').fill(account.password);
+    await page.getByTestId('change-password-next').fill(' baru12345 ');
+    await page.getByTestId('change-password-confirmation').fill(' baru12345 ');
+    await page.getByTestId('change-password-save').click();
+    await expect(page.getByTestId('message-bar-error')).toHaveText(t('password_edge_spaces'));
+
+    // The dialog is editable again, with what was typed.
+    await page.getByTestId('change-password-next').fill('baru12345');
+    await page.getByTestId('change-password-confirmation').fill('baru12345');
     await page.getByTestId('change-password-save').click();
     await expect(page.getByTestId('message-bar-info')).toHaveText(t('MSG_UPDATE_PASSWORD_SUCCESS'));
     await expect(page.getByTestId('change-password-dialog')).toBeHidden();

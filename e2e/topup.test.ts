@@ -105,6 +105,52 @@ test.describe('top-up', () => {
     await expect(page.getByTestId('payment-screen')).toBeVisible();
   });
 
+  test('a page in the frame that goes to the success address without paying records nothing', async ({
+    page,
+  }) => {
+    await openTopupTab(page);
+    await buyForHasan(page);
+    const sessionId = await shownSessionId(page);
+    await expect(gateway(page).getByText('Hasan Bin Kadir')).toBeVisible();
+    const frame = page.frames().find((candidate) => candidate.url().includes('/gateway/invoices/'));
+    if (!frame) throw new Error('The payment frame is not loaded');
+    const checked = page.waitForResponse((r) => r.url().includes('/api/check-payment-status'));
+    await frame.evaluate((id) => {
+      window.location.href = `/topup-success?session_id=${id}`;
+    }, sessionId);
+    await checked;
+    await expect(gateway(page).getByRole('button', { name: 'Bayar sekarang' })).toBeVisible();
+    await expect(page.getByTestId('payment-screen')).toBeVisible();
+    await expect(page.getByTestId('dialog-success')).toBeHidden();
+  });
+
+  test('a close whose check gets no answer keeps the payment, says so, and the next buy asks about it', async ({
+    page,
+  }) => {
+    await openTopupTab(page);
+    await buyForHasan(page);
+    const keptId = await shownSessionId(page);
+    await page.route('**/api/check-payment-status*', (route) =>
+      route.fulfill({ status: 503, body: '<html>Service Unavailable</html>' }),
+    );
+    await page.getByTestId('payment-close').click();
+    const asked = await settledDialog(page, 'payment-cancel-dialog');
+    await asked.getByRole('button', { name: t('understand') }).click();
+    await expect(page.getByTestId('payment-screen')).toBeHidden();
+    await expect(page.getByTestId('message-bar-error')).toHaveText(t('payment_unchecked'));
+
+    await page.unroute('**/api/check-payment-status*');
+    await page.getByTestId('package-3').click();
+    await page.getByTestId('buy-now-button').click();
+    const kept = await settledDialog(page, 'dialog-kept-payment');
+    await expect(kept).toContainText(t('kept_payment_pending_desc'));
+    await expect(kept).toContainText('Hasan Bin Kadir');
+    await saveScreen(page, 'topup-kept-payment', 'id');
+    await kept.getByRole('button', { name: t('kept_payment_drop') }).click();
+    await expect(page.getByTestId('payment-screen')).toBeVisible();
+    expect(await shownSessionId(page)).not.toBe(keptId);
+  });
+
   test("the gateway's own cancel link closes the payment page as cancelled", async ({ page }) => {
     await openTopupTab(page);
     await buyForHasan(page);

@@ -1,11 +1,13 @@
 /**
  * Proves what can be proved about the Android build without an Android SDK: the native
  * project generates with the Firebase plugins and applies the google-services plugin, its
- * manifest asks for what the app and its Android side need (and the storage permissions only
- * up to Android 9), Firebase's default channel is the chat channel, one Firebase messaging
- * service remains, the chat sound becomes a raw resource, the app's own native module is
- * autolinked and defines exactly the functions its JavaScript side calls, and the module's
- * Kotlin passes ktlint. Runs in a temporary copy, since prebuild writes ./android.
+ * manifest merges with every autolinked library's as Gradle's merger would, asks for what the
+ * app and its Android side need (and the storage permissions only up to Android 9), Firebase's
+ * default channel is the chat channel, one Firebase messaging service remains, the chat sound
+ * becomes a raw resource, the app's own native module is autolinked and defines exactly the
+ * functions its JavaScript side calls, and the module's Kotlin passes ktlint, compiles against
+ * the stubs beside it and passes its JVM tests. Runs in a temporary copy, since prebuild writes
+ * ./android.
  */
 import { execFileSync } from 'node:child_process';
 import {
@@ -25,17 +27,23 @@ import {
   CHAT_CHANNEL_ID,
   EXPO_MESSAGING_SERVICE,
   FIREBASE_CHANNEL_META_DATA,
+  FIREBASE_COLOR_META_DATA,
   googleServicesFile,
   LEGACY_STORAGE_MAX_SDK,
   LEGACY_STORAGE_PERMISSIONS,
+  NOTIFICATION_COLOR_RESOURCE,
 } from '../app.config';
 import { ANDROID_SIDE_METHODS, GALLERY_SAVE_ERRORS } from '../src/platform/androidSide/types';
+import { compileModule, kotlinFiles, MODULE_SOURCES, runJvmTests, STUBS } from './android/kotlin';
+import { autolinkedAndroidLibraries, libraryManifest } from './android/libraryManifests';
+import { manifestClashes, type ManifestSource } from './android/manifestMerge';
 
 const root = join(__dirname, '..');
+const APPLICATION_ID = 'com.koranti.app';
+const APP_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 
 const NATIVE_MODULE_CLASS = 'com.koranti.android.KorantiAndroidModule';
-const NATIVE_MODULE_SOURCE =
-  'modules/koranti-android/android/src/main/java/com/koranti/android/KorantiAndroidModule.kt';
+const NATIVE_MODULE_SOURCE = `${MODULE_SOURCES}/com/koranti/android/KorantiAndroidModule.kt`;
 
 /**
  * Firebase's plugin refuses a prebuild without the project's file. This one has the shape
@@ -123,11 +131,32 @@ function checkFirebaseManifest(manifest: string, failures: string[]): void {
       failures.push(`${permission} is not limited to API ${LEGACY_STORAGE_MAX_SDK}`);
     }
   }
+  const colour = elementNamed(manifest, 'meta-data', FIREBASE_COLOR_META_DATA);
+  if (!colour?.includes(`android:resource="${NOTIFICATION_COLOR_RESOURCE}"`)) {
+    failures.push(`Firebase's notification colour is not the app's ${NOTIFICATION_COLOR_RESOURCE}`);
+  }
   passed(
     failures,
     before,
-    'manifest: chat channel for Firebase, one messaging service, storage up to API 28',
+    'manifest: chat channel and colour for Firebase, one messaging service, storage up to API 28',
   );
+}
+
+/** What Gradle's manifest merger would refuse, with every autolinked library's manifest. */
+async function checkManifestMerge(copy: string, failures: string[]): Promise<void> {
+  const before = failures.length;
+  const app: ManifestSource = {
+    file: APP_MANIFEST,
+    xml: readFileSync(join(copy, APP_MANIFEST), 'utf8'),
+    packageName: APPLICATION_ID,
+  };
+  const libraries = autolinkedAndroidLibraries(copy)
+    .map((folder) => libraryManifest(folder, copy))
+    .filter((source) => source !== null);
+  for (const clash of await manifestClashes(app, libraries, APPLICATION_ID)) {
+    failures.push(`manifest merge: ${clash.element} ${clash.message}`);
+  }
+  passed(failures, before, `manifest merges with ${libraries.length} libraries' manifests`);
 }
 
 function checkGoogleServices(copy: string, failures: string[]): void {
@@ -159,7 +188,10 @@ function checkFunctionNames(failures: string[]): void {
     if (!contract.has(name!)) failures.push(`the Kotlin module's "${name}" is not in the contract`);
   }
   // The gallery's codes become catalogue texts only where JavaScript knows them.
-  const codes = new Set([...source.matchAll(/"(ERR_GALLERY_\w+)"/g)].map((m) => m[1]));
+  const sources = kotlinFiles(root, MODULE_SOURCES)
+    .map((file) => readFileSync(join(root, file), 'utf8'))
+    .join('\n');
+  const codes = new Set([...sources.matchAll(/"(ERR_GALLERY_\w+)"/g)].map((m) => m[1]));
   const known = new Set<string>(GALLERY_SAVE_ERRORS);
   if (codes.size !== known.size || [...codes].some((code) => !known.has(code!))) {
     failures.push(`the Kotlin gallery codes ${[...codes].join(', ')} are not GALLERY_SAVE_ERRORS`);
@@ -167,8 +199,25 @@ function checkFunctionNames(failures: string[]): void {
   passed(failures, before, 'Kotlin functions and gallery codes match the JavaScript contract');
 }
 
-function main(): void {
+async function checkKotlin(
+  compiled: Promise<string | null>,
+  tested: ReturnType<typeof runJvmTests>,
+  failures: string[],
+): Promise<void> {
+  const complaints = await compiled;
+  if (complaints === null) console.log(`✓ kotlinc: the module compiles against ${STUBS}`);
+  else failures.push(`the module does not compile against the stubs:\n${complaints}`);
+  const tests = await tested;
+  const tally = tests.output.split('\n').at(-1);
+  if (tests.ok) console.log(`✓ the module's JVM tests: ${tally}`);
+  else failures.push(`the module's JVM tests failed:\n${tests.output}`);
+}
+
+async function main(): Promise<void> {
   const failures: string[] = [];
+  // The compiler runs beside the prebuild: each takes seconds.
+  const compiled = compileModule(root);
+  const tested = runJvmTests(root);
   const copy = copyProject();
   try {
     const firebaseFile = resolve(copy, googleServicesFile);
@@ -180,7 +229,8 @@ function main(): void {
     console.log('✓ expo prebuild --platform android');
     checkGoogleServices(copy, failures);
 
-    const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    await checkManifestMerge(copy, failures);
+    const manifest = readFileSync(join(copy, APP_MANIFEST), 'utf8');
     let before = failures.length;
     for (const permission of ANDROID_PERMISSIONS) {
       if (!manifest.includes(`android:name="${permission}"`)) {
@@ -203,6 +253,14 @@ function main(): void {
     const strings = readFileSync(join(copy, 'android/app/src/main/res/values/strings.xml'), 'utf8');
     if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings)) {
       failures.push('the light interface style is not applied (expo-system-ui)');
+    }
+
+    const colours = readFileSync(join(copy, 'android/app/src/main/res/values/colors.xml'), 'utf8');
+    const colourName = NOTIFICATION_COLOR_RESOURCE.replace('@color/', '');
+    if (!colours.includes(`<color name="${colourName}">`)) {
+      failures.push(
+        `the colour ${NOTIFICATION_COLOR_RESOURCE} that the manifest names is not made`,
+      );
     }
 
     if (!existsSync(join(copy, 'android/app/src/main/res/raw/chat_notification.mp3'))) {
@@ -230,12 +288,14 @@ function main(): void {
     'resources/ktlint',
   );
   try {
-    run(ktlint, ['--relative', 'modules/**/*.kt'], root);
+    // The stubs keep the names of the classes they stand for (Build.VERSION_CODES).
+    run(ktlint, ['--relative', 'modules/**/*.kt', `!${STUBS}/**`], root);
     console.log('✓ ktlint');
   } catch (error) {
     const output = (error as { stdout?: string }).stdout ?? String(error);
     failures.push(`ktlint found problems:\n${output}`);
   }
+  await checkKotlin(compiled, tested, failures);
 
   if (failures.length > 0) {
     for (const failure of failures) console.error(`✗ ${failure}`);
@@ -244,4 +304,7 @@ function main(): void {
   console.log('The Android project generates, links the app module and asks for every permission.');
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -123,7 +123,7 @@ describe('AuthController', () => {
   });
 
   it.each([
-    [200, { success: true }, { type: 'ResetPasswordSent' }],
+    [200, { success: true }, { type: 'ResetPasswordSent', sentTo: '+6281234567890' }],
     [404, {}, { type: 'AuthFailure', message: 'ERR_WA_NOT_REGISTERED' }],
   ])('resets the password, answered %i', async (status, body, last) => {
     const { fake, controller, states } = await setUp();

@@ -9,7 +9,8 @@ export type AuthState =
   | { readonly type: 'AuthLoading' }
   | { readonly type: 'AuthSuccess'; readonly message: string }
   | { readonly type: 'AuthFailure'; readonly message: string }
-  | { readonly type: 'ResetPasswordSent' };
+  /** `sentTo`: the number the request named, as the family reads it ("+6281234567890"). */
+  | { readonly type: 'ResetPasswordSent'; readonly sentTo: string };
 
 export type AuthEvent =
   | {
@@ -84,7 +85,7 @@ export class AuthController extends StateHolder<AuthEvent, AuthState> {
       }
       case 'ResetPasswordRequested':
         await this.repository.resetPassword(event.number, event.countryCode, event.languageCode);
-        return { type: 'ResetPasswordSent' };
+        return { type: 'ResetPasswordSent', sentTo: `+${event.countryCode}${event.number}` };
     }
   }
 }

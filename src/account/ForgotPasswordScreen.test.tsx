@@ -6,6 +6,12 @@ import { setAppLanguage } from '@/i18n/appLocale';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { authTestbed } from './testing/authTestbed';
+import {
+  enterPastedNumber,
+  PASTED_ACCOUNT_NUMBER,
+  PASTED_NUMBERS,
+  PASTED_SUBSCRIBER_NUMBER,
+} from './testing/pastedNumbers';
 
 async function showReset() {
   const bed = await authTestbed();
@@ -83,6 +89,25 @@ describe('ForgotPasswordScreen', () => {
       } finally {
         back.restore();
       }
+    },
+  );
+
+  it.each(PASTED_NUMBERS)(
+    'sends the number pasted as %j without its country code, and names what it sent',
+    async (pasted) => {
+      const { http } = await showReset();
+      http.json('POST', '/api/forgot-password', 200, { success: true });
+      enterPastedNumber(pasted);
+      submit();
+      await waitFor(() => expect(screen.getByTestId('reset-success-dialog')).toBeTruthy());
+      expect(http.lastBody('/api/forgot-password')).toMatchObject({
+        whatsapp: PASTED_SUBSCRIBER_NUMBER,
+        countryCode: '62',
+      });
+      expect(screen.getByTestId('reset-success-dialog')).toHaveTextContent(
+        `+${PASTED_ACCOUNT_NUMBER}`,
+        { exact: false },
+      );
     },
   );
 

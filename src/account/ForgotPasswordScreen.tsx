@@ -4,14 +4,14 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { AccountPage } from '@/account/AccountPage';
 import { AccountTextButton } from '@/account/AccountTextButton';
-import { checkSubmit, initialNumberInput, resetDialogNumber } from '@/account/numberInputRules';
+import { checkSubmit, initialNumberInput } from '@/account/numberInputRules';
+import { ResetSentDialog } from '@/account/ResetSentDialog';
 import { useAuthReactions } from '@/account/useAuthReactions';
 import { WhatsAppNumberInput } from '@/account/WhatsAppNumberInput';
 import { useAuthController } from '@/app/AppServices';
 import { currentLanguageCode } from '@/i18n/appLocale';
 import { translate, useStrings } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
-import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { MainButton } from '@/ui/MainButton';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useStateHolder } from '@/ui/state/useStateHolder';
@@ -35,7 +35,7 @@ export function ForgotPasswordScreen({ onClose }: ForgotPasswordScreenProps) {
   const [sentTo, setSentTo] = useState<string | null>(null);
 
   useAuthReactions(auth, {
-    ResetPasswordSent: () => setSentTo(resetDialogNumber(input)),
+    ResetPasswordSent: ({ sentTo: number }) => setSentTo(number),
     AuthFailure: ({ message }) => messageBar.error(translate(message)),
   });
 
@@ -101,15 +101,7 @@ export function ForgotPasswordScreen({ onClose }: ForgotPasswordScreenProps) {
           disabled={busy}
         />
       </AccountPage>
-      <ConfirmDialog
-        testID="reset-success-dialog"
-        visible={sentTo !== null}
-        title={t('reset_success_title')}
-        message={t('reset_success_desc').replace('{number}', sentTo ?? '')}
-        confirmLabel={t('understand')}
-        onConfirm={understood}
-        dismissable={false}
-      />
+      <ResetSentDialog sentTo={sentTo} onUnderstood={understood} />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { colors } from '@/ui/theme';
 
 import { LoginScreen } from './LoginScreen';
 import { authTestbed } from './testing/authTestbed';
-import { PASTED_ACCOUNT_NUMBER, PASTED_NUMBERS } from './testing/pastedNumbers';
+import { enterPastedNumber, PASTED_ACCOUNT_NUMBER, PASTED_NUMBERS } from './testing/pastedNumbers';
 
 const account = { id: 7, nama: 'Siti', wa: '6281234567' };
 
@@ -59,7 +59,7 @@ describe('LoginScreen', () => {
     async (pasted) => {
       const { http, navigation } = await showLogin();
       http.json('POST', '/api/login-family', 200, { success: true, data: account });
-      type('wa-input-number', pasted);
+      enterPastedNumber(pasted);
       type('login-password', 'rahasia');
       fireEvent.press(screen.getByTestId('login-submit'));
       await waitFor(() => expect(navigation.calls).toHaveLength(1));
@@ -135,4 +135,30 @@ describe('LoginScreen', () => {
       back.restore();
     }
   });
+
+  it.each([
+    ['sent', { status: 200, body: '{"success":true}' }],
+    ['refused', { status: 404, body: '' }],
+  ])(
+    'tells the outcome of a reset %s after its screen was left by the back arrow',
+    async (outcome, reply) => {
+      const { http } = await showLogin();
+      let answer: (value: { status: number; body: string }) => void = () => {};
+      http.on('POST', '/api/forgot-password', () => new Promise((resolve) => (answer = resolve)));
+      fireEvent.press(screen.getByTestId('login-forgot'));
+      type('wa-input-number', '081234567890');
+      fireEvent.press(screen.getByTestId('reset-submit'));
+      await waitFor(() => expect(screen.getByTestId('main-button-busy')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('forgot-back'));
+      expect(screen.queryByTestId('forgot-password-screen')).toBeNull();
+
+      await act(async () => answer(reply));
+      if (outcome === 'sent') {
+        const dialog = screen.getByTestId('reset-success-dialog');
+        expect(dialog).toHaveTextContent('+6281234567890', { exact: false });
+      } else {
+        expect(errorBar()).toHaveTextContent('Nomor WhatsApp tidak terdaftar');
+      }
+    },
+  );
 });

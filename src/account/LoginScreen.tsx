@@ -7,7 +7,8 @@ import { AccountTextButton } from '@/account/AccountTextButton';
 import { ForgotPasswordScreen } from '@/account/ForgotPasswordScreen';
 import { checkSubmit, initialNumberInput } from '@/account/numberInputRules';
 import { PasswordField } from '@/account/PasswordField';
-import { useSignInReactions } from '@/account/useAuthReactions';
+import { ResetSentDialog } from '@/account/ResetSentDialog';
+import { useAuthReactions, useSignInReactions } from '@/account/useAuthReactions';
 import { WhatsAppNumberInput } from '@/account/WhatsAppNumberInput';
 import { useAuthController } from '@/app/AppServices';
 import { useAppNavigation } from '@/app/navigation';
@@ -29,8 +30,12 @@ export function LoginScreen() {
   const [input, setInput] = useState(() => initialNumberInput('login'));
   const [password, setPassword] = useState('');
   const [resetOpen, setResetOpen] = useState(false);
+  const [resetSentTo, setResetSentTo] = useState<string | null>(null);
 
   useSignInReactions(auth, !resetOpen);
+  // A reset left by the back arrow while it ran still tells its outcome: a failure through
+  // the sign-in reactions, a sent password here.
+  useAuthReactions(auth, { ResetPasswordSent: ({ sentTo }) => setResetSentTo(sentTo) }, !resetOpen);
 
   const login = () => {
     const check = checkSubmit('login', { input, password });
@@ -76,6 +81,7 @@ export function LoginScreen() {
         </AccountPage>
       </View>
       {resetOpen ? <ForgotPasswordScreen onClose={() => setResetOpen(false)} /> : null}
+      <ResetSentDialog sentTo={resetSentTo} onUnderstood={() => setResetSentTo(null)} />
     </View>
   );
 }

@@ -9,7 +9,7 @@ import { AppPreferences } from '@/storage/AppPreferences';
 
 import { ProfileScreen } from './ProfileScreen';
 import { hangingHttpClient } from './testing/hangingHttpClient';
-import { PASTED_ACCOUNT_NUMBER, PASTED_NUMBERS } from './testing/pastedNumbers';
+import { enterPastedNumber, PASTED_ACCOUNT_NUMBER, PASTED_NUMBERS } from './testing/pastedNumbers';
 
 const storeUrl = 'https://play.google.com/store/apps/details?id=com.koranti.app';
 
@@ -114,25 +114,22 @@ describe('ProfileScreen change-number dialog', () => {
     expect(text('message-bar-info')).toHaveTextContent('Nomor WhatsApp berhasil diperbarui');
   });
 
-  it.each(PASTED_NUMBERS)(
-    'changes the account to the number pasted as %j into the local field',
-    async (pasted) => {
-      const { fake, preferences } = await showProfile();
-      fake.json('POST', '/api/update-wa', 200, { success: true });
-      press('profile-change-wa');
-      type('wa-input-number', pasted);
-      press('change-number-save');
-      await settle();
-      expect(fake.lastBody('/api/update-wa')).toEqual({
-        uuid: 'u-1',
-        new_wa: PASTED_ACCOUNT_NUMBER,
-      });
-      expect(preferences.getString('whatsapp')).toBe(PASTED_ACCOUNT_NUMBER);
-      expect(text('profile-phone')).toHaveTextContent('081234567890');
-    },
-  );
+  it.each(PASTED_NUMBERS)('changes the account to the number pasted as %j', async (pasted) => {
+    const { fake, preferences } = await showProfile();
+    fake.json('POST', '/api/update-wa', 200, { success: true });
+    press('profile-change-wa');
+    enterPastedNumber(pasted);
+    press('change-number-save');
+    await settle();
+    expect(fake.lastBody('/api/update-wa')).toEqual({
+      uuid: 'u-1',
+      new_wa: PASTED_ACCOUNT_NUMBER,
+    });
+    expect(preferences.getString('whatsapp')).toBe(PASTED_ACCOUNT_NUMBER);
+    expect(text('profile-phone')).toHaveTextContent('081234567890');
+  });
 
-  it('needs a code and 3 characters in international mode and sends them as typed', async () => {
+  it('needs a code and 3 characters in international mode and sends their digits', async () => {
     const { fake } = await showProfile();
     fake.json('POST', '/api/update-wa', 200, { success: true });
     press('profile-change-wa');

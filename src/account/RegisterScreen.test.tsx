@@ -4,7 +4,7 @@ import { renderWithApp } from '@/app/testing/renderWithApp';
 
 import { RegisterScreen } from './RegisterScreen';
 import { authTestbed } from './testing/authTestbed';
-import { PASTED_ACCOUNT_NUMBER, PASTED_NUMBERS } from './testing/pastedNumbers';
+import { enterPastedNumber, PASTED_ACCOUNT_NUMBER, PASTED_NUMBERS } from './testing/pastedNumbers';
 
 async function showRegister() {
   const bed = await authTestbed();
@@ -75,7 +75,7 @@ describe('RegisterScreen', () => {
         data: { id: 42, nama: 'Siti', wa: PASTED_ACCOUNT_NUMBER },
       });
       type('register-name', 'Siti');
-      type('wa-input-number', pasted);
+      enterPastedNumber(pasted);
       type('register-password', 'rahasia');
       submit();
       await waitFor(() => expect(navigation.calls).toHaveLength(1));

@@ -59,14 +59,14 @@ describe('WhatsAppNumberInput', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('lets the dialog take anything in its international fields and labels them', () => {
+  it("keeps the digits of the dialog's international fields, as login does, and labels them", () => {
     render(<Owner use="dialog" />);
     expect(screen.getByText('Nomor internasional')).toBeTruthy();
     fireEvent(screen.getByTestId('wa-input-switch'), 'valueChange', true);
     expect(countryField().props.value).toBe('');
     fireEvent.changeText(countryField(), '+60');
     fireEvent.changeText(numberField(), '12-3');
-    expect([countryField().props.value, numberField().props.value]).toEqual(['+60', '12-3']);
+    expect([countryField().props.value, numberField().props.value]).toEqual(['60', '123']);
     expect(screen.getAllByText('Kode').length).toBeGreaterThan(0);
   });
 

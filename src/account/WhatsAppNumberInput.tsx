@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Switch, Text, TextInput } from 'react-native-paper';
 
 import {
-  countryCodeRule,
+  digitsOnly,
   numberRule,
   switchMode,
   type NumberInputUse,
@@ -36,8 +36,7 @@ export function WhatsAppNumberInput({
   const switchLabel = t(inDialog ? 'international_number' : 'use_international');
   const editNumber = (text: string) =>
     onChange({ ...value, number: numberRule(use, value.isLocal)(text) });
-  const editCountryCode = (text: string) =>
-    onChange({ ...value, countryCode: countryCodeRule(use)(text) });
+  const editCountryCode = (text: string) => onChange({ ...value, countryCode: digitsOnly(text) });
 
   return (
     <View style={styles.block}>

@@ -1,11 +1,9 @@
 import {
   checkSubmit,
-  countryCodeRule,
   dialogCanSave,
   initialNumberInput,
   LeadingZeroRule,
   numberRule,
-  resetDialogNumber,
   switchMode,
   type NumberInputUse,
   type NumberInputValue,
@@ -42,21 +40,13 @@ describe('input rules', () => {
     ['register', true, '812-3456-7890', '81234567890'],
     ['register', true, '', ''],
     ['register', false, '+60 12', '6012'],
-    // International fields: digits only on the account screens, anything in the dialog.
+    // International fields: digits only, the dialog's too.
     ['login', false, '12-34', '1234'],
     ['login', false, '', ''],
-    ['dialog', false, '12-34', '12-34'],
+    ['dialog', false, '12-34', '1234'],
+    ['dialog', false, '+62 812-3456-7890', '6281234567890'],
   ])('%s number field (local %s) turns the edit %j into %j', (use, isLocal, edited, field) => {
     expect(numberRule(use, isLocal)(edited)).toBe(field);
-  });
-
-  it.each<[NumberInputUse, string, string]>([
-    ['register', '+6a0', '60'],
-    ['login', '6 0', '60'],
-    ['reset', '', ''],
-    ['dialog', '+60', '+60'],
-  ])('%s country code field turns %j into %j', (use, edited, field) => {
-    expect(countryCodeRule(use)(edited)).toBe(field);
   });
 
   it('starts each use with its values', () => {
@@ -114,6 +104,10 @@ describe('submit checks', () => {
     ['register', { input: local('81234567890'), ...fullForm }, '62', '81234567890'],
     ['register', { input: local('0081234567'), ...fullForm }, '62', '081234567'],
     ['reset', { input: abroad(' 60 ', '123456789') }, '60', '123456789'],
+    // The reset sends the number without its country code, however it was pasted.
+    ['reset', { input: local('06281234567890') }, '62', '81234567890'],
+    ['reset', { input: abroad('62', '6281234567890') }, '62', '81234567890'],
+    ['reset', { input: abroad('60', '60123456789') }, '60', '123456789'],
     ['login', { input: abroad('60', '0123456789'), password: 'x' }, '60', '123456789'],
   ])('%s with %j hands on %s and %s', (use, form, countryCode, number) => {
     expect(checkSubmit(use, form)).toEqual({ ok: true, countryCode, number });
@@ -131,15 +125,5 @@ describe('change-number dialog', () => {
     [abroad('60', '123'), true, false],
   ])('%j (busy %s) can be saved: %s', (value, busy, expected) => {
     expect(dialogCanSave(value, busy)).toBe(expected);
-  });
-});
-
-describe('reset-success dialog number', () => {
-  it.each([
-    [local('081234567890'), '+6281234567890'],
-    [abroad('60', '123456789'), '+60123456789'],
-    [abroad('60', '0123456789'), '+60123456789'],
-  ])('%j is named %s', (value, shown) => {
-    expect(resetDialogNumber(value)).toBe(shown);
   });
 });

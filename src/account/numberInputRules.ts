@@ -1,3 +1,4 @@
+import { subscriberNumber } from '@/account/numberRules';
 import type { StringKey } from '@/i18n/translate';
 
 /** Where the WhatsApp number is entered; each use has its own start values and rules. */
@@ -31,23 +32,17 @@ export const LeadingZeroRule: InputRule = (edited) => {
   return '0' + edited;
 };
 
-const keepAsTyped: InputRule = (edited) => edited;
-
 function compose(...rules: InputRule[]): InputRule {
   return (edited) => rules.reduce((text, rule) => rule(text), edited);
 }
 
-/** The rules of the number field, applied to every edit. */
+/**
+ * The rules of the number field, applied to every edit. Every use keeps digits only, the
+ * change-number dialog too: what the field shows is then what is sent.
+ */
 export function numberRule(use: NumberInputUse, isLocal: boolean): InputRule {
-  if (use === 'register') return digitsOnly;
-  if (isLocal) return compose(digitsOnly, LeadingZeroRule);
-  // The dialog's international fields take anything; the number change drops non-digits later.
-  return use === 'dialog' ? keepAsTyped : digitsOnly;
-}
-
-/** The rules of the country code field, applied to every edit. */
-export function countryCodeRule(use: NumberInputUse): InputRule {
-  return use === 'dialog' ? keepAsTyped : digitsOnly;
+  if (use === 'register' || !isLocal) return digitsOnly;
+  return compose(digitsOnly, LeadingZeroRule);
 }
 
 const withoutLeadingZero = (number: string) => (number.startsWith('0') ? number.slice(1) : number);
@@ -95,7 +90,8 @@ const MIN_NUMBER_LENGTH = 8;
 
 /**
  * The checks of the account screens' main button, in their order; the first that fails
- * names the message. Every test looks at trimmed texts.
+ * names the message. Every test looks at trimmed texts. The password reset, which sends the
+ * number apart from its country code, hands on the subscriber number alone.
  */
 export function checkSubmit(use: Exclude<NumberInputUse, 'dialog'>, form: SubmitForm): SubmitCheck {
   const fail = (message: StringKey): SubmitCheck => ({ ok: false, message });
@@ -107,7 +103,12 @@ export function checkSubmit(use: Exclude<NumberInputUse, 'dialog'>, form: Submit
   if (!form.input.isLocal && countryCode === '') return fail('country_code_empty');
   const handedOn = withoutLeadingZero(number);
   if (handedOn.length < MIN_NUMBER_LENGTH) return fail('wa_invalid');
-  return { ok: true, countryCode: form.input.isLocal ? INDONESIA : countryCode, number: handedOn };
+  const code = form.input.isLocal ? INDONESIA : countryCode;
+  return {
+    ok: true,
+    countryCode: code,
+    number: use === 'reset' ? subscriberNumber(code, handedOn) : handedOn,
+  };
 }
 
 /** The change-number dialog's save button is enabled only while this holds. */
@@ -115,9 +116,4 @@ export function dialogCanSave(value: NumberInputValue, busy: boolean): boolean {
   if (busy) return false;
   if (value.isLocal) return value.number.length >= 10;
   return value.countryCode !== '' && value.number.length >= 3;
-}
-
-/** The number as the reset-success dialog names it to the user. */
-export function resetDialogNumber(value: NumberInputValue): string {
-  return '+' + (value.isLocal ? INDONESIA : value.countryCode) + withoutLeadingZero(value.number);
 }

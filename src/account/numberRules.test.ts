@@ -1,6 +1,6 @@
 import { ApiException } from '@/api/ApiException';
 
-import { accountNumber, newAccountNumber, toDisplayPhone } from './numberRules';
+import { accountNumber, newAccountNumber, subscriberNumber, toDisplayPhone } from './numberRules';
 
 describe('number rules', () => {
   it.each([
@@ -19,8 +19,20 @@ describe('number rules', () => {
     ['06281234567890', '62', true, '6281234567890'],
     ['123456789', '60', false, '60123456789'],
     ['+60 123456789', '60', false, '60123456789'],
+    // International mode reads the number as login does: one leading 0 is not part of it.
+    ['081234567890', '62', false, '6281234567890'],
+    ['0123456789', '+60', false, '60123456789'],
+    ['+62 812-3456-7890', '+62', false, '6281234567890'],
   ])('newAccountNumber(%s, %s, local %s) is %s', (number, countryCode, isLocal, expected) => {
     expect(newAccountNumber(number, countryCode, isLocal)).toBe(expected);
+  });
+
+  it.each([
+    ['62', '81234567890', '81234567890'],
+    ['62', '6281234567890', '81234567890'],
+    ['60', '123456789', '123456789'],
+  ])('subscriberNumber(%s, %s) is %s', (countryCode, number, expected) => {
+    expect(subscriberNumber(countryCode, number)).toBe(expected);
   });
 
   it.each(['812345', '+62 812345', ''])(

@@ -8,17 +8,29 @@ export function accountNumber(countryCode: string, number: string): string {
 }
 
 /**
- * The number that a number change sends, from what the user typed. A local number is an
- * Indonesian one written with its leading 0. Behind that 0 it is read as login reads it: a
- * number pasted as WhatsApp copies it ("+62 812…", "62812…") already carries its 62.
+ * The subscriber number that the password reset sends beside its country code, read as
+ * login reads it: a number pasted with its country code written out ("62812…") has it taken
+ * off, so that no backend joining the two gets the code twice.
+ */
+export function subscriberNumber(countryCode: string, number: string): string {
+  return accountNumber(countryCode, number).slice(countryCode.length);
+}
+
+const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
+
+/**
+ * The number that a number change sends, from what the user typed, read as login reads it in
+ * either mode: digits only, one leading 0 dropped, the country code put in front unless the
+ * number already carries it ("+62 812…", "62812…" as WhatsApp copies it). A local number is
+ * an Indonesian one written with its leading 0.
  */
 export function newAccountNumber(number: string, countryCode: string, isLocal: boolean): string {
-  const digits = number.replace(/[^0-9]/g, '');
+  const digits = digitsOf(number);
   if (isLocal) {
     if (!digits.startsWith('0')) throw new ApiException('Nomor lokal harus diawali dengan angka 0');
     return accountNumber('62', digits.slice(1));
   }
-  return digits.startsWith(countryCode) ? digits : countryCode + digits;
+  return accountNumber(digitsOf(countryCode), digits);
 }
 
 /** A stored number as the profile shows it: Indonesian numbers with a leading 0, others with "+". */

@@ -23,6 +23,9 @@ describe('newPasswordProblem', () => {
     ['abcdef ', 'abcdef', 'password_mismatch'],
     ['', '', 'password_min_length'],
     ['abcdef', 'abcdef', null],
+    ['abc def', 'abc def', null],
+    [' abcdef', ' abcdef', 'password_edge_spaces'],
+    ['abcdef\t', 'abcdef\t', 'password_edge_spaces'],
   ])('new %j and confirmation %j give %s', (next, confirmation, problem) => {
     expect(newPasswordProblem(next, confirmation)).toBe(problem);
   });

@@ -18,10 +18,12 @@ const MIN_NEW_PASSWORD_LENGTH = 6;
 
 /**
  * The change-password dialog's checks, in order: the confirmation must match exactly (no
- * trimming), then the new password must be long enough. Null when both pass.
+ * trimming), the new password must be long enough, and it may not begin or end with a space:
+ * login trims what is typed, so such a password could never be typed again. Null when all pass.
  */
 export function newPasswordProblem(newPassword: string, confirmation: string): StringKey | null {
   if (newPassword !== confirmation) return 'password_mismatch';
   if (newPassword.length < MIN_NEW_PASSWORD_LENGTH) return 'password_min_length';
+  if (newPassword.trim() !== newPassword) return 'password_edge_spaces';
   return null;
 }

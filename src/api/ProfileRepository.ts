@@ -53,6 +53,7 @@ export class ProfileRepository {
     const uuid = preferences.getString(PrefKeys.userUuid);
     if (uuid === null) throw new ApiException('Sesi habis, silakan login ulang.');
     const answer = await postJson(this.http, this.config, path, { uuid, ...fields });
-    if (!answer.success) throw answer.refusal();
+    // Over the limits on attempts the body may be anything: the status alone says so.
+    if (answer.status === 429 || !answer.success) throw answer.refusal();
   }
 }

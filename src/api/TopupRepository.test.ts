@@ -297,6 +297,26 @@ describe('payment link and status', () => {
     );
   });
 
+  it.each([
+    [200, JSON.stringify({ success: true, status: 'PENDING' }), { status: 'PENDING' }],
+    [404, JSON.stringify({ success: false }), { kind: 'unknownSession' }],
+    [503, JSON.stringify({ success: true, status: 'PENDING' }), null],
+    [500, '<html>Bad Gateway</html>', null],
+    [200, '<html>', null],
+    [200, JSON.stringify({ success: true }), null],
+    [200, JSON.stringify({ success: false, status: 'PAID' }), null],
+  ])(
+    'a status answer that decides: %i %s gives %j (null: no answer)',
+    async (status, body, expected) => {
+      const { fake, repository } = await setUp();
+      fake.on('GET', '/api/check-payment-status', { status, body });
+      const answer = repository.decidingPaymentStatus('abc123');
+      if (expected === null)
+        await expect(answer).rejects.toEqual(new ApiException('ERR_SERVER_ERROR'));
+      else await expect(answer).resolves.toMatchObject(expected);
+    },
+  );
+
   it('lets a body that is not JSON through as a server error', async () => {
     const { fake, repository } = await setUp();
     fake.on('GET', '/api/check-payment-status', { status: 200, body: '<html>' });

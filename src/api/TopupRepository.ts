@@ -1,7 +1,7 @@
 import type { ApiConfig } from '@/api/ApiConfig';
 import { ApiException } from '@/api/ApiException';
 import { isTrustedPaymentLink } from '@/api/paymentLink';
-import { getJson, postJson } from '@/api/request';
+import { getJson, malformedAnswer, postJson, type ApiAnswer } from '@/api/request';
 import {
   offeredPackages,
   type InmateRecord,
@@ -32,6 +32,12 @@ export interface SavedContact {
   readonly name: string;
   readonly reg: string;
 }
+
+/** An answer to a status check that may end a payment. */
+export type PaymentStatusAnswer =
+  | { readonly kind: 'status'; readonly status: string }
+  /** The backend no longer knows the session: nothing can be paid on it any more. */
+  | { readonly kind: 'unknownSession' };
 
 export interface PaymentLink {
   readonly url?: string;
@@ -136,14 +142,33 @@ export class TopupRepository {
 
   /** The gateway's status of the session; any HTTP answer but an accepted one is "UNKNOWN". */
   async checkPaymentStatus(sessionId: string): Promise<string> {
-    const answer = await getJson(this.http, this.config, '/api/check-payment-status', {
+    const answer = await this.askPaymentStatus(sessionId);
+    if (!answer.accepted(200)) return 'UNKNOWN';
+    const status = (answer.json as JsonObject).status;
+    return typeof status === 'string' ? status : 'UNKNOWN';
+  }
+
+  /**
+   * The gateway's status of the session, for a check that decides how a payment ends. Only a
+   * real answer decides: a server error, a refusal or an answer without a status fails, like
+   * no answer at all, since the payment may have been paid all the same.
+   */
+  async decidingPaymentStatus(sessionId: string): Promise<PaymentStatusAnswer> {
+    const answer = await this.askPaymentStatus(sessionId);
+    if (answer.status === 404) return { kind: 'unknownSession' };
+    const status = answer.accepted(200) ? (answer.json as JsonObject).status : undefined;
+    if (typeof status !== 'string') {
+      throw malformedAnswer(answer.path, `no status in ${answer.status} ${answer.bodyText}`);
+    }
+    return { kind: 'status', status };
+  }
+
+  private askPaymentStatus(sessionId: string): Promise<ApiAnswer> {
+    return getJson(this.http, this.config, '/api/check-payment-status', {
       query: { session_id: sessionId },
       connectTimeoutMs: STATUS_CHECK_CONNECT_LIMIT_MS,
       timeoutMs: STATUS_CHECK_ANSWER_LIMIT_MS,
     });
-    if (!answer.accepted(200)) return 'UNKNOWN';
-    const status = (answer.json as JsonObject).status;
-    return typeof status === 'string' ? status : 'UNKNOWN';
   }
 
   /** The saved names, newest first; entries that do not decode are skipped but stay stored. */

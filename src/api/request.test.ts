@@ -132,6 +132,12 @@ describe('judging an answer', () => {
     ['ERR_UNKNOWN for null', null, 'ERR_UNKNOWN'],
     ['ERR_UNKNOWN for a number', 42, 'ERR_UNKNOWN'],
     ['ERR_UNKNOWN for a bare text', 'ERR_X', 'ERR_UNKNOWN'],
+    // Only what looks like a code is shown as one.
+    ['a code of letters, digits and _', { error_code: 'ERR_QUOTA_2' }, 'ERR_QUOTA_2'],
+    ['ERR_UNKNOWN for a code with markup', { error_code: '<b>ERR</b>' }, 'ERR_UNKNOWN'],
+    ['ERR_UNKNOWN for a code with spaces', { error_code: 'Sedang gangguan' }, 'ERR_UNKNOWN'],
+    ['ERR_UNKNOWN for an endless code', { error_code: 'E'.repeat(65) }, 'ERR_UNKNOWN'],
+    ['ERR_UNKNOWN for an empty code', { error_code: '', error: 'x' }, 'ERR_UNKNOWN'],
   ])('refusal picks %s', (_case, json, message) => {
     const refusal = answer(json).refusal();
     expect(refusal).toBeInstanceOf(ApiException);

@@ -33,6 +33,9 @@ export function malformedAnswer(path: string, detail: string, note: LogLine = lo
   return new ApiException(MALFORMED_ANSWER);
 }
 
+/** What a backend's error code looks like: letters, digits and "_", of a sane length. */
+const ERROR_CODE = /^[A-Za-z0-9_]{1,64}$/;
+
 /** A body decoded once: its JSON value, or the failure that reading it gave. */
 type Decoded = { readonly value: unknown } | { readonly failure: ApiException };
 
@@ -80,14 +83,21 @@ export class ApiAnswer {
   /**
    * The failure for a refused answer: `error_code`, else `error`, else "ERR_UNKNOWN".
    * A body that is JSON but no object has neither field, so it too gives "ERR_UNKNOWN".
+   * A refusal over the limits on attempts (status 429) says so whatever its body holds, and
+   * an `error_code` that does not look like a code is not shown as one.
    */
   refusal(): ApiException {
+    if (this.status === 429) return tooManyAttempts(this);
     if (!isJsonObject(this.json)) return new ApiException('ERR_UNKNOWN');
     for (const field of ['error_code', 'error']) {
       const value = this.json[field];
       if (value === undefined || value === null) continue;
       if (typeof value !== 'string') return this.malformed(`"${field}" is not a text`);
       if (value === TOO_MANY_ATTEMPTS) return tooManyAttempts(this);
+      if (field === 'error_code' && !ERROR_CODE.test(value)) {
+        this.note(`⚠️ Kode galat ${this.path} tidak dikenali: ${value.slice(0, 200)}`);
+        return new ApiException('ERR_UNKNOWN');
+      }
       return new ApiException(value);
     }
     return new ApiException('ERR_UNKNOWN');

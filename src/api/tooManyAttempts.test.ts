@@ -6,6 +6,7 @@ import { AppPreferences } from '@/storage/AppPreferences';
 
 import { AuthRepository } from './AuthRepository';
 import { failureText } from './failureText';
+import { ProfileRepository } from './ProfileRepository';
 import { ApiAnswer } from './request';
 
 const config = { baseUrl: 'https://api.koranti.test', apiKey: 'k'.repeat(28) };
@@ -25,7 +26,7 @@ describe('a refusal over the limits on attempts', () => {
     expect(translate(failureText(error))).toBe(text);
   });
 
-  it.each([{}, { retry_after: '600' }, { retry_after: -5 }])(
+  it.each([{}, { retry_after: '600' }, { retry_after: -5 }, { retry_after: 1e308 }])(
     'without a usable wait (%j) asks to wait a while',
     (extra) => {
       const error = refused({ error_code: 'ERR_TOO_MANY_ATTEMPTS', ...extra }).refusal();
@@ -34,6 +35,30 @@ describe('a refusal over the limits on attempts', () => {
       );
     },
   );
+
+  type Attempt = (auth: AuthRepository, profile: ProfileRepository) => Promise<unknown>;
+  it.each<[string, string, Attempt]>([
+    ['login', '/api/login-family', (auth) => auth.login('62', 't', 'p', '812')],
+    ['registration', '/api/register-family', (auth) => auth.register('62', 't', 'n', 'p', '812')],
+    ['the number change', '/api/update-wa', (_auth, profile) => profile.updateWhatsApp('62812')],
+    [
+      'the password change',
+      '/api/update-password',
+      (_auth, profile) => profile.updatePassword('lama123', 'baru123'),
+    ],
+  ])('reaches %s by the status alone, whatever the body', async (_request, path, attempt) => {
+    for (const body of ['<html>429 Too Many Requests</html>', '{}', '{"error":"slow down"}']) {
+      const prefs = await AppPreferences.open(new MemoryKeyValueBacking());
+      await prefs.setString('user_uuid', 'u-42');
+      const fake = new FakeHttpClient().on('POST', path, { status: 429, body });
+      const opened = async () => prefs;
+      const failure = await attempt(
+        new AuthRepository(config, fake.client, opened),
+        new ProfileRepository(config, fake.client, opened),
+      ).catch((error: unknown) => error);
+      expect(failureText(failure)).toBe('ERR_TOO_MANY_ATTEMPTS');
+    }
+  });
 
   async function repository(status: number, body: string) {
     const prefs = await AppPreferences.open(new MemoryKeyValueBacking());

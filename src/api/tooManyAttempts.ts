@@ -6,12 +6,18 @@ import { isJsonObject } from '@/storage/json';
 /** The backend's code for a request over one of its limits on attempts. */
 export const TOO_MANY_ATTEMPTS = 'ERR_TOO_MANY_ATTEMPTS';
 
+/**
+ * The longest wait the text names. No limit of the backend's lasts longer; a wait beyond it
+ * is a fault of the answer, and the text then asks to wait a while.
+ */
+export const LONGEST_WAIT_SECONDS = 24 * 60 * 60;
+
 /** The wait in seconds that the answer names in `retry_after`; undefined when it names none. */
 function waitSecondsOf(answer: ApiAnswer): number | undefined {
   try {
     const json = answer.json;
     const seconds = isJsonObject(json) ? json.retry_after : undefined;
-    return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
+    return typeof seconds === 'number' && seconds > 0 && seconds <= LONGEST_WAIT_SECONDS
       ? seconds
       : undefined;
   } catch {

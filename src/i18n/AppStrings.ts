@@ -37,6 +37,7 @@ export const AppStrings = {
     confirm_password: 'Konfirmasi Password Baru',
     password_mismatch: 'Konfirmasi password tidak cocok',
     password_min_length: 'Password baru minimal 6 karakter',
+    password_edge_spaces: 'Password tidak boleh diawali atau diakhiri dengan spasi',
 
     home_ready: 'Anda Siap Menerima Panggilan',
     home_ready_detail:
@@ -132,6 +133,19 @@ export const AppStrings = {
     payment_successful_title: 'Pembayaran Berhasil!',
     payment_successful_desc: 'Saldo berhasil ditambahkan ke nama tujuan',
     payment_failed: 'Gagal membuat invoice. Coba lagi.',
+    payment_gateway_failed: 'Pembayaran gagal. Silakan coba lagi.',
+    payment_unchecked:
+      'Status pembayaran belum bisa dicek. Pembayaran ini disimpan dan akan dicek lagi.',
+    kept_payment_title: 'Ada pembayaran yang belum selesai',
+    kept_payment_pending_desc:
+      'Pembayaran ini belum dibayar. Buka lagi untuk membayarnya, atau buang lalu buat pembayaran baru.',
+    kept_payment_unchecked_desc:
+      'Status pembayaran ini belum bisa dicek. Buka lagi untuk melihatnya. Jangan dibuang bila sudah Anda bayar.',
+    kept_payment_reopen: 'Buka lagi',
+    kept_payment_drop: 'Buang, beli baru',
+    kept_payment_paid_title: 'Pembayaran sebelumnya sudah lunas',
+    kept_payment_paid_desc:
+      'Pembayaran ini sudah dibayar dan kini tercatat di riwayat. Belum ada pembelian baru.',
     wrong_name_format_title: 'Format Nama Salah',
     wrong_name_format_desc: 'Nama harus mengandung kata "bin".\n\nContoh: Hasan Bin Kadir',
     loading_payment_invoice: 'Membuat Invoice Pembayaran...',
@@ -268,6 +282,7 @@ export const AppStrings = {
     confirm_password: 'Confirm New Password',
     password_mismatch: 'Password confirmation does not match',
     password_min_length: 'New password must be at least 6 characters',
+    password_edge_spaces: 'The password cannot begin or end with a space',
 
     home_ready: 'You are Ready to Receive Calls',
     home_ready_detail:
@@ -363,6 +378,19 @@ export const AppStrings = {
     payment_successful_title: 'Payment Successful!',
     payment_successful_desc: 'Balance added successfully to the destination name',
     payment_failed: 'Failed to make Invoice. Please try again',
+    payment_gateway_failed: 'The payment failed. Please try again.',
+    payment_unchecked:
+      "The payment's status could not be checked. It is kept and will be checked again.",
+    kept_payment_title: 'A payment is not finished',
+    kept_payment_pending_desc:
+      'This payment has not been paid yet. Open it again to pay it, or drop it and make a new one.',
+    kept_payment_unchecked_desc:
+      "This payment's status could not be checked. Open it again to see it. Do not drop it if you have paid it.",
+    kept_payment_reopen: 'Open it again',
+    kept_payment_drop: 'Drop it, buy anew',
+    kept_payment_paid_title: 'The earlier payment was paid',
+    kept_payment_paid_desc:
+      'This payment has been paid and is now in the history. Nothing new was bought.',
     wrong_name_format_title: 'Invalid Name Format',
     wrong_name_format_desc:
       'The name must contain the word "bin".\n\nFor Example: Hasan Bin Kadir.',

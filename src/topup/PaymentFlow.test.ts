@@ -59,7 +59,8 @@ describe('polling', () => {
     await jest.advanceTimersByTimeAsync(STATUS_POLL_MS);
 
     expect(flow.state).toMatchObject({ resultDelivered: true, outcome: 'success' });
-    expect(sessionStored()).toBe(false);
+    // Kept until the top-up is recorded: an app ended before that finds it again.
+    expect(sessionStored()).toBe(true);
     await jest.advanceTimersByTimeAsync(5 * STATUS_POLL_MS);
     expect(checks()).toBe(1);
   });
@@ -91,54 +92,84 @@ describe('polling', () => {
 });
 
 describe('navigation', () => {
-  it('logs and blocks file addresses', async () => {
+  it('logs and blocks file addresses and scripts', async () => {
     const { flow } = await setUp();
     const lines: string[] = [];
     const restore = captureLog((line) => lines.push(line));
     expect(flow.shouldLoad('blob:https://x/1')).toBe(false);
+    expect(flow.shouldLoad('javascript:alert(1)')).toBe(false);
     expect(flow.shouldLoad('https://checkout.xendit.co/web/abc')).toBe(true);
     restore();
-    expect(lines).toEqual(['🚫 Blocked blob URL: blob:https://x/1']);
+    expect(lines).toEqual([
+      '🚫 Blocked blob URL: blob:https://x/1',
+      '🚫 Blocked javascript URL: javascript:alert(1)',
+    ]);
   });
 
-  it('closes with success at the success address before any check, and only once', async () => {
+  it('at the success address checks once and closes with success only when paid', async () => {
     const { flow, answers, checks, sessionStored } = await setUp();
     const outcomes: unknown[] = [];
     flow.subscribe((state) => outcomes.push(state.outcome));
     flow.open();
+    answers.push(status('PAID'));
 
     expect(flow.shouldLoad('https://app/topup-success?session_id=abc123')).toBe(false);
     expect(flow.shouldLoad('https://app/topup-success?session_id=abc123')).toBe(false);
-    expect(flow.state).toMatchObject({ resultDelivered: true, outcome: 'success' });
+    expect(flow.state.outcome).toBeNull();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(checks()).toBe(1);
     expect(outcomes.filter((o) => o === 'success')).toHaveLength(1);
+    expect(sessionStored()).toBe(true);
 
-    answers.push(status('EXPIRED'));
+    expect(flow.shouldLoad('https://app/topup-success?session_id=abc123')).toBe(false);
     await jest.advanceTimersByTimeAsync(2 * STATUS_POLL_MS);
-    expect(checks()).toBe(0);
-    expect(sessionStored()).toBe(false);
+    expect(checks()).toBe(1);
   });
 
   it.each([
-    ['the close', 'a failing check', (flow: PaymentFlow) => flow.add({ type: 'ConfirmCancel' })],
-    ['the close', 'PENDING', (flow: PaymentFlow) => flow.add({ type: 'ConfirmCancel' })],
-    [
-      'the failure address',
-      'PENDING',
-      (flow: PaymentFlow) => flow.shouldLoad('https://app/topup-failed'),
-    ],
+    ['PENDING', status('PENDING')],
+    ['a server error', { status: 500, body: '{"success":false}' }],
+    ['no answer', new TypeError('Network request failed')],
   ])(
-    'closes with success at the success address while %s waits on %s',
-    async (_leaving, answer, leave) => {
-      const { flow, answers, sessionStored } = await setUp();
-      answers.push(answer === 'PENDING' ? status(answer) : new TypeError('Network request failed'));
+    'at the success address answered %s stays open and polls on: no page can make it record',
+    async (_case, answer) => {
+      const { flow, answers, checks } = await setUp();
       flow.open();
-      void leave(flow);
-      expect(flow.shouldLoad('https://app/topup-success?session_id=abc123')).toBe(false);
+      answers.push(answer, status('PAID'));
+      flow.shouldLoad('https://evil.example/topup-success');
       await jest.advanceTimersByTimeAsync(0);
+      expect(flow.state).toEqual({ resultDelivered: false, expired: false, outcome: null });
+
+      await jest.advanceTimersByTimeAsync(STATUS_POLL_MS);
+      expect(checks()).toBe(2);
       expect(flow.state.outcome).toBe('success');
-      expect(sessionStored()).toBe(false);
     },
   );
+
+  it('at the success address of an expired payment shows the expired dialog', async () => {
+    const { flow, answers, sessionStored } = await setUp();
+    answers.push(status('EXPIRED'));
+    flow.shouldLoad('https://app/koranti/topup-success/');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(flow.state).toMatchObject({ expired: true, outcome: null });
+    expect(sessionStored()).toBe(false);
+  });
+
+  it('closes with success when the check of the success address says paid during a close', async () => {
+    const { flow, fake } = await setUp();
+    const pending: ((answer: HttpResponse) => void)[] = [];
+    fake.on('GET', STATUS, () => new Promise<HttpResponse>((answer) => pending.push(answer)));
+    flow.shouldLoad('https://app/topup-success');
+    void flow.add({ type: 'ConfirmCancel' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(pending).toHaveLength(2);
+    pending[0]!(status('PAID'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(flow.state.outcome).toBe('success');
+    pending[1]!(status('PENDING'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(flow.state.outcome).toBe('success');
+  });
 
   it.each([
     ['failed', 'PENDING', 'failed'],
@@ -157,7 +188,7 @@ describe('navigation', () => {
       await jest.advanceTimersByTimeAsync(0);
       expect(checks()).toBe(1);
       expect(flow.state.outcome).toBe(outcome);
-      expect(sessionStored()).toBe(false);
+      expect(sessionStored()).toBe(outcome === 'success');
 
       await jest.advanceTimersByTimeAsync(3 * STATUS_POLL_MS);
       expect(checks()).toBe(1);
@@ -179,19 +210,25 @@ describe('navigation', () => {
 });
 
 describe('cancel', () => {
+  const answered = (code: number, body: string): HttpResponse => ({ status: code, body });
   it.each([
-    ['PAID', 'success', false],
-    ['SETTLED', 'success', false],
-    ['COMPLETED', 'success', false],
+    // A paid payment stays stored until its top-up is recorded.
+    ['PAID', 'success', true],
+    ['SETTLED', 'success', true],
+    ['COMPLETED', 'success', true],
     ['PENDING', 'cancelled', false],
     ['UNKNOWN', 'cancelled', false],
+    [answered(404, '{"success":false,"error_code":"ERR_SESSION_NOT_FOUND"}'), 'cancelled', false],
     [new TypeError('Network request failed'), 'unchecked', true],
+    [answered(500, '{"success":false,"error_code":"ERR_SERVER_ERROR"}'), 'unchecked', true],
+    [answered(502, '<html>Bad Gateway</html>'), 'unchecked', true],
+    [answered(200, '{"success":true}'), 'unchecked', true],
   ])(
-    'checks once before closing: %s closes with %s (payment kept: %s)',
+    'checks once before closing: %j closes with %s (payment kept: %s)',
     async (answer, outcome, kept) => {
       const { flow, answers, checks, sessionStored } = await setUp();
       flow.open();
-      answers.push(answer instanceof Error ? answer : status(answer));
+      answers.push(typeof answer === 'string' ? status(answer) : answer);
       await flow.add({ type: 'ConfirmCancel' });
       expect(checks()).toBe(1);
       expect(flow.state.outcome).toBe(outcome);

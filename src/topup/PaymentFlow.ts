@@ -1,4 +1,4 @@
-import type { TopupRepository } from '@/api/TopupRepository';
+import type { PaymentStatusAnswer, TopupRepository } from '@/api/TopupRepository';
 import { log } from '@/platform/log';
 import { StateHolder } from '@/ui/state/StateHolder';
 
@@ -27,25 +27,34 @@ export type PaymentEvent =
   | { readonly type: 'CheckStatus' }
   | { readonly type: 'ConfirmExpired' }
   | { readonly type: 'ConfirmCancel' }
-  | { readonly type: 'GatewayReturned'; readonly result: 'failed' | 'cancel' };
+  | { readonly type: 'GatewayReturned'; readonly result: 'success' | 'failed' | 'cancel' };
 
 export const STATUS_POLL_MS = 30_000;
 
 const PAID = new Set(['COMPLETED', 'PAID', 'SETTLED']);
 
+/** Whether the gateway's status text says paid; letter case counts ("paid" is no payment). */
+export const isPaidStatus = (status: string) => PAID.has(status);
+
 const BLOCKED_LOG = {
   blob: '🚫 Blocked blob URL: ',
   data: '🚫 Blocked data URL: ',
+  javascript: '🚫 Blocked javascript URL: ',
+  intent: '🚫 Blocked intent URL: ',
+  file: '🚫 Blocked file URL: ',
   download: '🚫 Blocked download URL: ',
 } as const;
 
 /**
  * The payment page's logic: the navigation filter, the status polling every 30 s from
- * opening, and the outcomes. The stored payment is cleared on every outcome but
- * "unchecked", which keeps it for the top-up tab to reopen.
+ * opening, and the outcomes. The stored payment is cleared on the outcomes that end it
+ * unpaid; "success" leaves it to whoever records the top-up, which clears it once the record
+ * is written, and "unchecked" keeps it for the top-up tab to reopen.
  */
 export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
   private timer: ReturnType<typeof setInterval> | null = null;
+  /** A check of the success address runs; another visit of that address starts none. */
+  private confirmingReturn = false;
 
   constructor(
     private readonly repository: TopupRepository,
@@ -75,12 +84,10 @@ export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
         log(BLOCKED_LOG[decision.reason] + url);
         return false;
       case 'return':
-        if (decision.result === 'success') {
-          this.succeed();
-        } else if (!this.state.resultDelivered) {
-          this.markDelivered();
-          void this.add({ type: 'GatewayReturned', result: decision.result });
-        }
+        if (this.state.resultDelivered) return false;
+        // Any page in the frame can go to a success address: only the status says it was paid.
+        if (decision.result !== 'success') this.markDelivered();
+        void this.add({ type: 'GatewayReturned', result: decision.result });
         return false;
     }
   }
@@ -98,15 +105,20 @@ export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
         this.markDelivered();
         return this.leave('cancelled');
       case 'GatewayReturned':
+        if (event.result === 'success') return this.confirmSuccessReturn();
         return this.leave(event.result === 'failed' ? 'failed' : 'cancelled');
     }
   }
 
   private async checkStatus(): Promise<void> {
     if (this.state.resultDelivered) return;
-    const status = await this.gatewayStatus();
+    const status = await this.polledStatus();
     if (status === null) return;
     log(`💳 Status pembayaran: ${status}`);
+    this.actOnStatus(status);
+  }
+
+  private actOnStatus(status: string): void {
     if (status === 'EXPIRED') {
       this.stopPolling();
       this.clearSession();
@@ -117,15 +129,35 @@ export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
   }
 
   /**
+   * The frame reached the success address. The status is checked once before anything is
+   * recorded; when it does not say paid, the page stays and the polling goes on.
+   */
+  private async confirmSuccessReturn(): Promise<void> {
+    if (this.confirmingReturn) return;
+    if (this.sessionId === null) {
+      log('⚠️ Alamat sukses tanpa ID sesi: tidak bisa dicek.');
+      return;
+    }
+    this.confirmingReturn = true;
+    const answer = await this.decidingStatus();
+    this.confirmingReturn = false;
+    if (answer?.kind !== 'status') return;
+    log(`💳 Status pembayaran di alamat sukses: ${answer.status}`);
+    if (PAID.has(answer.status)) this.succeed();
+    else if (!this.state.resultDelivered) this.actOnStatus(answer.status);
+  }
+
+  /**
    * The user closed the page, or the gateway sent them to its failure or cancel address. One
    * status check decides first: the QR code may have been paid from another phone. A check
-   * that cannot be made keeps the stored payment for the next visit of the top-up tab.
+   * that cannot be made, or is answered by no status, keeps the stored payment for the next
+   * visit of the top-up tab.
    */
   private async leave(outcome: 'failed' | 'cancelled'): Promise<void> {
-    let status: string | null = null;
     if (this.sessionId !== null) {
-      status = await this.gatewayStatus();
-      if (status === null) return this.finish('unchecked');
+      const answer = await this.decidingStatus();
+      if (answer === null) return this.finish('unchecked');
+      if (answer.kind === 'status' && PAID.has(answer.status)) return this.succeed();
     }
     try {
       await this.repository.clearPendingPayment();
@@ -133,11 +165,11 @@ export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
       // The page closes all the same; a store that cannot be written must not keep the user here.
       log(`⚠️ Sesi pembayaran gagal dihapus: ${String(error)}`);
     }
-    this.finish(status !== null && PAID.has(status) ? 'success' : outcome);
+    this.finish(outcome);
   }
 
-  /** The gateway's status of this payment; null without a session id or when the check failed. */
-  private async gatewayStatus(): Promise<string | null> {
+  /** The status for the polling, which goes on after any failure; null when the check failed. */
+  private async polledStatus(): Promise<string | null> {
     if (this.sessionId === null) return null;
     try {
       return await this.repository.checkPaymentStatus(this.sessionId);
@@ -147,14 +179,24 @@ export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
     }
   }
 
+  /** A status answer that may end the payment; null when no real answer came. */
+  private async decidingStatus(): Promise<PaymentStatusAnswer | null> {
+    if (this.sessionId === null) return null;
+    try {
+      return await this.repository.decidingPaymentStatus(this.sessionId);
+    } catch (error) {
+      log(`⚠️ Cek status pembayaran gagal: ${String(error)}`);
+      return null;
+    }
+  }
+
   /**
    * The payment is known to be paid. This wins over a close whose check is still running:
    * that check might fail and close the page unchecked, or as cancelled, and the paid top-up
-   * would never be recorded.
+   * would never be recorded. The stored payment stays until the top-up is recorded.
    */
   private succeed(): void {
     if (this.state.outcome !== null) return;
-    this.clearSession();
     this.markDelivered();
     this.finish('success');
   }

@@ -151,7 +151,7 @@ describe('TopupScreen', () => {
   });
 
   it('buys, pays on the gateway page, records the top-up and resets after OK', async () => {
-    const { prefs, fake, history } = await setUp();
+    const { prefs, fake, history, setStatus } = await setUp();
     await chooseAndBuy(2);
 
     expect(fake.lastBody('/api/create-app-payment-link')).toEqual({
@@ -164,6 +164,11 @@ describe('TopupScreen', () => {
     expect(prefs.getString('payment_session_id')).toBe('s-1');
     expect(prefs.getStringList('saved_contacts')).toHaveLength(1);
 
+    // The success address alone records nothing: its status is checked first.
+    act(() => void frame().shouldLoad('https://app.test/topup-success?session_id=s-1'));
+    await wait();
+    expect(screen.getByTestId('payment-screen')).toBeTruthy();
+    setStatus('PAID');
     act(() => void frame().shouldLoad('https://app.test/topup-success?session_id=s-1'));
     await wait();
     expect(screen.queryByTestId('payment-screen')).toBeNull();
@@ -216,6 +221,38 @@ describe('TopupScreen', () => {
     expect(screen.queryByText(text('payment_successful_title'))).toBeNull();
     expect(prefs.containsKey('payment_session_url')).toBe(false);
     expect(flow.state.selectedPackageId).toBe(2);
+  });
+
+  it('says when a closed payment could not be checked, and asks about it before the next buy', async () => {
+    const { prefs, fake, setStatus } = await setUp();
+    await chooseAndBuy(2);
+    const statusCheck = fake.requests.length;
+    fake.on('GET', '/api/check-payment-status', new TypeError('Network request failed'));
+    fireEvent.press(screen.getByTestId('payment-close'));
+    await wait();
+    fireEvent.press(screen.getByText(text('understand')));
+    await wait(1000);
+    expect(fake.requests.length).toBe(statusCheck + 1);
+    expect(screen.queryByTestId('payment-screen')).toBeNull();
+    expect(screen.getByTestId('message-bar-error')).toHaveTextContent(text('payment_unchecked'));
+    expect(prefs.getString('payment_session_id')).toBe('s-1');
+
+    fake.on('GET', '/api/check-payment-status', {
+      status: 200,
+      body: JSON.stringify({ success: true, status: 'PENDING' }),
+    });
+    setStatus('PENDING');
+    fireEvent.press(screen.getByRole('radio', { name: /Paket 3 Jam/ }));
+    await wait();
+    fireEvent.press(screen.getByTestId('buy-now-button'));
+    await wait();
+    const asked = screen.getByTestId('dialog-kept-payment');
+    expect(asked).toHaveTextContent(new RegExp(text('kept_payment_pending_desc')));
+    expect(asked).toHaveTextContent(/Paket 2 Jam · Rp 25\.000/);
+    fireEvent.press(screen.getByText(text('kept_payment_reopen')));
+    await wait();
+    expect(frame().url).toBe('https://checkout.xendit.co/web/s-1');
+    expect(fake.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
   it('shows the failure notice when no link can be made', async () => {

@@ -17,7 +17,7 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { packageId } from '@/api/TopupPackage';
+import { packageId, type PendingTopup } from '@/api/TopupPackage';
 import type { SavedContact } from '@/api/TopupRepository';
 import { translate, useStrings } from '@/i18n/translate';
 import { BarTitle } from '@/ui/BarTitle';
@@ -30,8 +30,14 @@ import { useMountedRef } from '@/ui/useMountedRef';
 
 import { BarButton } from './BarButton';
 import { InmateCard } from './InmateCard';
+import { KeptPaymentDialogs, type KeptPaymentAsk } from './KeptPaymentDialogs';
 import { PackageCard } from './PackageCard';
-import { purchase, resumePendingPayment, type TopupScreenHost } from './paymentActions';
+import {
+  purchase,
+  resumePendingPayment,
+  type KeptPaymentChoice,
+  type TopupScreenHost,
+} from './paymentActions';
 import type { PaymentOutcome } from './PaymentFlow';
 import { PaymentScreen } from './PaymentScreen';
 import { SavedNamesScreen } from './SavedNamesScreen';
@@ -43,6 +49,9 @@ import { useTopupRepository, type TopupServices } from './useTopupRepository';
 
 /** Time between two package cards appearing. */
 export const REVEAL_STEP_MS = 80;
+
+/** A notice the family must read to the end: that a payment is kept and checked again. */
+const KEPT_NOTICE_MS = 6000;
 
 export interface TopupScreenHandle {
   /** Reopens a payment left open when the app was left or ended on the payment page. */
@@ -86,6 +95,8 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
   const [dialogs, setDialogs] = useState<readonly Dialog[]>([]);
   const [page, setPage] = useState<SubPage | null>(null);
   const [buying, setBuying] = useState(false);
+  const [keptAsk, setKeptAsk] = useState<KeptPaymentAsk | null>(null);
+  const [keptPaid, setKeptPaid] = useState<PendingTopup | null | undefined>(undefined);
   const mounted = useMountedRef();
   const pageRef = useRef<SubPage | null>(null);
   const paying = useRef(false);
@@ -137,9 +148,22 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
       showSuccessDialog: () => showDialog('success'),
       showExpiredDialog: () => showDialog('expired'),
       showLimitDialog: () => showDialog('limit'),
+      showKeptPaidDialog: (topup) => setKeptPaid(topup),
+      askAboutKeptPayment: (question) =>
+        new Promise<KeptPaymentChoice>((resolve) => {
+          setKeptAsk({
+            ...question,
+            answer: (choice) => {
+              setKeptAsk(null);
+              resolve(choice);
+            },
+          });
+        }),
       notifyLoadingInvoice: () => bar.info(translate('loading_payment_invoice')),
       hideNotice: () => bar.hide(),
       notifyPaymentFailed: () => bar.error(translate('payment_failed')),
+      notifyGatewayFailed: () => bar.error(translate('payment_gateway_failed')),
+      notifyPaymentUnchecked: () => bar.error(translate('payment_unchecked'), KEPT_NOTICE_MS),
     }),
     [flow, bar, openPage, closePage, showDialog, mounted],
   );
@@ -386,6 +410,11 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
         )}
       </View>
 
+      <KeptPaymentDialogs
+        ask={keptAsk}
+        paid={keptPaid}
+        onPaidClosed={() => setKeptPaid(undefined)}
+      />
       <TopupDialogs
         dialogs={dialogs}
         onClose={closeDialog}

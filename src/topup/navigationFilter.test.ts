@@ -1,7 +1,7 @@
-import { filterNavigation, type NavigationDecision } from './navigationFilter';
+import { filterNavigation, type BlockedReason, type NavigationDecision } from './navigationFilter';
 
 const allow: NavigationDecision = { kind: 'allow' };
-const blocked = (reason: 'blob' | 'data' | 'download'): NavigationDecision => ({
+const blocked = (reason: BlockedReason): NavigationDecision => ({
   kind: 'blocked',
   reason,
 });
@@ -17,6 +17,10 @@ describe('filterNavigation', () => {
     ['BLOB:https://checkout.xendit.co/1234', blocked('blob')],
     ['Data:image/png;base64,iVBOR', blocked('data')],
     ['data:text/html,<h1>x</h1>', blocked('data')],
+    ['javascript:alert(document.cookie)', blocked('javascript')],
+    ['JavaScript:void(0)', blocked('javascript')],
+    ['intent://scan/#Intent;scheme=zxing;package=com.evil;end', blocked('intent')],
+    ['file:///data/data/com.koranti.app/shared_prefs/x.xml', blocked('file')],
     ['https://checkout.xendit.co/download/qr.png', allow],
     ['https://CHECKOUT.XENDIT.CO/Download/qr.png', allow],
     ['https://evil.example/download/qr.png', blocked('download')],
@@ -31,7 +35,11 @@ describe('filterNavigation', () => {
     ['https://x/pay?next=/topup-success', allow],
     ['https://x/pay#/topup-cancel', allow],
     ['https://x/topup-success-page', allow],
-    ['https://x/old/topup-success', allow],
+    // By the end of the path: a backend behind a path of its own, or with a trailing slash.
+    ['https://api.x/koranti/topup-success?session_id=abc', returned('success')],
+    ['https://api.x/topup-success/', returned('success')],
+    ['https://api.x/koranti/topup-failed/?session_id=abc', returned('failed')],
+    ['https://api.x/topup-cancel/more', allow],
     // The file checks come first: a download link to a return page stays a blocked download.
     ['https://app.koranti.test/topup-success/download', blocked('download')],
   ])('%s', (url, decision) => {

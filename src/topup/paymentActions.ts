@@ -7,12 +7,23 @@ import {
   type PendingTopup,
   type TopupPackage,
 } from '@/api/TopupPackage';
-import type { TopupRepository } from '@/api/TopupRepository';
+import type { PaymentStatusAnswer, TopupRepository } from '@/api/TopupRepository';
 import { log } from '@/platform/log';
 
-import type { PaymentOutcome } from './PaymentFlow';
+import { isPaidStatus, type PaymentOutcome } from './PaymentFlow';
 import type { TopupEvent, TopupState } from './TopupFlow';
 import { saveTopupRecord, type TopupRecord } from './topupRecords';
+
+/** What a kept payment's check found, when it leaves the family to choose. */
+export interface KeptPaymentQuestion {
+  /** What was being bought, when it was stored with the payment. */
+  readonly topup: PendingTopup | null;
+  /** False when its status could not be learned: it may have been paid. */
+  readonly checked: boolean;
+}
+
+/** The family's answer about a kept payment; null when they closed the question. */
+export type KeptPaymentChoice = 'reopen' | 'drop' | null;
 
 /** What the payment actions need from the top-up screen. */
 export interface TopupScreenHost {
@@ -25,9 +36,16 @@ export interface TopupScreenHost {
   showSuccessDialog(): void;
   showExpiredDialog(): void;
   showLimitDialog(): void;
+  /** A kept payment turned out paid, and is now recorded: no new purchase was made. */
+  showKeptPaidDialog(topup: PendingTopup | null): void;
+  askAboutKeptPayment(question: KeptPaymentQuestion): Promise<KeptPaymentChoice>;
   notifyLoadingInvoice(): void;
   hideNotice(): void;
   notifyPaymentFailed(): void;
+  /** The gateway returned to its failure address and the payment was not paid. */
+  notifyGatewayFailed(): void;
+  /** The page closed without learning the payment's status: it is kept and checked again. */
+  notifyPaymentUnchecked(): void;
 }
 
 export interface PaymentActionDeps {
@@ -51,55 +69,91 @@ function topupOf(state: TopupState, pkg: TopupPackage): PendingTopup {
   };
 }
 
+async function clearKept(repository: TopupRepository): Promise<void> {
+  try {
+    await repository.clearPendingPayment();
+  } catch (error) {
+    log(`⚠️ Sesi pembayaran gagal dihapus: ${String(error)}`);
+  }
+}
+
+/**
+ * Records a paid top-up, then clears its stored payment: an app ended in between finds the
+ * payment again and records it then (a transaction is recorded once). A record that cannot
+ * be written keeps the stored payment for the same reason.
+ */
+async function recordPaid(
+  { repository, saveRecord = saveTopupRecord }: PaymentActionDeps,
+  sessionId: string,
+  topup: PendingTopup | null,
+): Promise<void> {
+  if (topup) {
+    try {
+      await saveRecord({ transaction_id: sessionId || 'UNKNOWN', timestamp: new Date(), ...topup });
+    } catch (error) {
+      log(`❌ Riwayat isi pulsa gagal disimpan: ${String(error)}`);
+      return;
+    }
+  }
+  await clearKept(repository);
+}
+
+/** Outcomes that end a payment unpaid; its stored payment is then cleared. */
+const endsUnpaid = (outcome: PaymentOutcome | null) =>
+  outcome === 'expired' || outcome === 'failed' || outcome === 'cancelled';
+
 /**
  * Shows the payment page and acts on how it ended, and answers that ending. A success is
- * recorded from the chosen package, or, for a payment reopened after the app was ended, from
- * what was stored with it.
+ * recorded with what was bought, as stored with the payment when it was made: the selection
+ * on the screen by then may be another package or another inmate.
  */
 export async function openPayment(
   host: TopupScreenHost,
-  { repository, saveRecord = saveTopupRecord }: PaymentActionDeps,
-  url: string,
-  sessionId: string,
+  deps: PaymentActionDeps,
+  { url, sessionId }: PaymentSession,
+  topup: PendingTopup | null,
 ): Promise<PaymentOutcome | null> {
-  // Read first: the payment page clears the stored payment, details included, as it ends.
-  const stored = await repository.pendingTopup(sessionId);
   const outcome = await host.showPayment(url, sessionId);
   if (!host.isMounted() || outcome === null) return outcome;
   switch (outcome) {
-    case 'success': {
-      const state = host.state();
-      const pkg = chosenPackage(state);
-      const topup = pkg ? topupOf(state, pkg) : stored;
-      if (topup) {
-        try {
-          await saveRecord({
-            transaction_id: sessionId || 'UNKNOWN',
-            timestamp: new Date(),
-            ...topup,
-          });
-        } catch (error) {
-          log(`❌ Riwayat isi pulsa gagal disimpan: ${String(error)}`);
-        }
-      }
+    case 'success':
+      await recordPaid(deps, sessionId, topup);
       if (host.isMounted()) host.showSuccessDialog();
       break;
-    }
     case 'expired':
       host.showExpiredDialog();
       break;
     case 'failed':
-      host.notifyPaymentFailed();
+      host.notifyGatewayFailed();
+      break;
+    case 'unchecked':
+      host.notifyPaymentUnchecked();
       break;
     case 'cancelled':
-    case 'unchecked':
       break;
   }
   return outcome;
 }
 
-/** Whether the stored payment is done with: one left unchecked stays for the next visit. */
-const settled = (outcome: PaymentOutcome | null) => outcome !== 'unchecked';
+/** Opens a stored payment again with what was stored with it, unless its link is not one to open. */
+async function reopen(
+  host: TopupScreenHost,
+  deps: PaymentActionDeps,
+  kept: PaymentSession,
+): Promise<void> {
+  const { repository } = deps;
+  if (!repository.trustsPaymentLink(kept.url)) {
+    log(`🚫 Link pembayaran tersimpan ditolak: ${kept.url}`);
+    await clearKept(repository);
+    if (host.isMounted()) host.notifyPaymentFailed();
+    return;
+  }
+  log(`🔁 Membuka kembali pembayaran ${kept.sessionId}`);
+  // Read first: the payment page clears the stored payment, details included, as it ends.
+  const topup = await repository.pendingTopup(kept.sessionId);
+  const outcome = await openPayment(host, deps, kept, topup);
+  if (host.isMounted() && endsUnpaid(outcome)) await clearKept(repository);
+}
 
 /** Reopens a payment still stored because the app was left or ended on the payment page. */
 export async function resumePendingPayment(
@@ -108,21 +162,53 @@ export async function resumePendingPayment(
 ): Promise<void> {
   const pending = await deps.repository.pendingPayment();
   if (pending === null || !host.isMounted()) return;
-  if (!deps.repository.trustsPaymentLink(pending.url)) {
-    log(`🚫 Link pembayaran tersimpan ditolak: ${pending.url}`);
-    await deps.repository.clearPendingPayment();
-    if (host.isMounted()) host.notifyPaymentFailed();
-    return;
+  await reopen(host, deps, pending);
+}
+
+/**
+ * Before a new purchase, the payment still kept from before is settled: it may have been
+ * paid meanwhile (from another phone, or just before the page was closed offline), and a
+ * new link would overwrite it. Paid, it is recorded and the purchase stops there; expired or
+ * unknown to the backend, it is dropped; otherwise the family chooses to reopen or drop it.
+ * True when the new purchase may go on.
+ */
+async function settleKeptPayment(host: TopupScreenHost, deps: PaymentActionDeps): Promise<boolean> {
+  const { repository } = deps;
+  const kept = await repository.pendingPayment();
+  if (kept === null) return true;
+  const topup = await repository.pendingTopup(kept.sessionId);
+  let answer: PaymentStatusAnswer | null = null;
+  try {
+    answer = await repository.decidingPaymentStatus(kept.sessionId);
+  } catch (error) {
+    log(`⚠️ Cek status pembayaran tersimpan gagal: ${String(error)}`);
   }
-  log(`🔁 Membuka kembali pembayaran ${pending.sessionId}`);
-  const outcome = await openPayment(host, deps, pending.url, pending.sessionId);
-  if (host.isMounted() && settled(outcome)) await deps.repository.clearPendingPayment();
+  const status = answer?.kind === 'status' ? answer.status : null;
+  if (status !== null && isPaidStatus(status)) {
+    await recordPaid(deps, kept.sessionId, topup);
+    if (host.isMounted()) host.showKeptPaidDialog(topup);
+    return false;
+  }
+  if (answer?.kind === 'unknownSession' || status === 'EXPIRED') {
+    log(`🗑️ Pembayaran tersimpan ${kept.sessionId} sudah tidak berlaku.`);
+    await clearKept(repository);
+    return true;
+  }
+  if (!host.isMounted()) return false;
+  const choice = await host.askAboutKeptPayment({ topup, checked: answer !== null });
+  if (choice === 'drop') {
+    log(`🗑️ Pembayaran tersimpan ${kept.sessionId} dibuang.`);
+    await clearKept(repository);
+    return host.isMounted();
+  }
+  if (choice === 'reopen' && host.isMounted()) await reopen(host, deps, kept);
+  return false;
 }
 
 async function createLink(
   state: TopupState,
   repository: TopupRepository,
-): Promise<PaymentSession | null> {
+): Promise<{ session: PaymentSession; topup: PendingTopup } | null> {
   const pkg = chosenPackage(state);
   // The gateway is never asked for a link for nothing, nor for a price cut to a whole number.
   if (state.inmateReg === null || pkg === null || !hasPayablePrice(pkg)) return null;
@@ -137,16 +223,21 @@ async function createLink(
       log(`🚫 Link pembayaran ditolak: ${link.url}`);
       return null;
     }
-    await repository.savePendingPayment(link.url, link.sessionId, topupOf(state, pkg));
-    return { url: link.url, sessionId: link.sessionId };
+    const topup = topupOf(state, pkg);
+    await repository.savePendingPayment(link.url, link.sessionId, topup);
+    return { session: { url: link.url, sessionId: link.sessionId }, topup };
   } catch (error) {
     log(`❌ Link pembayaran gagal dibuat: ${String(error)}`);
     return null;
   }
 }
 
-/** The buy button: keeps the name, makes the payment link, stores it and opens the payment page. */
+/**
+ * The buy button: settles a payment kept from before, keeps the name, makes the payment
+ * link, stores it with what is bought and opens the payment page.
+ */
 export async function purchase(host: TopupScreenHost, deps: PaymentActionDeps): Promise<void> {
+  if (!(await settleKeptPayment(host, deps))) return;
   const state = host.state();
   if (state.inmateName !== null && state.inmateReg !== null && !state.fromSavedContacts) {
     let saved = true;
@@ -165,6 +256,6 @@ export async function purchase(host: TopupScreenHost, deps: PaymentActionDeps): 
     host.notifyPaymentFailed();
     return;
   }
-  const outcome = await openPayment(host, deps, link.url, link.sessionId);
-  if (host.isMounted() && settled(outcome)) host.send({ type: 'ClearPendingPayment' });
+  const outcome = await openPayment(host, deps, link.session, link.topup);
+  if (host.isMounted() && endsUnpaid(outcome)) host.send({ type: 'ClearPendingPayment' });
 }

@@ -14,6 +14,8 @@ export interface ConfirmDialogProps {
   readonly onConfirm: () => void;
   /** Called by the cancel button and, when dismissable, by a tap outside or the back button. */
   readonly onCancel?: () => void;
+  /** For a tap outside or the back button when that is not the cancel button's choice. */
+  readonly onDismiss?: () => void;
   /** Draws the confirm button in red, for what cannot be undone. */
   readonly danger?: boolean;
   /** Colours the title; the forced logout's title is red. */
@@ -33,6 +35,7 @@ export function ConfirmDialog({
   cancelLabel,
   onConfirm,
   onCancel,
+  onDismiss = onCancel,
   danger = false,
   titleColor,
   titleBold = false,
@@ -45,7 +48,7 @@ export function ConfirmDialog({
         visible={visible}
         dismissable={dismissable}
         dismissableBackButton={dismissable}
-        onDismiss={() => onCancel?.()}
+        onDismiss={() => onDismiss?.()}
         style={styles.dialog}
         testID={testID}
       >

@@ -1,0 +1,7 @@
+package expo.modules.kotlin.exception
+
+class Exceptions {
+    class ReactContextLost : CodedException(message = "The react context has been lost")
+
+    class MissingActivity : CodedException(message = "The current activity is no longer available")
+}
