@@ -57,10 +57,14 @@ async function main(port: number, shape: PushShape): Promise<void> {
     ...Array.from({ length: TOKENS_WITH_STREAMS }, (_, k) => `soak-${k}`),
     ...Array.from({ length: OFFLINE_TOKENS }, (_, k) => `offline-${k}`),
   ];
-  const agent = new Agent({ keepAlive: true, maxSockets: SENDERS });
+  // Each sender from an address of its own, as many senders would be: one address has a limit.
+  const agents = Array.from(
+    { length: SENDERS },
+    (_, k) => new Agent({ keepAlive: true, maxSockets: 1, localAddress: `127.0.3.${1 + k}` }),
+  );
   const statuses = new Map<number, number>();
   let next = 0;
-  const sender = async () => {
+  const sender = async (agent: Agent) => {
     while (next < PUSHES) {
       const n = next++;
       const status = await call(
@@ -73,8 +77,8 @@ async function main(port: number, shape: PushShape): Promise<void> {
       statuses.set(status, (statuses.get(status) ?? 0) + 1);
     }
   };
-  await Promise.all(Array.from({ length: SENDERS }, sender));
-  agent.destroy();
+  await Promise.all(agents.map(sender));
+  for (const agent of agents) agent.destroy();
   process.send!({ statuses: [...statuses] } satisfies LoadReport);
   process.once('message', () => {
     for (const stream of streams) stream.destroy();

@@ -149,6 +149,10 @@ describe('limits per client address', () => {
         ),
     ],
     [
+      'pushByAddress',
+      (t, n, address) => api(t, '/dev/push', { token: `junk-${n}`, data: {} }, address),
+    ],
+    [
       'paymentLinkByAddress',
       (t, _n, address) =>
         api(

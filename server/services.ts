@@ -35,6 +35,7 @@ export const LIMIT_RULES = {
   registrationByAddress: per15Minutes(30),
   paymentLinkByAddress: per15Minutes(60),
   replyByAddress: per15Minutes(60),
+  pushByAddress: per15Minutes(1000),
   consoleKeyByAddress: per15Minutes(10),
 } as const;
 
