@@ -23,6 +23,10 @@ export const ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.ACCESS_NOTIFICATION_POLICY',
   'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+  // The call page: the room's web page takes the microphone and, for a video call, the camera.
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.CAMERA',
 ] as const;
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
@@ -72,6 +76,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     apiBaseUrl: process.env.KORANTI_API_BASE_URL ?? 'http://localhost:8080',
     apiKey: process.env.KORANTI_API_KEY ?? DEVELOPMENT_API_KEY,
+    // A template with {roomId}, {type} and {lang}; unset, the backend's own room page.
+    callRoomUrl: process.env.KORANTI_CALL_ROOM_URL ?? null,
   },
 });
 

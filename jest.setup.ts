@@ -28,6 +28,7 @@ jest.mock('@react-native-firebase/messaging', () =>
 
 // The web view and the screen capture have no native side under Jest; fakes stand in for them.
 jest.mock('@/platform/paymentFrame', () => jest.requireActual('@/platform/paymentFrame/fake'));
+jest.mock('@/platform/callFrame', () => jest.requireActual('@/platform/callFrame/fake'));
 jest.mock('@/platform/screenCapture', () => {
   const { FakeScreenCapture } = jest.requireActual('@/platform/screenCapture/fake');
   return { screenCapture: new FakeScreenCapture() };

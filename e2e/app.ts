@@ -86,3 +86,22 @@ export async function settledDialog(page: Page, testID: string): Promise<Locator
     .toBe(1);
   return dialog;
 }
+
+/** Logs in through the login screen of a phone past the first-run screens, as after an install. */
+export async function logIn(
+  page: Page,
+  account: { readonly wa: string; readonly password: string },
+  language: Language = 'id',
+): Promise<void> {
+  await restartWithPreferences(page, {
+    app_language: `s|${language}`,
+    is_language_selected: 'b|true',
+    permissions_granted: 'b|true',
+  });
+  await pastSplash(page);
+  await page.getByTestId('register-to-login').click();
+  await page.getByTestId('wa-input-number').fill('0' + account.wa.slice(2));
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tab-chat_')).toBeVisible({ timeout: 15_000 });
+}

@@ -10,6 +10,8 @@ export { expect };
 interface WorkerFixtures {
   /** How long the backend keeps a payment session payable; `test.use` it per file. */
   paymentWindowMinutes: number;
+  /** How long the backend rings a call before it is missed; `test.use` it per file. */
+  callRingSeconds: number;
   /**
    * Each worker has a backend of its own, fresh for each test (see `freshForTest`): a test that
    * switches maintenance on, or registers many accounts, changes nothing for the next one.
@@ -28,13 +30,25 @@ interface TestFixtures {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   launchOptions: [
-    async ({}, use) => use({ executablePath: await chromiumExecutable(), headless: true }),
+    async ({}, use) =>
+      use({
+        executablePath: await chromiumExecutable(),
+        headless: true,
+        // A camera and microphone that need no prompt, and sound that plays without a tap:
+        // calls are tried end to end.
+        args: [
+          '--use-fake-ui-for-media-stream',
+          '--use-fake-device-for-media-stream',
+          '--autoplay-policy=no-user-gesture-required',
+        ],
+      }),
     { scope: 'worker' },
   ],
   paymentWindowMinutes: [15, { scope: 'worker', option: true }],
+  callRingSeconds: [45, { scope: 'worker', option: true }],
   backend: [
-    async ({ paymentWindowMinutes }, use) => {
-      const backend = await LocalBackend.start({ paymentWindowMinutes });
+    async ({ paymentWindowMinutes, callRingSeconds }, use) => {
+      const backend = await LocalBackend.start({ paymentWindowMinutes, callRingSeconds });
       await use(backend);
       await backend.stop();
     },

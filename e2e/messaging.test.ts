@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { pastSplash, restartWithPreferences, textsIn } from './app';
+import { logIn, pastSplash, textsIn } from './app';
 import {
   allowHiddenPage,
   pushToken,
@@ -13,21 +13,6 @@ import { saveScreen } from './screens';
 import type { Account, StackClient } from './stack/client';
 
 const t = textsIn('id');
-
-/** Logs in through the login screen of a phone past the first-run screens, as after an install. */
-async function logIn(page: Page, account: Account): Promise<void> {
-  await restartWithPreferences(page, {
-    app_language: 's|id',
-    is_language_selected: 'b|true',
-    permissions_granted: 'b|true',
-  });
-  await pastSplash(page);
-  await page.getByTestId('register-to-login').click();
-  await page.getByTestId('wa-input-number').fill('0' + account.wa.slice(2));
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('tab-chat_')).toBeVisible({ timeout: 15_000 });
-}
 
 /** A logged-in app on the inbox tab, with the token the relay delivers its pushes to. */
 async function openInbox(

@@ -6,8 +6,9 @@
  * default channel is the chat channel, one Firebase messaging service remains, the chat sound
  * becomes a raw resource, the app's own native module is autolinked and defines exactly the
  * functions its JavaScript side calls, and the module's Kotlin passes ktlint, compiles against
- * the stubs beside it and passes its JVM tests. Runs in a temporary copy, since prebuild writes
- * ./android.
+ * the stubs beside it and passes its JVM tests; and the release bundle, tree shaken and compiled
+ * by Hermes, stores and wipes as it must when the push service runs it in a VM. Runs in a
+ * temporary copy, since prebuild writes ./android.
  */
 import { execFileSync } from 'node:child_process';
 import {
@@ -37,6 +38,12 @@ import { ANDROID_SIDE_METHODS, GALLERY_SAVE_ERRORS } from '../src/platform/andro
 import { compileModule, kotlinFiles, MODULE_SOURCES, runJvmTests, STUBS } from './android/kotlin';
 import { autolinkedAndroidLibraries, libraryManifest } from './android/libraryManifests';
 import { manifestClashes, type ManifestSource } from './android/manifestMerge';
+import {
+  checkReleaseBundle,
+  compileWithHermes,
+  exportReleaseBundle,
+  type ReleaseBundle,
+} from './android/releaseBundle';
 
 const root = join(__dirname, '..');
 const APPLICATION_ID = 'com.koranti.app';
@@ -213,9 +220,37 @@ async function checkKotlin(
   else failures.push(`the module's JVM tests failed:\n${tests.output}`);
 }
 
+const kilobytes = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en')} KB`;
+
+async function checkBundle(exported: Promise<ReleaseBundle>, failures: string[]): Promise<void> {
+  let bundle: ReleaseBundle;
+  try {
+    bundle = await exported;
+  } catch (error) {
+    const { stdout, stderr } = error as { stdout?: string; stderr?: string };
+    failures.push(`the Android release bundle does not build:\n${stdout ?? ''}${stderr ?? error}`);
+    return;
+  }
+  try {
+    const bytecode = await compileWithHermes(root, bundle);
+    console.log(
+      `✓ release bundle: ${kilobytes(bundle.bytes)} of shaken JavaScript, ${kilobytes(bytecode)} of Hermes bytecode`,
+    );
+  } catch (error) {
+    failures.push(`Hermes does not compile the release bundle: ${String(error)}`);
+  }
+  for (const { what, failure } of await checkReleaseBundle(root, bundle.code)) {
+    if (failure === null) console.log(`✓ release bundle in a VM: ${what}`);
+    else failures.push(`release bundle in a VM: ${what}:\n    ${failure}`);
+  }
+}
+
 async function main(): Promise<void> {
   const failures: string[] = [];
-  // The compiler runs beside the prebuild: each takes seconds.
+  // The export and the compiler run beside the prebuild: they take the longest.
+  const exported = exportReleaseBundle(root);
+  // Awaited at the end; a failure is reported there, not as an unhandled rejection now.
+  exported.catch(() => undefined);
   const compiled = compileModule(root);
   const tested = runJvmTests(root);
   const copy = copyProject();
@@ -296,12 +331,15 @@ async function main(): Promise<void> {
     failures.push(`ktlint found problems:\n${output}`);
   }
   await checkKotlin(compiled, tested, failures);
+  await checkBundle(exported, failures);
 
   if (failures.length > 0) {
     for (const failure of failures) console.error(`✗ ${failure}`);
     process.exit(1);
   }
-  console.log('The Android project generates, links the app module and asks for every permission.');
+  console.log(
+    'The Android project generates and merges, its Kotlin compiles, and its release bundle stores and wipes as it must.',
+  );
 }
 
 main().catch((error: unknown) => {

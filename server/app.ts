@@ -27,6 +27,7 @@ import { connectionCap, openFileLimit, streamCap } from './openFiles';
 import type { PasswordHasher } from './passwords';
 import type { PushRelay } from './relay';
 import { accountRoutes } from './routes/accounts';
+import { callRoutes } from './routes/calls';
 import { consoleRoutes } from './routes/console';
 import { gatewayRoutes } from './routes/gateway';
 import { relayRoutes } from './routes/relay';
@@ -138,7 +139,7 @@ function securityHeaders(app: FastifyInstance, publicUrl: string, corsOrigin?: s
     }
     return payload;
   });
-  return { webAppPolicy: `frame-ancestors ${ancestors}` };
+  return { webAppPolicy: `frame-ancestors ${ancestors}`, frameAncestors: ancestors };
 }
 
 export function buildApp(options: AppOptions): { app: FastifyInstance; services: Services } {
@@ -190,7 +191,7 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; services:
       return reply.code(400).send(refusal('ERR_HOST_NOT_ALLOWED'));
     }
   });
-  const { webAppPolicy } = securityHeaders(app, config.publicUrl, corsOrigin);
+  const { webAppPolicy, frameAncestors } = securityHeaders(app, config.publicUrl, corsOrigin);
   if (corsOrigin) allowOrigin(app, corsOrigin);
   app.setErrorHandler(pageErrors);
 
@@ -217,6 +218,10 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; services:
     acceptForms(pages);
     gatewayRoutes(pages, services);
     replyRoutes(pages, services);
+    pages.register(async (calls) => {
+      calls.setErrorHandler(jsonErrors);
+      callRoutes(calls, services, frameAncestors);
+    });
     // The console's sign-in and origin checks must not reach the family-facing pages.
     pages.register(async (operator) => consoleRoutes(operator, services));
   });

@@ -8,6 +8,8 @@ export interface ServerConfig {
   publicUrl: string;
   dbPath: string;
   paymentWindowMinutes: number;
+  /** How long a call rings before it counts as missed, as the phone rings it. */
+  callRingSeconds: number;
   playstoreUrl: string;
   /** The Expo dev server's origin, the only one allowed cross-origin when the backend runs alone. */
   devOrigin: string;
@@ -37,6 +39,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     publicUrl: withoutTrailingSlash(env.PUBLIC_URL || `http://localhost:${port}`),
     dbPath: env.KORANTI_DB || '.data/koranti.db',
     paymentWindowMinutes: positiveInteger('PAYMENT_WINDOW_MINUTES', env.PAYMENT_WINDOW_MINUTES, 15),
+    callRingSeconds: positiveInteger('CALL_RING_SECONDS', env.CALL_RING_SECONDS, 45),
     playstoreUrl:
       env.PLAYSTORE_URL || 'https://play.google.com/store/apps/details?id=com.koranti.app',
     devOrigin: withoutTrailingSlash(env.DEV_ORIGIN || 'http://localhost:8081'),

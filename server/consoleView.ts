@@ -1,4 +1,5 @@
 import { formatRupiah, formatTime, html, type SafeHtml } from './html';
+import { type CallSummary, inmateRoomAddress } from './calls';
 import type { Services } from './services';
 import { paymentStatus } from './store/payments';
 
@@ -13,6 +14,7 @@ export const NOTICES = {
   expired: 'Payment session expired.',
   paid: 'That payment session is already paid; a paid session cannot be expired.',
   'too-large': 'Not sent: the push would be larger than the 4096 bytes a push may carry.',
+  'too-many-calls': 'Not rung: too many calls are open at once.',
   invalid: 'Every field of the form must be filled in (at most 2000 characters).',
 } as const;
 
@@ -108,6 +110,21 @@ function familiesCard(s: Services): SafeHtml {
             <input name="body" placeholder="Text" required maxlength="2000" />
             <button type="submit" class="secondary">Send announcement</button>
           </form>
+          <form method="post" action="/console/families/${family.id}/call">
+            <input
+              name="caller"
+              list="inmate-names"
+              placeholder="Caller (inmate)"
+              aria-label="Caller (inmate)"
+              required
+              maxlength="200"
+            />
+            <select name="type" aria-label="Kind of call">
+              <option value="audio">Audio</option>
+              <option value="video">Video</option>
+            </select>
+            <button type="submit" class="secondary">Ring a call</button>
+          </form>
           <form method="post" action="/console/families/${family.id}/force-logout" class="inline">
             <button type="submit" class="danger">Force logout</button>
           </form>
@@ -120,6 +137,28 @@ function familiesCard(s: Services): SafeHtml {
       ${s.inmates.list().map((inmate) => html`<option value="${inmate.name}"></option>`)}
     </datalist>
     ${table(['Family', 'Device', 'Send'], rows, 'No family has registered yet.')}
+  </div>`;
+}
+
+function callRow(call: CallSummary): SafeHtml {
+  return html`<tr>
+    <td>${formatTime(call.startedAt)}</td>
+    <td>${call.callerName} → ${call.familyName}</td>
+    <td>${call.video ? 'video' : 'audio'}</td>
+    <td class="call-${call.status}">${call.status}</td>
+    <td>
+      ${call.status === 'ringing' || call.status === 'answered' ? html`<a href="${inmateRoomAddress(call)}">inmate's side</a>` : ''}
+    </td>
+  </tr>`;
+}
+
+function callsCard(s: Services): SafeHtml {
+  return html`<div class="card">
+    <h2>Calls</h2>
+    <p class="muted">
+      Rung with "Ring a call"; a call rings for ${s.config.callRingSeconds} seconds.
+    </p>
+    ${table(['Rung', 'From → to', 'Kind', 'Status', ''], s.calls.recent().map(callRow), 'None yet.')}
   </div>`;
 }
 
@@ -198,6 +237,6 @@ export function dashboardView(s: Services, notice: Notice | undefined): SafeHtml
       <a class="button secondary" href="/console">Refresh</a>
       ${notice ? html`<p><strong>${NOTICES[notice]}</strong></p>` : ''}
     </div>
-    ${maintenanceCard(s)} ${familiesCard(s)} ${chatsCard(s)} ${outboxCard(s)} ${paymentsCard(s)}
-    ${inmatesCard(s)}`;
+    ${maintenanceCard(s)} ${familiesCard(s)} ${callsCard(s)} ${chatsCard(s)} ${outboxCard(s)}
+    ${paymentsCard(s)} ${inmatesCard(s)}`;
 }

@@ -50,6 +50,13 @@ const STYLE = `
   .amount { font-size: 2em; font-weight: 800; }
   .status-PAID { color: #15803D; } .status-EXPIRED { color: #DC2626; } .status-PENDING { color: #B45309; }
   form.inline { display: inline; }
+  .call h1 { font-size: 1.3em; }
+  .videos { display: grid; gap: 8px; margin: 12px 0; }
+  .videos video { width: 100%; max-height: 45vh; background: #0E3A6E; border-radius: 12px; }
+  .videos #local-video { max-width: 40%; justify-self: end; }
+  .audio-only .videos { display: none; }
+  .controls { display: flex; gap: 8px; flex-wrap: wrap; }
+  .controls button { flex: 1; min-height: 48px; }
 `;
 
 // Built outside the markup template so that no formatting can change the text that the

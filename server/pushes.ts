@@ -29,3 +29,23 @@ export function chatPush({ sender, text, replyUrl, sentAt }: ChatPushFields): Pu
     notification: { title: sender, body: text },
   };
 }
+
+export interface CallPushFields {
+  roomId: string;
+  callerName: string;
+  video: boolean;
+  /** Where the phone tells the backend that the family declined; the room id is its key. */
+  declineUrl: string;
+}
+
+/** A call's ringing signal: data only, which the phone rings from in every state. */
+export function callPush({ roomId, callerName, video, declineUrl }: CallPushFields): Push {
+  return {
+    data: { type: video ? 'video_call' : 'audio_call', roomId, callerName, declineUrl },
+  };
+}
+
+/** Ends the ringing of the call in that room; the phone leaves a missed call. */
+export function cancelCallPush(roomId: string): Push {
+  return { data: { action: 'cancel_call', roomId } };
+}

@@ -1,7 +1,9 @@
+import { CallRooms } from './calls';
 import type { Clock } from './clock';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import { PasswordHasher } from './passwords';
+import { cancelCallPush } from './pushes';
 import { RateLimiter, type RateLimitRule } from './rateLimit';
 import { PushRelay } from './relay';
 import { ChatStore } from './store/chats';
@@ -54,6 +56,8 @@ export interface Services {
   chats: ChatStore;
   outbox: OutboxStore;
   settings: SettingsStore;
+  /** The rooms of the calls rung from the console; in memory only. */
+  calls: CallRooms;
   /** Attempts counted per number, account or client address; see LIMIT_RULES. */
   limits: Limits;
 }
@@ -67,10 +71,11 @@ export interface ServiceOptions {
 }
 
 export function createServices({ config, db, clock, relay, hasher }: ServiceOptions): Services {
+  const pushRelay = relay ?? new PushRelay(clock);
   return {
     config,
     clock,
-    relay: relay ?? new PushRelay(clock),
+    relay: pushRelay,
     hasher: hasher ?? new PasswordHasher(),
     families: new FamilyStore(db),
     inmates: new InmateStore(db),
@@ -79,6 +84,11 @@ export function createServices({ config, db, clock, relay, hasher }: ServiceOpti
     chats: new ChatStore(db),
     outbox: new OutboxStore(db),
     settings: new SettingsStore(db),
+    calls: new CallRooms({
+      ringMs: config.callRingSeconds * 1000,
+      now: clock,
+      cancelRinging: (token, roomId) => pushRelay.send(token, cancelCallPush(roomId)),
+    }),
     limits: Object.fromEntries(
       Object.entries(LIMIT_RULES).map(([name, rule]) => [name, new RateLimiter(rule, clock)]),
     ) as Limits,

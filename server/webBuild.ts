@@ -31,6 +31,7 @@ export function webBuildSettings(
     // Unless the environment names another backend, the app calls the one that serves it.
     KORANTI_API_BASE_URL: env.KORANTI_API_BASE_URL || SAME_ORIGIN_BASE_URL,
     ...(env.KORANTI_API_KEY ? { KORANTI_API_KEY: env.KORANTI_API_KEY } : {}),
+    ...(env.KORANTI_CALL_ROOM_URL ? { KORANTI_CALL_ROOM_URL: env.KORANTI_CALL_ROOM_URL } : {}),
   };
 }
 

@@ -1,5 +1,6 @@
 import { setAppLanguage } from '@/i18n/appLocale';
 import { messagingStartupHooks } from '@/messaging/startupHooks';
+import { incomingCalls } from '@/platform/incomingCalls';
 import { log } from '@/platform/log';
 import { pushMessaging } from '@/platform/pushMessaging';
 import { secureStore as deviceSecureStore, type SecureStore } from '@/platform/secureStore';
@@ -23,8 +24,14 @@ export interface StartupHook {
   run(): Promise<void> | void;
 }
 
-/** The push-messaging service, the local notifications and the push entry points. */
-export const STARTUP_HOOKS: readonly StartupHook[] = messagingStartupHooks(pushMessaging);
+/**
+ * The ringing of calls (before the pushes flow, so that it sees the first), the push-messaging
+ * service, the local notifications and the push entry points.
+ */
+export const STARTUP_HOOKS: readonly StartupHook[] = [
+  { name: 'incoming calls', run: () => incomingCalls.start() },
+  ...messagingStartupHooks(pushMessaging),
+];
 
 export const SESSION_MARKER_KEY = 'koranti_secure_marker';
 /** Only this installation can have written it: the encrypted store is never restored from a backup. */

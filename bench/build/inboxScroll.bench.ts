@@ -185,7 +185,7 @@ function median(values: number[]): number {
 
 it('inbox of 500 opened and scrolled to its end at four times CPU slow-down', async () => {
   ensureTestWebBuild();
-  const backend = await LocalBackend.start({ paymentWindowMinutes: 15 });
+  const backend = await LocalBackend.start({ paymentWindowMinutes: 15, callRingSeconds: 45 });
   const browser = await playwright.launch({ executablePath: await chromiumExecutable() });
   const full: Round[] = [];
   const empty: Round[] = [];

@@ -10,6 +10,8 @@ import { projectRoot, RUN_WEB_ROOT, testWebRoot } from './webApp';
 export interface BackendOptions {
   /** How long a payment session stays payable. */
   paymentWindowMinutes: number;
+  /** How long a call rung from the console rings before it is missed. */
+  callRingSeconds: number;
 }
 
 /** A port nobody listens on now, found by letting the system pick one. */
@@ -90,6 +92,7 @@ export class LocalBackend {
         KORANTI_DB: join(this.dataDir, `koranti-${this.generation}.db`),
         KORANTI_WEB_ROOT: process.env[RUN_WEB_ROOT] ?? testWebRoot,
         PAYMENT_WINDOW_MINUTES: String(this.options.paymentWindowMinutes),
+        CALL_RING_SECONDS: String(this.options.callRingSeconds),
         LOG_LEVEL: 'warn',
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -16,7 +16,11 @@ export const RUN_WEB_ROOT = 'KORANTI_E2E_WEB_ROOT';
  */
 export function ensureTestWebBuild(): void {
   // The tests drive the local stack, whatever backend the environment names for other builds.
-  const settings = webBuildSettings({ ...process.env, KORANTI_API_BASE_URL: undefined });
+  const settings = webBuildSettings({
+    ...process.env,
+    KORANTI_API_BASE_URL: undefined,
+    KORANTI_CALL_ROOM_URL: undefined,
+  });
   if (!webBuildIsStale(projectRoot, testWebRoot, settings)) return;
   console.log('Building the web app for the browser tests into dist/e2e-web …');
   const fresh = `${testWebRoot}.new-${process.pid}`;

@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { keyMatches } from '../apiKey';
+import { inmateRoomAddress } from '../calls';
 import { MAX_NAME, MAX_TEXT } from '../answers';
 import { clearedSessionCookie, isSameOrigin, isSignedIn, sessionCookie } from '../consoleAuth';
 import { dashboardView, loginView, NOTICES, type Notice } from '../consoleView';
 import { field } from '../forms';
 import { sendPage } from '../html';
 import { unguessableId } from '../ids';
-import { announcementPush, chatPush, forceLogoutPush } from '../pushes';
+import { announcementPush, callPush, chatPush, forceLogoutPush } from '../pushes';
 import { attempt } from '../rateLimit';
 import { MAX_PUSH_BYTES, pushBytes, type Push } from '../relay';
 import type { Services } from '../services';
@@ -113,6 +114,32 @@ export function consoleRoutes(app: FastifyInstance, s: Services): void {
   app.post<FamilyParams>('/console/families/:id/force-logout', async (request, reply) =>
     pushTo(request, reply, forceLogoutPush(), 'force-logout'),
   );
+
+  // Rings the family's phone and opens the room as the inmate's side, which shows how it goes.
+  app.post<FamilyParams>('/console/families/:id/call', async (request, reply) => {
+    const form = fields(request.body, { caller: MAX_NAME });
+    if (!form) return backTo(reply, 'invalid');
+    const family = s.families.byId(request.params.id);
+    if (!family) return reply.code(404).send('Unknown family');
+    if (!family.fcm_token) return backTo(reply, 'no-device');
+    const call = s.calls.ring({
+      familyId: family.id,
+      familyName: family.nama,
+      familyToken: family.fcm_token,
+      callerName: form.caller,
+      video: field(request.body, 'type') === 'video',
+    });
+    if (!call) return backTo(reply, 'too-many-calls');
+    const push = callPush({
+      roomId: call.id,
+      callerName: call.callerName,
+      video: call.video,
+      declineUrl: `${publicUrl}/call/${call.id}/decline`,
+    });
+    s.relay.send(family.fcm_token, push);
+    request.log.info(`console rang account ${family.id}`);
+    return reply.redirect(inmateRoomAddress(call), 303);
+  });
 
   app.post('/console/maintenance', async (request, reply) => {
     const message = field(request.body, 'message').trim().slice(0, MAX_TEXT);

@@ -24,6 +24,7 @@ import {
 import { productionServices } from '@/app/productionServices';
 import { StartupGate } from '@/app/StartupGate';
 import { HomeShell } from '@/home/HomeShell';
+import { IncomingCallScreen } from '@/home/IncomingCallScreen';
 import { PermissionsScreen } from '@/home/PermissionsScreen';
 import { LanguageScreen } from '@/i18n/LanguageScreen';
 import { appLocale, currentLanguageCode, useAppLocale } from '@/i18n/appLocale';
@@ -134,6 +135,7 @@ export function AppRoot({ flags, services = productionServices }: AppRootProps) 
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>
+              <IncomingCallScreen />
             </FlagsContext.Provider>
           </AppNavigationContext.Provider>
         </AppServicesProvider>

@@ -8,8 +8,11 @@ import { setAppLanguage } from '@/i18n/appLocale';
 import { forceLogoutStream } from '@/messaging/forceLogoutStream';
 import { FakeAppLifecycle } from '@/platform/appLifecycle/fake';
 import { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
+import { renderedCallFrames } from '@/platform/callFrame/fake';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { AppPreferences } from '@/storage/AppPreferences';
+
+import { fakeCallServices } from './testing/callServices';
 
 /** A device copy whose clearing waits until the test lets it finish. */
 class HeldClearBacking extends MemoryKeyValueBacking {
@@ -29,7 +32,13 @@ async function setUp(backing = new MemoryKeyValueBacking()) {
   await prefs.setString('user_uuid', 'u-1');
   await prefs.setString('app_language', 'en');
   await prefs.setStringList('local_chats', ['{"reply_url":"https://r/1"}']);
-  const services: HomeShellServices = { notifications, lifecycle, preferences: async () => prefs };
+  const callServices = fakeCallServices();
+  const services: HomeShellServices = {
+    notifications,
+    lifecycle,
+    preferences: async () => prefs,
+    ...callServices,
+  };
   const onSelectTopup = jest.fn();
   const onLeaveTopup = jest.fn();
   const rendered = renderWithApp(
@@ -37,7 +46,16 @@ async function setUp(backing = new MemoryKeyValueBacking()) {
   );
   // The inbox and the profile read the store as they mount.
   await act(async () => {});
-  return { ...rendered, notifications, lifecycle, prefs, backing, onSelectTopup, onLeaveTopup };
+  return {
+    ...rendered,
+    notifications,
+    lifecycle,
+    prefs,
+    backing,
+    onSelectTopup,
+    onLeaveTopup,
+    calls: callServices.calls,
+  };
 }
 
 const TAB_IDS = ['home_', 'chat_', 'topup_', 'profile_'] as const;
@@ -207,6 +225,49 @@ describe('HomeShell', () => {
       });
 
       expect(lifecycle.closeRequests).toBe(1);
+    });
+  });
+
+  describe('an answered call', () => {
+    const CALL = { roomId: 'room 1', callerName: 'Hasan Bin Kadir', video: true };
+
+    async function answer(calls: ReturnType<typeof fakeCallServices>['calls']) {
+      await act(async () => calls.answerOnPhone(CALL));
+    }
+
+    it('opens the room over the tabs, which keep their state, until the call ends', async () => {
+      const { calls } = await setUp();
+      tap('profile_');
+      await answer(calls);
+
+      expect(screen.getByTestId('call-page')).toBeTruthy();
+      expect(screen.getByText('Hasan Bin Kadir')).toBeTruthy();
+      expect(renderedCallFrames.at(-1)?.url).toBe(
+        'https://api.test.koranti/call/room%201?type=video&lang=id',
+      );
+      // Back does not hang up.
+      expect(back.press()).toBe(true);
+      expect(screen.getByTestId('call-page')).toBeTruthy();
+
+      // The room page's word that the other side hung up closes it like the button does.
+      await act(async () => renderedCallFrames.at(-1)!.onEnded());
+      expect(screen.queryByTestId('call-page')).toBeNull();
+      expect(shownPage()).toBe('profile_id');
+
+      await answer(calls);
+      fireEvent.press(screen.getByTestId('end-call'));
+      expect(screen.queryByTestId('call-page')).toBeNull();
+    });
+
+    it('ends when the session is ended elsewhere, under the forced-logout dialog', async () => {
+      const { calls } = await setUp();
+      await answer(calls);
+      await act(async () => {
+        forceLogoutStream.add('Anda telah login di perangkat lain.');
+        jest.runAllTicks();
+      });
+      expect(screen.queryByTestId('call-page')).toBeNull();
+      expect(screen.getByTestId('forced-logout-dialog')).toBeTruthy();
     });
   });
 

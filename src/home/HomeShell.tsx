@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileScreen } from '@/account/ProfileScreen';
+import { callRoomAddress, callRoomTemplateFromBuild } from '@/api/callRoomAddress';
 import { TopupRepository } from '@/api/TopupRepository';
 import { useApiConfig } from '@/app/AppServices';
 import { useAppNavigation } from '@/app/navigation';
@@ -20,7 +21,10 @@ import { canonicalLanguageCode, useAppLocale } from '@/i18n/appLocale';
 import { useStrings, type StringKey } from '@/i18n/translate';
 import { forceLogoutStream } from '@/messaging/forceLogoutStream';
 import { InboxScreen } from '@/messaging/InboxScreen';
+import { CallPage } from '@/home/CallPage';
 import { appLifecycle, type AppLifecycle } from '@/platform/appLifecycle';
+import { incomingCalls, type IncomingCalls } from '@/platform/incomingCalls';
+import { mediaCapture, type MediaCapture } from '@/platform/mediaCapture';
 import { localNotifications, type LocalNotifications } from '@/platform/localNotifications';
 import { AppPreferences } from '@/storage/AppPreferences';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
@@ -38,12 +42,19 @@ export interface HomeShellServices {
   readonly notifications: Pick<LocalNotifications, 'cancelAll'>;
   readonly lifecycle: Pick<AppLifecycle, 'closeApp'>;
   readonly preferences: () => Promise<AppPreferences>;
+  readonly calls: Pick<IncomingCalls, 'onAnswered'>;
+  readonly media: MediaCapture;
+  /** The room address template (the build setting KORANTI_CALL_ROOM_URL). */
+  readonly callRoomTemplate: () => string;
 }
 
 const deviceServices: HomeShellServices = {
   notifications: localNotifications,
   lifecycle: appLifecycle,
   preferences: () => AppPreferences.instance(),
+  calls: incomingCalls,
+  media: mediaCapture,
+  callRoomTemplate: callRoomTemplateFromBuild,
 };
 
 export interface HomeShellProps {
@@ -106,6 +117,11 @@ export function HomeShell({ services = deviceServices, ...topupHooks }: HomeShel
     [controller],
   );
 
+  useEffect(
+    () => services.calls.onAnswered((call) => controller.add({ type: 'CallAnswered', call })),
+    [services.calls, controller],
+  );
+
   useBackButton(() => {
     void controller.add({ type: 'BackPressed' });
     return true;
@@ -145,6 +161,22 @@ export function HomeShell({ services = deviceServices, ...topupHooks }: HomeShel
         selected={state.currentTab}
         onSelect={(index) => void controller.add({ type: 'SelectTab', tab: index as HomeTab })}
       />
+      {state.activeCall && (
+        <View style={[StyleSheet.absoluteFill, { top: insets.top }]}>
+          <CallPage
+            key={state.activeCall.roomId}
+            call={state.activeCall}
+            roomUrl={callRoomAddress(
+              services.callRoomTemplate(),
+              config,
+              state.activeCall,
+              languageCode,
+            )}
+            media={services.media}
+            onClose={() => void controller.add({ type: 'CallClosed' })}
+          />
+        </View>
+      )}
       <ConfirmDialog
         visible={state.exitDialogVisible}
         title={t('exit_app')}

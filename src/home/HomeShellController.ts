@@ -1,3 +1,4 @@
+import type { IncomingCall } from '@/platform/incomingCalls';
 import { log } from '@/platform/log';
 import { StateHolder } from '@/ui/state/StateHolder';
 
@@ -18,6 +19,8 @@ export interface HomeShellState {
   readonly exitDialogVisible: boolean;
   /** One dialog per received text, the latest on top. */
   readonly forcedLogouts: readonly ForcedLogout[];
+  /** The answered call whose page lies over the tabs. */
+  readonly activeCall: IncomingCall | null;
 }
 
 export type HomeShellEvent =
@@ -26,7 +29,9 @@ export type HomeShellEvent =
   | { readonly type: 'ExitCancelled' }
   | { readonly type: 'ExitConfirmed' }
   | { readonly type: 'ForceLogoutReceived'; readonly text: string }
-  | { readonly type: 'ForceLogoutUnderstood'; readonly id: number };
+  | { readonly type: 'ForceLogoutUnderstood'; readonly id: number }
+  | { readonly type: 'CallAnswered'; readonly call: IncomingCall }
+  | { readonly type: 'CallClosed' };
 
 export interface HomeShellDeps {
   /** Removes every notification the app has shown. */
@@ -49,7 +54,7 @@ export class HomeShellController extends StateHolder<HomeShellEvent, HomeShellSt
   private nextLogoutId = 1;
 
   constructor(private readonly deps: HomeShellDeps) {
-    super({ currentTab: HOME_TAB, exitDialogVisible: false, forcedLogouts: [] });
+    super({ currentTab: HOME_TAB, exitDialogVisible: false, forcedLogouts: [], activeCall: null });
   }
 
   protected async handle(event: HomeShellEvent): Promise<void> {
@@ -57,6 +62,8 @@ export class HomeShellController extends StateHolder<HomeShellEvent, HomeShellSt
       case 'SelectTab':
         return this.selectTab(event.tab);
       case 'BackPressed':
+        // A call ends with its own button only: a stray back press must not hang up.
+        if (this.state.activeCall) return;
         // Back never leaves the shell on its own: from a tab it goes home, from home it asks.
         if (this.state.currentTab !== HOME_TAB) this.patch({ currentTab: HOME_TAB });
         else this.patch({ exitDialogVisible: true });
@@ -66,8 +73,16 @@ export class HomeShellController extends StateHolder<HomeShellEvent, HomeShellSt
         return;
       case 'ExitConfirmed':
         return this.exit();
+      case 'CallAnswered':
+        this.patch({ activeCall: event.call });
+        return;
+      case 'CallClosed':
+        this.patch({ activeCall: null });
+        return;
       case 'ForceLogoutReceived':
+        // The session is over: so is a call in it, and the dialog shows over the tabs.
         this.patch({
+          activeCall: null,
           forcedLogouts: [
             ...this.state.forcedLogouts,
             { id: this.nextLogoutId++, text: event.text },

@@ -9,6 +9,8 @@ import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { renderedFrames } from '@/platform/paymentFrame/fake';
 import { AppPreferences } from '@/storage/AppPreferences';
 
+import { fakeCallServices } from './testing/callServices';
+
 // The top-up tab inside the shell reaches the device's store, as in the app.
 async function setUp() {
   const prefs = await AppPreferences.instance();
@@ -25,6 +27,7 @@ async function setUp() {
     notifications: new FakeLocalNotifications(),
     lifecycle: new FakeAppLifecycle(),
     preferences: async () => prefs,
+    ...fakeCallServices(),
   };
   renderWithApp(<HomeShell services={services} />);
   // The inbox and the profile read the store as they mount.

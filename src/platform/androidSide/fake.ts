@@ -67,6 +67,10 @@ export class FakeAndroidSide implements AndroidSide {
     });
   }
 
+  takeAnsweredCall() {
+    return this.answer('takeAnsweredCall', [], null);
+  }
+
   private async answer<M extends AndroidSideMethod>(
     method: M,
     args: unknown[],

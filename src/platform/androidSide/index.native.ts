@@ -1,6 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import type { AndroidSide } from './types';
+import type { AndroidSide, AndroidSideEvent } from './types';
 
 export type { AndroidSide, AndroidSideMethod } from './types';
 export { ANDROID_SIDE_METHODS, GALLERY_SAVE_ERRORS } from './types';
@@ -12,3 +12,15 @@ export { androidMethod } from './androidMethod';
  */
 export const androidSide: AndroidSide | null =
   requireOptionalNativeModule<AndroidSide>('KorantiAndroid');
+
+interface EventSource {
+  addListener(event: string, listener: () => void): { remove(): void };
+}
+
+/** Listens to one of the module's events; a module without events is never heard from. */
+export function onAndroidSideEvent(event: AndroidSideEvent, listener: () => void): () => void {
+  const source = androidSide as unknown as Partial<EventSource> | null;
+  if (typeof source?.addListener !== 'function') return () => {};
+  const subscription = source.addListener(event, listener);
+  return () => subscription.remove();
+}

@@ -77,6 +77,10 @@ export const androidSide: AndroidSide | null = {
   async openAppSettings() {
     log('🤖 Android: pengaturan aplikasi dibuka');
   },
+  // The page's own stand-in rings and answers calls (see incomingCalls).
+  async takeAnsweredCall() {
+    return null;
+  },
   async savePngToGallery(base64, _relativePath, displayName) {
     try {
       downloadPng(base64, displayName);

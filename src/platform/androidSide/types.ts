@@ -25,7 +25,15 @@ export interface AndroidSide {
     relativePath: string,
     displayName: string,
   ): Promise<{ success: boolean; error?: string }>;
+  /**
+   * The call the user answered on the module's incoming-call screen, once: `{ roomId,
+   * callerName, video }`, or null when there is none left to take.
+   */
+  takeAnsweredCall(): Promise<unknown>;
 }
+
+/** The module's events: "onCallAnswered" tells that `takeAnsweredCall` has a call to give. */
+export type AndroidSideEvent = 'onCallAnswered';
 
 export type AndroidSideMethod = keyof AndroidSide;
 
@@ -52,6 +60,7 @@ export const ANDROID_SIDE_METHODS = [
   'isLowRamDevice',
   'openAppSettings',
   'savePngToGallery',
+  'takeAnsweredCall',
 ] as const satisfies readonly AndroidSideMethod[];
 
 /**

@@ -54,6 +54,18 @@ export function pushMessageOfEvent(text: string): PushMessage | null {
   };
 }
 
+// The page's stand-ins for Android's own receivers of the push broadcast, which see every push
+// in every state of the app (the ringing of calls).
+const receivers = new Set<(data: PushMessage['data']) => void>();
+
+/** Every push the page receives, before the app's own handling and whatever the page's state. */
+export function receiveEveryPush(listener: (data: PushMessage['data']) => void): () => void {
+  receivers.add(listener);
+  return () => {
+    receivers.delete(listener);
+  };
+}
+
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 const foregroundListeners = new Set<PushListener>();
 // Pushes for a visible page that came before anything listened; the first listener gets them.
@@ -91,6 +103,7 @@ async function openStream(): Promise<void> {
 }
 
 function dispatch(message: PushMessage): void {
+  for (const receiver of receivers) receiver(message.data);
   // A hidden page stands for an app in the background: the background handler takes the push.
   if (document.visibilityState !== 'visible') {
     backgroundHandler?.(message).catch((error: unknown) => {

@@ -13,7 +13,7 @@ class Case(
  * one failed. JUnit is not at hand where this runs: kotlin-test's assertions are enough.
  */
 fun main() {
-    val cases = galleryRuleCases() + hostLookupRuleCases()
+    val cases = galleryRuleCases() + hostLookupRuleCases() + callRuleCases()
     var failed = 0
     for (case in cases) {
         try {

@@ -8,6 +8,10 @@ import android.net.Uri
 import android.os.Build
 import android.os.PowerManager
 import android.provider.Settings
+import android.util.Base64
+import com.koranti.android.calls.AnsweredCalls
+import expo.modules.interfaces.permissions.PermissionsResponse
+import expo.modules.interfaces.permissions.PermissionsStatus
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
@@ -40,6 +44,17 @@ class KorantiAndroidModule : Module() {
     override fun definition() =
         ModuleDefinition {
             Name("KorantiAndroid")
+
+            Events("onCallAnswered")
+
+            OnCreate {
+                AnsweredCalls.onAnswered = { sendEvent("onCallAnswered", emptyMap()) }
+            }
+
+            // The call answered on the incoming-call screen, once, for the app to open its room.
+            AsyncFunction("takeAnsweredCall") {
+                AnsweredCalls.take(context)
+            }
 
             AsyncFunction("canBypassDND") {
                 notificationManager().isNotificationPolicyAccessGranted
@@ -122,6 +137,7 @@ class KorantiAndroidModule : Module() {
             }
 
             OnDestroy {
+                AnsweredCalls.onAnswered = null
                 io.cancel()
                 gallery.activityGone()
             }

@@ -1,0 +1,122 @@
+import { textsIn } from './app';
+import { setPageHidden, shownNotifications } from './browser';
+import {
+  appOf,
+  CALLER,
+  callState,
+  consoleShows,
+  recordAudio,
+  ringFromConsole,
+  ringtonePlays,
+} from './calls';
+import { expect, test } from './fixtures';
+import { saveScreen } from './screens';
+
+test.beforeEach(async ({ context }) => {
+  await recordAudio(context);
+});
+
+test('a rung call shows over the app with its caller and ringtone; decline stops it', async ({
+  page,
+  context,
+  stack,
+}) => {
+  const t = textsIn('id');
+  const account = await appOf(page, stack, 'id');
+  const room = await ringFromConsole(context, stack, account, 'audio');
+
+  const incoming = page.getByTestId('incoming-call');
+  await expect(incoming).toBeVisible();
+  await expect(incoming.getByText(t('incoming_call_audio'))).toBeVisible();
+  await expect(incoming.getByText(CALLER)).toBeVisible();
+  await expect.poll(() => ringtonePlays(page)).toBe(true);
+  await page.bringToFront();
+  await saveScreen(page, 'incoming-call-412', 'id');
+  await page.setViewportSize({ width: 320, height: 640 });
+  await saveScreen(page, 'incoming-call-320', 'id');
+
+  await incoming.getByRole('button', { name: t('decline_call') }).click();
+  await expect(incoming).toBeHidden();
+  await expect.poll(() => ringtonePlays(page)).toBe(false);
+  await expect(callState(room)).toHaveAttribute('data-call', 'declined');
+  await consoleShows(context, stack, 'declined');
+});
+
+test.describe('in English', () => {
+  test('a call rung while the app is hidden notifies; the caller hanging up leaves a missed call', async ({
+    page,
+    context,
+    stack,
+  }) => {
+    const t = textsIn('en');
+    const account = await appOf(page, stack, 'en');
+    await setPageHidden(page, true);
+    const room = await ringFromConsole(context, stack, account, 'video');
+
+    await expect
+      .poll(() => shownNotifications(page))
+      .toContainEqual(expect.objectContaining({ title: t('incoming_call_video'), body: CALLER }));
+    await page.bringToFront();
+    await saveScreen(page, 'incoming-call-412', 'en');
+
+    await room.getByRole('button', { name: 'Tutup' }).click();
+    await expect(callState(room)).toHaveAttribute('data-call', 'missed');
+    await expect
+      .poll(() => shownNotifications(page))
+      .toContainEqual(expect.objectContaining({ title: `Missed call from ${CALLER}` }));
+    await setPageHidden(page, false);
+    await expect(page.getByTestId('incoming-call')).toBeHidden();
+    await expect.poll(() => ringtonePlays(page)).toBe(false);
+    await consoleShows(context, stack, 'missed');
+  });
+});
+
+for (const language of ['id', 'en'] as const) {
+  test(`answering joins both sides in a WebRTC call; either hanging up ends it (${language})`, async ({
+    page,
+    context,
+    stack,
+  }) => {
+    test.setTimeout(120_000);
+    const t = textsIn(language);
+    const account = await appOf(page, stack, language);
+
+    // The app hangs up.
+    let room = await ringFromConsole(context, stack, account, 'video');
+    await page
+      .getByTestId('incoming-call')
+      .getByRole('button', { name: t('answer_call') })
+      .click();
+    await expect(page.getByTestId('call-page')).toBeVisible();
+    const frame = page.frameLocator('[data-testid="call-frame"]');
+    await expect(frame.locator('body')).toHaveAttribute('data-call', 'connected', {
+      timeout: 20_000,
+    });
+    await expect(callState(room)).toHaveAttribute('data-call', 'connected');
+    await expect(page.getByTestId('call-connecting')).toBeHidden();
+    await page.bringToFront();
+    await saveScreen(page, 'call-page-412', language);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await saveScreen(page, 'call-page-320', language);
+    await page.setViewportSize({ width: 412, height: 915 });
+
+    await page.getByTestId('end-call').click();
+    await expect(page.getByTestId('call-page')).toBeHidden();
+    await expect(callState(room)).toHaveAttribute('data-call', 'ended');
+    await room.close();
+
+    // The inmate hangs up.
+    room = await ringFromConsole(context, stack, account, 'audio');
+    await page
+      .getByTestId('incoming-call')
+      .getByRole('button', { name: t('answer_call') })
+      .click();
+    await expect(frame.locator('body')).toHaveAttribute('data-call', 'connected', {
+      timeout: 20_000,
+    });
+    await room.getByRole('button', { name: 'Tutup' }).click();
+    await expect(page.getByTestId('call-page')).toBeHidden();
+    await expect(page.getByTestId(`page-home_${language}`)).toBeVisible();
+    await consoleShows(context, stack, 'ended');
+  });
+}

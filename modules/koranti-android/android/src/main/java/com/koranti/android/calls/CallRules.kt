@@ -1,0 +1,124 @@
+package com.koranti.android.calls
+
+/** How long a call rings before it counts as missed. */
+const val RINGING_LIMIT_MS = 45_000L
+
+/**
+ * What a push's data says about calls: ring one, stop one, or nothing. The same rules as the
+ * app's own intake: `type` "audio_call" or "video_call", or both `roomId` and `callerName`,
+ * mark a call; `action` "cancel_call" ends the ringing of the call it names (by `roomId`, or
+ * whichever rings).
+ */
+sealed class CallSignal {
+    data class Ring(
+        val roomId: String,
+        val callerName: String,
+        val video: Boolean,
+        /** Where a decline is posted, when the backend gave a web address for it. */
+        val declineUrl: String? = null,
+    ) : CallSignal()
+
+    /** `roomId` null: whichever call rings. */
+    data class Cancel(
+        val roomId: String?,
+    ) : CallSignal()
+
+    companion object {
+        const val CANCEL_ACTION = "cancel_call"
+        const val AUDIO_CALL = "audio_call"
+        const val VIDEO_CALL = "video_call"
+
+        fun of(data: Map<String, String?>): CallSignal? {
+            if (data["action"] == CANCEL_ACTION) return Cancel(data["roomId"]?.takeIf { it.isNotEmpty() })
+            val type = data["type"]
+            val roomId = data["roomId"]?.takeIf { it.isNotEmpty() } ?: return null
+            val callerName = data["callerName"]
+            if (type != AUDIO_CALL && type != VIDEO_CALL && callerName == null) return null
+            val declineUrl = data["declineUrl"]?.takeIf { isWebAddress(it) }
+            return Ring(roomId, callerName ?: "", type == VIDEO_CALL, declineUrl)
+        }
+
+        private fun isWebAddress(value: String) = value.startsWith("https://") || value.startsWith("http://")
+    }
+}
+
+/** Whether a cancel names the call that rings (none named: whichever rings). */
+fun cancels(
+    cancel: CallSignal.Cancel,
+    ringing: CallSignal.Ring?,
+): Boolean = ringing != null && (cancel.roomId == null || cancel.roomId == ringing.roomId)
+
+/** How the phone makes itself heard for a call, as its own dialler does. */
+data class RingingPlan(
+    val sound: Boolean,
+    val vibrate: Boolean,
+)
+
+/** The phone's ringer mode, as `AudioManager.RINGER_MODE_*` numbers it. */
+object RingerMode {
+    const val SILENT = 0
+    const val VIBRATE = 1
+    const val NORMAL = 2
+}
+
+/**
+ * Normal mode rings and vibrates, vibrate mode vibrates only, silent mode does neither (the
+ * screen still shows the call). Do Not Disturb lets a call through only when the app holds the
+ * notification-policy access; without it, the call shows without sound or vibration.
+ */
+fun ringingPlan(
+    ringerMode: Int,
+    doNotDisturbOn: Boolean,
+    mayBypassDoNotDisturb: Boolean,
+): RingingPlan {
+    if (doNotDisturbOn && !mayBypassDoNotDisturb) return RingingPlan(sound = false, vibrate = false)
+    return when (ringerMode) {
+        RingerMode.NORMAL -> RingingPlan(sound = true, vibrate = true)
+        RingerMode.VIBRATE -> RingingPlan(sound = false, vibrate = true)
+        else -> RingingPlan(sound = false, vibrate = false)
+    }
+}
+
+/** The Android side's own texts, in the language the app last told it ("id" by default). */
+data class CallTexts(
+    val incomingAudio: String,
+    val incomingVideo: String,
+    val answer: String,
+    val decline: String,
+    val missedTitle: String,
+    val channelName: String,
+    val channelDescription: String,
+    private val missedFromTemplate: String,
+) {
+    fun missedFrom(callerName: String): String = missedFromTemplate.replace("{name}", callerName)
+
+    fun incoming(video: Boolean): String = if (video) incomingVideo else incomingAudio
+
+    companion object {
+        private val INDONESIAN =
+            CallTexts(
+                incomingAudio = "Panggilan Suara Masuk",
+                incomingVideo = "Panggilan Video Masuk",
+                answer = "Jawab",
+                decline = "Tolak",
+                missedTitle = "Panggilan Tak Terjawab",
+                channelName = "Panggilan",
+                channelDescription = "Panggilan masuk dari Warga Binaan",
+                missedFromTemplate = "Panggilan tak terjawab dari {name}",
+            )
+
+        private val ENGLISH =
+            CallTexts(
+                incomingAudio = "Incoming Voice Call",
+                incomingVideo = "Incoming Video Call",
+                answer = "Answer",
+                decline = "Decline",
+                missedTitle = "Missed Call",
+                channelName = "Calls",
+                channelDescription = "Incoming calls from inmates",
+                missedFromTemplate = "Missed call from {name}",
+            )
+
+        fun forLanguage(code: String?): CallTexts = if (code == "en") ENGLISH else INDONESIAN
+    }
+}
