@@ -142,6 +142,15 @@ function securityHeaders(app: FastifyInstance, publicUrl: string, corsOrigin?: s
   return { webAppPolicy: `frame-ancestors ${ancestors}`, frameAncestors: ancestors };
 }
 
+/**
+ * Files whose names carry a hash of their content never change under that name, and may be
+ * kept for a year; everything else (the page, robots.txt) is checked each time.
+ */
+export function cachingOf(path: string): string {
+  const hashed = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/.test(path);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export function buildApp(options: AppOptions): { app: FastifyInstance; services: Services } {
   const { config, db, webRoot, corsOrigin } = options;
   const openFiles = openFileLimit();
@@ -231,9 +240,15 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; services:
     app.register(fastifyStatic, {
       root: resolve(webRoot),
       wildcard: false,
-      // The web app's bundle brings its own scripts and styles; only who may frame it is fixed.
+      // The build brings Brotli and gzip copies of its files; they go out to browsers that take them.
+      preCompressed: true,
+      // Set per file below instead.
+      cacheControl: false,
       setHeaders: (res, path) => {
-        if (path.endsWith('.html')) res.setHeader('content-security-policy', webAppPolicy);
+        const file = path.replace(/\.(br|gz)$/, '');
+        // The web app's bundle brings its own scripts and styles; only who may frame it is fixed.
+        if (file.endsWith('.html')) res.setHeader('content-security-policy', webAppPolicy);
+        res.setHeader('cache-control', cachingOf(file));
       },
     });
   }

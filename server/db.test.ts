@@ -81,7 +81,8 @@ describe('a database of an older server', () => {
   function olderDatabase(version: number): string {
     const path = join(mkdtempSync(join(tmpdir(), 'koranti-db-')), 'koranti.db');
     const db = openDatabase(path).db;
-    db.exec(`DROP INDEX families_by_age;
+    db.exec(`ALTER TABLE payment_sessions DROP COLUMN cancelled_at;
+      DROP INDEX families_by_age;
       ALTER TABLE families DROP COLUMN pending_password_sent_at;
       ALTER TABLE families DROP COLUMN pending_password_expires_at;`);
     if (version === 1) db.exec('ALTER TABLE families DROP COLUMN pending_password_hash');

@@ -75,6 +75,8 @@ const MIGRATIONS: readonly string[] = [
          pending_password_sent_at = 0
      WHERE pending_password_hash IS NOT NULL;
    CREATE INDEX families_by_age ON families (created_at);`,
+  // The gateway's cancel ends a session for good.
+  `ALTER TABLE payment_sessions ADD COLUMN cancelled_at INTEGER;`,
 ];
 
 export interface OpenedDb {

@@ -78,7 +78,7 @@ describe('successful checks', () => {
           return t.api('POST', '/api/update-password', { uuid, old_password, new_password });
         },
       ],
-      ['console sign-ins', (t) => form(t, '/console/login', { key: TEST_KEY })],
+      ['console sign-ins', (t) => form(t, '/console/login', { key: t.services.config.consoleKey })],
     ];
 
   // More than the highest limit that any of them counts, per number, account or address: a

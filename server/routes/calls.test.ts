@@ -1,6 +1,6 @@
 import { CallRooms, type RoomEvent } from '../calls';
 import type { Push } from '../relay';
-import { TEST_KEY, testApp, type TestApp } from '../testing';
+import { testApp, type TestApp } from '../testing';
 
 const ORIGIN = 'http://localhost:8080';
 
@@ -9,7 +9,7 @@ async function consoleCookie(t: TestApp): Promise<string> {
     method: 'POST',
     url: '/console/login',
     headers: { origin: ORIGIN, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: `key=${encodeURIComponent(TEST_KEY)}`,
+    payload: `key=${encodeURIComponent(t.services.config.consoleKey)}`,
   });
   return String(res.headers['set-cookie']).split(';')[0]!;
 }

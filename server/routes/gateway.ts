@@ -1,11 +1,19 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 
 import { formatRupiah, formatTime, html, SafeHtml, sendPage } from '../html';
 import type { Services } from '../services';
-import { paymentStatus, type PaymentOverview } from '../store/payments';
+import { isSameOrigin } from '../consoleAuth';
+import { paymentStatus, type PaymentOverview, type PaymentStatus } from '../store/payments';
 
 type Params = { Params: { id: string } };
+
+/** What the invoice says once it can no longer be paid. */
+const ENDED: Record<Exclude<PaymentStatus, 'PENDING'>, string> = {
+  PAID: 'Invoice ini sudah dibayar.',
+  EXPIRED: 'Invoice ini sudah kedaluwarsa.',
+  CANCELLED: 'Invoice ini sudah dibatalkan.',
+};
 
 /** The payment gateway's side, simulated: the invoice page and the two return addresses. */
 export function gatewayRoutes(app: FastifyInstance, s: Services): void {
@@ -32,14 +40,10 @@ export function gatewayRoutes(app: FastifyInstance, s: Services): void {
         ? html`<form method="post" action="/gateway/invoices/${session.id}/pay">
               <button type="submit">Bayar sekarang</button>
             </form>
-            <p>
-              <a class="button secondary" href="${returnUrl('/topup-cancel', session.id)}"
-                >Batalkan</a
-              >
-            </p>`
-        : html`<p class="status-${status}">
-            ${status === 'PAID' ? 'Invoice ini sudah dibayar.' : 'Invoice ini sudah kedaluwarsa.'}
-          </p>`;
+            <form method="post" action="/gateway/invoices/${session.id}/cancel">
+              <button type="submit" class="secondary">Batalkan</button>
+            </form>`
+        : html`<p class="status-${status}">${ENDED[status]}</p>`;
     return html`<div class="card">
       <p class="muted">Gateway pembayaran (simulasi lokal)</p>
       <p class="amount">${formatRupiah(session.amount)}</p>
@@ -60,17 +64,49 @@ export function gatewayRoutes(app: FastifyInstance, s: Services): void {
     return sendPage(reply, 200, 'Pembayaran', await invoice(session));
   });
 
-  app.post<Params>('/gateway/invoices/:id/pay', async (request, reply) => {
-    const session = s.payments.byId(request.params.id);
-    if (!session) return notFound(reply);
-    const status = paymentStatus(session, s.clock());
-    if (status === 'EXPIRED') return sendPage(reply, 409, 'Pembayaran', await invoice(session));
-    if (status === 'PENDING') {
-      s.payments.markPaid(session.id, s.clock());
-      request.log.info(`payment session ${session.id} paid`);
+  // The invoice's forms take posts from the gateway's own page only: another site must not pay
+  // or cancel in the family's name.
+  const fromOwnPage = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!isSameOrigin(request, s.config.publicUrl, s.config.port)) {
+      return sendPage(reply, 403, 'Pembayaran', forbidden);
     }
-    return reply.redirect(returnUrl('/topup-success', session.id), 303);
-  });
+  };
+  const forbidden = html`<div class="card">
+    <h1>Pembayaran hanya dapat dilakukan dari halaman invoice</h1>
+  </div>`;
+
+  app.post<Params>(
+    '/gateway/invoices/:id/pay',
+    { preHandler: fromOwnPage },
+    async (request, reply) => {
+      const session = s.payments.byId(request.params.id);
+      if (!session) return notFound(reply);
+      const status = paymentStatus(session, s.clock());
+      if (status === 'EXPIRED' || status === 'CANCELLED') {
+        return sendPage(reply, 409, 'Pembayaran', await invoice(session));
+      }
+      if (status === 'PENDING') {
+        s.payments.markPaid(session.id, s.clock());
+        request.log.info(`payment session ${session.id} paid`);
+      }
+      return reply.redirect(returnUrl('/topup-success', session.id), 303);
+    },
+  );
+
+  // A cancel ends the session for good, then goes where the gateway sends a cancelled payment.
+  app.post<Params>(
+    '/gateway/invoices/:id/cancel',
+    { preHandler: fromOwnPage },
+    async (request, reply) => {
+      const session = s.payments.byId(request.params.id);
+      if (!session) return notFound(reply);
+      if (paymentStatus(session, s.clock()) === 'PENDING') {
+        s.payments.cancel(session.id, s.clock());
+        request.log.info(`payment session ${session.id} cancelled`);
+      }
+      return reply.redirect(returnUrl('/topup-cancel', session.id), 303);
+    },
+  );
 
   function returnPage(reply: FastifyReply, [title, text]: readonly [string, string]) {
     return sendPage(
