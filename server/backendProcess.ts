@@ -31,17 +31,19 @@ export interface BackendProcess {
 }
 
 /**
- * The local backend as `npm run server` starts it, in a process of its own with at most
- * `openFiles` open files, on a free port and a fresh database; for tests of the real server.
+ * The local backend as `npm run server` starts it (or as `entry` does), in a process of its own
+ * with at most `openFiles` open files, on a free port and a fresh database; for tests of the
+ * real server.
  */
 export async function startBackend(
   openFiles: number,
   env: Record<string, string> = {},
+  entry = 'server/main.ts',
 ): Promise<BackendProcess> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'koranti-backend-'));
   const dbPath = join(dataDir, 'koranti.db');
-  const backend = spawn('sh', limitedTo(openFiles, 'node --import tsx server/main.ts'), {
+  const backend = spawn('sh', limitedTo(openFiles, `node --import tsx ${entry}`), {
     cwd: projectRoot,
     env: {
       ...process.env,

@@ -1,15 +1,10 @@
 import { chromium as playwright, type Browser } from '@playwright/test';
 import { cpSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { chromiumExecutable } from '../../e2e/stack/chromium';
 import { ensureTestWebBuild, testWebRoot } from '../../e2e/stack/webApp';
-import { buildApp } from '../../server/app';
-import { loadConfig } from '../../server/config';
-import { openDatabase } from '../../server/db';
-import { precompressBuild } from '../../server/precompress';
-import { seedDemoData } from '../../server/seed';
+import { startBackend } from '../../server/backendProcess';
 import { median } from '../measure';
 import { benchDir } from './expo';
 
@@ -71,16 +66,13 @@ async function load(browser: Browser, url: string, compressed: boolean): Promise
 }
 
 it('the first screen of the local stack on a slow network, compressed and not', async () => {
+  // The build the browser tests use, which comes with its compressed copies.
   ensureTestWebBuild();
   const root = join(benchDir, 'slow-network-web');
   rmSync(root, { recursive: true, force: true });
   cpSync(testWebRoot, root, { recursive: true });
-  precompressBuild(root);
-  const { db } = openDatabase(':memory:');
-  seedDemoData(db, Date.now());
-  const { app } = buildApp({ config: loadConfig({}), db, webRoot: root });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+  const backend = await startBackend(4096, { KORANTI_WEB_ROOT: root }, 'e2e/stack/server.ts');
+  const url = `http://127.0.0.1:${backend.port}/`;
   const browser = await playwright.launch({ executablePath: await chromiumExecutable() });
   const loads = { compressed: [] as Load[], uncompressed: [] as Load[] };
   try {
@@ -90,7 +82,7 @@ it('the first screen of the local stack on a slow network, compressed and not', 
     }
   } finally {
     await browser.close();
-    await app.close();
+    await backend.stop();
     rmSync(root, { recursive: true, force: true });
   }
   const line = (name: keyof typeof loads) =>
