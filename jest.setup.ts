@@ -31,7 +31,10 @@ jest.mock('@/platform/paymentFrame', () => jest.requireActual('@/platform/paymen
 jest.mock('@/platform/callFrame', () => jest.requireActual('@/platform/callFrame/fake'));
 jest.mock('@/platform/screenCapture', () => {
   const { FakeScreenCapture } = jest.requireActual('@/platform/screenCapture/fake');
-  return { screenCapture: new FakeScreenCapture() };
+  return {
+    ...jest.requireActual('@/platform/screenCapture/types'),
+    screenCapture: new FakeScreenCapture(),
+  };
 });
 
 // jest-expo's native mocks include Expo Go's own module, so under Jest the app seems to run

@@ -66,4 +66,71 @@ test.describe('top-up receipt', () => {
     await page.getByTestId('receipt-page').getByTestId('page-back').click();
     await saveScreen(page, 'topup-history-320', 'en');
   });
+
+  test('a long transaction id wraps inside the receipt at 360 and 320 wide, and the picture is the whole receipt', async ({
+    page,
+  }) => {
+    const id = `inv_${'A1b2C3d4E5f6'.repeat(5)}`;
+    await openTopupTab(page);
+    const now = await page.evaluate(() => new Date().toISOString());
+    const record = {
+      transaction_id: id,
+      timestamp: now,
+      amount: 27500,
+      duration: '60 Menit',
+      validity: '14 Hari',
+      inmate_name: 'Hasan Bin Kadir',
+      inmate_reg: 'BI.1234/2023',
+      package_name: 'Paket 60 Menit',
+    };
+    await restartWithPreferences(page, { topup_history: `s|${JSON.stringify([record])}` });
+    await pastSplash(page);
+    await page.getByTestId('tab-topup_').click();
+    await page.getByTestId('topup-history-button').click();
+    await page.getByTestId('history-show-receipt').click();
+
+    const receipt = page.getByTestId('topup-receipt');
+    for (const [width, height] of [
+      [360, 640],
+      [320, 568],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await expect(page.getByTestId('receipt-id')).toHaveText(id);
+      const card = (await receipt.boundingBox())!;
+      const shown = (await page.getByTestId('receipt-id').boundingBox())!;
+      expect(shown.x).toBeGreaterThanOrEqual(card.x);
+      expect(shown.x + shown.width).toBeLessThanOrEqual(card.x + card.width);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+      await saveScreen(page, `topup-receipt-long-id-${width}`, 'id');
+    }
+
+    // At 320 by 568 the receipt is taller than the room the page gives it: the picture is
+    // drawn from all of it, the paid badge at its foot included.
+    const download = page.waitForEvent('download');
+    await page.getByTestId('receipt-share').click();
+    const png = await readFile(await (await download).path());
+    const { width, height, badgeRow } = await page.evaluate(async (base64) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      let lowestGreen = -1;
+      for (let y = 0; y < image.height; y++) {
+        for (let x = 0; x < image.width; x++) {
+          const at = (y * image.width + x) * 4;
+          // The paid badge's green, #16A34A.
+          if (data[at] === 0x16 && data[at + 1] === 0xa3 && data[at + 2] === 0x4a) lowestGreen = y;
+        }
+      }
+      return { width: image.width, height: image.height, badgeRow: lowestGreen };
+    }, png.toString('base64'));
+    const card = (await receipt.boundingBox())!;
+    expect(width / height).toBeCloseTo(card.width / card.height, 1);
+    expect(badgeRow).toBeGreaterThan(height * 0.8);
+  });
 });

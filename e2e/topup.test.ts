@@ -1,5 +1,6 @@
 import { pastSplash, settledDialog, textsIn } from './app';
 import { expect, test } from './fixtures';
+import { pngBase64, shareOfDarkPixels } from './pictures';
 import { saveScreen } from './screens';
 import {
   buyForHasan,
@@ -204,7 +205,47 @@ test.describe('top-up', () => {
 
     const download = page.waitForEvent('download');
     await page.getByTestId('payment-screenshot').click();
-    expect((await download).suggestedFilename()).toBe(`KORANTI_Payment_${sessionId}.png`);
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(`KORANTI_Payment_${sessionId}.png`);
     await expect(page.getByTestId('message-bar-info')).toHaveText(t('screenshot_saved_success'));
+    // The picture shows the gateway's page, its QR code's dark modules among it.
+    const darkShare = await page.evaluate(shareOfDarkPixels, await pngBase64(file));
+    expect(darkShare).toBeGreaterThan(0.02);
+
+    // A page that draws nothing gives no picture, and the bar says so.
+    const frame = page.frames().find((candidate) => candidate.url().includes('/gateway/invoices/'));
+    await frame!.evaluate(() => {
+      document.documentElement.innerHTML = '<body style="background:#fff"></body>';
+    });
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await expect(page.getByTestId('payment-screenshot')).toBeEnabled();
+    await page.getByTestId('payment-screenshot').click();
+    await expect(page.getByTestId('message-bar-error')).toContainText(t('ERR_CAPTURE_BLANK'));
+    expect(downloads).toBe(0);
+  });
+
+  test('says plainly that the browser cannot save a gateway page it cannot see into', async ({
+    page,
+    stack,
+  }) => {
+    await openTopupTab(page);
+    await buyForHasan(page);
+    await expect(gateway(page).getByLabel('QR code')).toBeVisible();
+    // The same page from another origin, as the real gateway is: its document is its own.
+    const elsewhere = stack.baseUrl.replace('127.0.0.1', 'localhost');
+    await page.locator('iframe[title="Xendit"]').evaluate((frame, origin) => {
+      const src = (frame as HTMLIFrameElement).src;
+      (frame as HTMLIFrameElement).src = origin + new URL(src).pathname;
+    }, elsewhere);
+    await expect(gateway(page).getByLabel('QR code')).toBeVisible();
+
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await page.getByTestId('payment-screenshot').click();
+    await expect(page.getByTestId('message-bar-error')).toContainText(
+      t('ERR_CAPTURE_NOT_IN_BROWSER'),
+    );
+    expect(downloads).toBe(0);
   });
 });

@@ -167,6 +167,9 @@ export const AppStrings = {
     screenshot_saved_success: 'Screenshot berhasil disimpan ke Galeri',
     screenshot_save_failed: 'Gagal menyimpan screenshot',
     capture_qr: 'Screenshot QR',
+    ERR_CAPTURE_NOT_IN_BROWSER:
+      'Browser ini tidak dapat menyimpan gambar halaman pembayaran. Simpan kode QR dengan tangkapan layar perangkat Anda.',
+    ERR_CAPTURE_BLANK: 'Gambarnya kosong, jadi tidak disimpan. Coba lagi setelah halaman tampil.',
     open_settings: 'Buka Pengaturan',
     ERR_GALLERY_PERMISSION_DENIED: 'Izin penyimpanan diperlukan. Izinkan, lalu simpan lagi.',
     ERR_GALLERY_PERMISSION_BLOCKED:
@@ -428,6 +431,10 @@ export const AppStrings = {
     screenshot_saved_success: 'Screenshot saved to Gallery',
     screenshot_save_failed: 'Failed to save screenshot',
     capture_qr: 'Screenshot QR',
+    ERR_CAPTURE_NOT_IN_BROWSER:
+      "This browser cannot save a picture of the payment page. Save the QR code with your device's own screenshot.",
+    ERR_CAPTURE_BLANK:
+      'The picture came out empty, so it was not saved. Try again once the page shows.',
     open_settings: 'Open Settings',
     ERR_GALLERY_PERMISSION_DENIED: 'Storage permission is needed. Allow it, then save again.',
     ERR_GALLERY_PERMISSION_BLOCKED:

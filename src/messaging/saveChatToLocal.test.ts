@@ -2,6 +2,7 @@ import { encodeLocalChat } from '@/messaging/LocalChat';
 import { _saveChatToLocal, LOCAL_CHATS_LIMIT } from '@/messaging/saveChatToLocal';
 import { openTwoContexts, persistedChats } from '@/messaging/testing/memoryStores';
 import { captureLog } from '@/platform/log';
+import { AppPreferences } from '@/storage/AppPreferences';
 import { parseIsoDateTime } from '@/storage/dateTime';
 
 describe('_saveChatToLocal', () => {
@@ -101,7 +102,7 @@ describe('_saveChatToLocal', () => {
     expect(stored.slice(1)).toEqual(full.slice(0, -1));
   });
 
-  it('starts a fresh list over a local_chats value of another type, and logs it', async () => {
+  it('starts a fresh list over a local_chats value of another type, kept aside, and logs it', async () => {
     const { backing, ui } = await openTwoContexts();
     await (await ui()).setString('local_chats', 'rusak');
     const lines: string[] = [];
@@ -113,7 +114,23 @@ describe('_saveChatToLocal', () => {
     }
     const stored = await persistedChats(backing);
     expect(stored.map((entry) => JSON.parse(entry).reply_url)).toEqual(['https://k.id/r/1']);
-    expect(lines.filter((line) => line.includes('"local_chats"'))).toHaveLength(1);
+    expect((await AppPreferences.open(backing)).getStringList('local_chats_unreadable')).toEqual([
+      's|rusak',
+    ]);
+    expect(lines.filter((line) => line.includes('"local_chats"'))).toHaveLength(2);
+  });
+
+  it('keeps every message of a list in which one entry is not text, and the old list aside', async () => {
+    const { backing, ui } = await openTwoContexts();
+    const kept = JSON.stringify({ sender: 'A', message: 'm', reply_url: 'https://k.id/r/0' });
+    backing.values.set('local_chats', `l|${JSON.stringify([kept, 42])}`);
+    expect(await _saveChatToLocal({ reply_url: 'https://k.id/r/1' }, ui)).toBe(true);
+    const stored = await persistedChats(backing);
+    expect(stored.map((entry) => JSON.parse(entry).reply_url)).toEqual([
+      'https://k.id/r/1',
+      'https://k.id/r/0',
+    ]);
+    expect(backing.values.get('local_chats_unreadable')).toContain('42');
   });
 
   it('fills an inbox by 500 saves, drops the first on the 501st, and finds a duplicate at the far end', async () => {

@@ -1,7 +1,7 @@
 import { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
 import { captureLog } from '@/platform/log';
 
-import { AppPreferences } from './AppPreferences';
+import { AppPreferences, ASIDE_LIMIT, asideKey } from './AppPreferences';
 
 describe('AppPreferences', () => {
   it('keeps typed values across a reopen', async () => {
@@ -60,7 +60,54 @@ describe('AppPreferences', () => {
     } finally {
       undo();
     }
-    expect(lines.filter((line) => line.includes('"topup_history"'))).toHaveLength(2);
+    expect(
+      lines.filter((line) => line.includes('berisi') && line.includes('"topup_history"')),
+    ).toHaveLength(2);
+  });
+
+  it('reads a list entry by entry: one entry that is not text leaves the others', async () => {
+    const backing = new MemoryKeyValueBacking();
+    backing.values.set('local_chats', 'l|["{\\"sender\\":\\"A\\"}",5,null,"b"]');
+    const prefs = await AppPreferences.open(backing);
+    expect(prefs.getStringList('local_chats')).toEqual(['{"sender":"A"}', 'b']);
+  });
+
+  it.each([
+    ['a list with entries that are not text', 'local_chats', 'l|["a",1]'],
+    ['a list that is no JSON', 'local_chats', 'l|["a",'],
+    ['a value without a tag', 'local_chats', '["a"]'],
+    ['a value of another type', 'local_chats', 's|a'],
+    ['a history that is a list', 'topup_history', 'l|["x"]'],
+  ])(
+    'keeps %s aside under a key of its own before the first write over it',
+    async (_case, key, text) => {
+      const backing = new MemoryKeyValueBacking();
+      backing.values.set(key, text);
+      const prefs = await AppPreferences.open(backing);
+      if (key === 'local_chats') await prefs.setStringList(key, ['new']);
+      else await prefs.setString(key, '[]');
+      await prefs.setStringList('local_chats', ['newer']);
+
+      const reopened = await AppPreferences.open(backing);
+      expect(reopened.getStringList(asideKey(key))).toEqual([text]);
+      expect(reopened.containsKey(key)).toBe(true);
+    },
+  );
+
+  it('keeps the latest texts aside, a few of them, and nothing for a removal', async () => {
+    const backing = new MemoryKeyValueBacking();
+    const prefs = await AppPreferences.open(backing);
+    for (let round = 1; round <= ASIDE_LIMIT + 1; round++) {
+      backing.values.set('saved_contacts', `l|[${round}]`);
+      await prefs.refresh('saved_contacts');
+      await prefs.setStringList('saved_contacts', []);
+    }
+    expect(prefs.getStringList(asideKey('saved_contacts'))).toEqual(['l|[4]', 'l|[3]', 'l|[2]']);
+
+    backing.values.set('local_chats', 'l|[1]');
+    await prefs.refresh('local_chats');
+    await prefs.remove('local_chats');
+    expect(prefs.containsKey(asideKey('local_chats'))).toBe(false);
   });
 
   it('reads a never-written key as none and does not report it as present', async () => {
@@ -108,7 +155,7 @@ describe('AppPreferences', () => {
     ['an integer that is no integer', 'i|1.5'],
     ['an empty integer', 'i|'],
     ['a list that is no JSON', 'l|[oops'],
-    ['a list with a non-text item', 'l|["a",1]'],
+    ['a list that is no list', 'l|{"a":1}'],
   ])(
     'reads a stored value with %s as none, still counts the key as present, and loads the others',
     async (_case, text) => {

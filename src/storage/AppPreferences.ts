@@ -32,34 +32,59 @@ function encode(stored: StoredValue): string {
   }
 }
 
-function decode(text: string): StoredValue | null {
+/**
+ * A stored text read back: its value, or null when it cannot be read at all, and whether
+ * the value holds all of the text: a list keeps its text entries when others are not text.
+ */
+interface Decoded {
+  readonly stored: StoredValue | null;
+  readonly whole: boolean;
+}
+
+const UNREADABLE: Decoded = { stored: null, whole: false };
+
+function decode(text: string): Decoded {
   const bar = text.indexOf('|');
-  if (bar !== 1) return null;
+  if (bar !== 1) return UNREADABLE;
   const body = text.slice(2);
+  const whole = (stored: StoredValue): Decoded => ({ stored, whole: true });
   switch (text[0]) {
     case 's':
-      return { type: 'string', value: body };
+      return whole({ type: 'string', value: body });
     case 'b':
-      return body === 'true' || body === 'false' ? { type: 'bool', value: body === 'true' } : null;
+      return body === 'true' || body === 'false'
+        ? whole({ type: 'bool', value: body === 'true' })
+        : UNREADABLE;
     case 'i': {
       const value = Number(body);
-      return Number.isSafeInteger(value) && body.trim() !== '' ? { type: 'int', value } : null;
+      return Number.isSafeInteger(value) && body.trim() !== ''
+        ? whole({ type: 'int', value })
+        : UNREADABLE;
     }
     case 'l': {
+      let value: unknown;
       try {
-        const value: unknown = JSON.parse(body);
-        if (Array.isArray(value) && value.every((item) => typeof item === 'string')) {
-          return { type: 'stringList', value: Object.freeze([...value]) };
-        }
+        value = JSON.parse(body);
       } catch {
-        // falls through to the unreadable case
+        return UNREADABLE;
       }
-      return null;
+      if (!Array.isArray(value)) return UNREADABLE;
+      const texts = value.filter((item): item is string => typeof item === 'string');
+      return {
+        stored: { type: 'stringList', value: Object.freeze(texts) },
+        whole: texts.length === value.length,
+      };
     }
     default:
-      return null;
+      return UNREADABLE;
   }
 }
+
+/** Where the stored texts that could not be read in full are kept, by the key they were under. */
+export const asideKey = (key: string) => `${key}_unreadable`;
+
+/** How many such texts are kept under one key, newest first. */
+export const ASIDE_LIMIT = 3;
 
 /**
  * The app's key-value preference store. Opening loads every stored value into an open copy
@@ -73,10 +98,12 @@ export class AppPreferences {
     private readonly backing: KeyValueBacking,
     private readonly values: Map<string, StoredValue>,
     /**
-     * Keys whose stored text is not in this store's typed form, such as a value another build
-     * wrote and a backup restored: no read answers them, but they are present until removed.
+     * The stored texts that reads do not answer in full, by key: one not in this store's typed
+     * form, such as a value another build wrote and a backup restored (no read answers it, but
+     * it is present until removed), or a list with entries that are not text. Each is kept
+     * aside before the first write over it.
      */
-    private readonly unreadable: Set<string>,
+    private readonly unsettled: Map<string, string>,
   ) {}
 
   /** Keys already logged for holding a value of another type than the one read. */
@@ -97,18 +124,9 @@ export class AppPreferences {
 
   /** A separate open store over the given device copy, as another execution context has. */
   static async open(backing: KeyValueBacking): Promise<AppPreferences> {
-    const values = new Map<string, StoredValue>();
-    const unreadable = new Set<string>();
-    for (const [key, text] of await backing.readAll()) {
-      const stored = decode(text);
-      if (stored) {
-        values.set(key, stored);
-      } else {
-        unreadable.add(key);
-        log(`⚠️ Preferensi "${key}" tidak terbaca, diabaikan.`);
-      }
-    }
-    return new AppPreferences(backing, values, unreadable);
+    const preferences = new AppPreferences(backing, new Map(), new Map());
+    for (const [key, text] of await backing.readAll()) preferences.take(key, text);
+    return preferences;
   }
 
   getString(key: string): string | null {
@@ -147,19 +165,19 @@ export class AppPreferences {
   }
 
   containsKey(key: string): boolean {
-    return this.values.has(key) || this.unreadable.has(key);
+    return this.values.has(key) || this.unsettled.has(key);
   }
 
   async remove(key: string): Promise<void> {
     this.values.delete(key);
-    this.unreadable.delete(key);
+    this.unsettled.delete(key);
     this.mistyped.delete(key);
     await this.backing.remove(key);
   }
 
   async clear(): Promise<void> {
     this.values.clear();
-    this.unreadable.clear();
+    this.unsettled.clear();
     this.mistyped.clear();
     await this.backing.clear();
   }
@@ -171,11 +189,38 @@ export class AppPreferences {
    */
   async refresh(key: string): Promise<void> {
     const text = await this.backing.read(key);
-    const stored = text === null ? null : decode(text);
+    this.values.delete(key);
+    this.unsettled.delete(key);
+    if (text !== null) this.take(key, text);
+  }
+
+  /**
+   * Keeps a stored text that its owner could not read under a key of its own, newest first
+   * and at most `ASIDE_LIMIT` of them, so that whatever the owner writes next loses nothing
+   * for good. The app never reads them back; they are there for whoever mends the data.
+   */
+  async keepAside(key: string, text: string): Promise<void> {
+    const aside = asideKey(key);
+    const earlier = this.values.get(aside);
+    const kept = earlier?.type === 'stringList' ? earlier.value : [];
+    log(`⚠️ Preferensi "${key}" yang tidak terbaca disimpan di "${aside}".`);
+    await this.write(aside, {
+      type: 'stringList',
+      value: Object.freeze([text, ...kept].slice(0, ASIDE_LIMIT)),
+    });
+  }
+
+  /** Puts one stored text into the open copy, noting what reads will not answer of it. */
+  private take(key: string, text: string): void {
+    const { stored, whole } = decode(text);
     if (stored) this.values.set(key, stored);
-    else this.values.delete(key);
-    if (text !== null && !stored) this.unreadable.add(key);
-    else this.unreadable.delete(key);
+    if (whole) return;
+    this.unsettled.set(key, text);
+    log(
+      stored
+        ? `⚠️ Preferensi "${key}" berisi entri yang tidak terbaca; entri itu dilewati.`
+        : `⚠️ Preferensi "${key}" tidak terbaca, diabaikan.`,
+    );
   }
 
   /**
@@ -198,9 +243,15 @@ export class AppPreferences {
   }
 
   private async write(key: string, stored: StoredValue): Promise<void> {
+    const previous = this.values.get(key);
+    const overwritten =
+      this.unsettled.get(key) ??
+      (previous && previous.type !== stored.type ? encode(previous) : null);
     this.values.set(key, stored);
-    this.unreadable.delete(key);
+    this.unsettled.delete(key);
     this.mistyped.delete(key);
+    // Kept aside first: an app ended between the two writes still has it.
+    if (overwritten !== null) await this.keepAside(key, overwritten);
     await this.backing.write(key, encode(stored));
   }
 }

@@ -1,9 +1,4 @@
-import {
-  calendarDateOf,
-  formatLocalIsoDateTime,
-  localCalendarDate,
-  parseIsoDateTime,
-} from '@/storage/dateTime';
+import { formatLocalIsoDateTime, localCalendarDate, parseIsoDateTime } from '@/storage/dateTime';
 
 describe('formatLocalIsoDateTime', () => {
   it('writes local time with milliseconds and no zone designator', () => {
@@ -89,31 +84,11 @@ describe('parseIsoDateTime', () => {
   });
 });
 
-describe('calendarDateOf', () => {
+describe('localCalendarDate', () => {
   it('runs where the local day and the UTC day differ, seven hours east of UTC', () => {
     const lateUtcEvening = new Date(Date.UTC(2025, 0, 31, 20, 0));
     expect(lateUtcEvening.getTimezoneOffset()).toBe(-420);
-    expect(lateUtcEvening.getDate()).toBe(1);
-  });
-
-  it('uses UTC fields for a zoned value, local fields otherwise', () => {
-    // 23:30 UTC falls on the next local day east of UTC and on the same day west of it,
-    // so only reading UTC fields gives the 31st everywhere.
-    expect(calendarDateOf(parseIsoDateTime('2025-01-31T23:30:00Z')!)).toEqual({
-      year: 2025,
-      month: 1,
-      day: 31,
-    });
-    expect(calendarDateOf(parseIsoDateTime('2025-01-31T23:30:00+07:00')!)).toEqual({
-      year: 2025,
-      month: 1,
-      day: 31,
-    });
-    expect(calendarDateOf(parseIsoDateTime('2025-01-31T00:10:00')!)).toEqual({
-      year: 2025,
-      month: 1,
-      day: 31,
-    });
+    expect(localCalendarDate(lateUtcEvening)).toEqual({ year: 2025, month: 2, day: 1 });
     expect(localCalendarDate(new Date(2025, 6, 4, 23, 59))).toEqual({
       year: 2025,
       month: 7,

@@ -144,13 +144,7 @@ export function parseIsoDateTime(text: string): ParsedDateTime | null {
   return { moment, hasZone: true };
 }
 
-/** The value's own calendar day: UTC fields for a zoned value, local fields otherwise. */
-export function calendarDateOf({ moment, hasZone }: ParsedDateTime): CalendarDate {
-  return hasZone
-    ? { year: moment.getUTCFullYear(), month: moment.getUTCMonth() + 1, day: moment.getUTCDate() }
-    : localCalendarDate(moment);
-}
-
+/** The moment's day on the phone's own calendar. */
 export function localCalendarDate(moment: Date): CalendarDate {
   return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };
 }

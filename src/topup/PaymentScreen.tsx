@@ -73,7 +73,7 @@ export function PaymentScreen({
         const view = boundary.current;
         if (!view) return Promise.reject(new Error('The payment page is not on screen'));
         const { width, height } = size.current;
-        return screenCapture.capturePng(view, width, height, SCREENSHOT_PIXEL_RATIO);
+        return screenCapture.capturePaymentPage(view, width, height, SCREENSHOT_PIXEL_RATIO);
       },
       gallery,
       isMounted: () => mounted.current,

@@ -1,5 +1,6 @@
 import type { GallerySaveResult } from '@/platform/gallerySaver';
 import { FakeGallerySaver } from '@/platform/gallerySaver/fake';
+import { CaptureRefused } from '@/platform/screenCapture';
 
 import { screenshotFileName, ScreenshotSaver } from './ScreenshotSaver';
 
@@ -82,6 +83,17 @@ describe('ScreenshotSaver', () => {
     await saver.save('abc123');
     expect(events).toContain(`failed: ${sentence}`);
     expect(actions).toEqual([]);
+  });
+
+  it.each([
+    ['ERR_CAPTURE_NOT_IN_BROWSER', /^failed: Browser ini tidak dapat menyimpan gambar/],
+    ['ERR_CAPTURE_BLANK', /^failed: Gambarnya kosong, jadi tidak disimpan/],
+  ] as const)('saves nothing for a picture refused as %s, and says why', async (code, said) => {
+    const { saver, gallery, events } = setUp(() => Promise.reject(new CaptureRefused(code)));
+    await saver.save('abc123');
+    expect(gallery.saved).toEqual([]);
+    expect(events).not.toContain('saved');
+    expect(events.find((event) => event.startsWith('failed'))).toMatch(said);
   });
 
   it('offers the settings page once the permission is refused for good', async () => {

@@ -6,9 +6,10 @@ import {
   type GallerySaver,
 } from '@/platform/gallerySaver';
 import { log } from '@/platform/log';
+import { CaptureRefused, type CaptureRefusalCode } from '@/platform/screenCapture';
 
 export interface ScreenshotDeps {
-  /** The payment page's area as PNG data (base64). */
+  /** The payment page's area as PNG data (base64); `CaptureRefused` when it cannot be drawn. */
   readonly capture: () => Promise<string>;
   readonly gallery: GallerySaver;
   readonly isMounted: () => boolean;
@@ -32,6 +33,13 @@ export function screenshotFileName(sessionId: string | null, now = Date.now()): 
 
 function isGallerySaveError(error: string | undefined): error is GallerySaveError {
   return (GALLERY_SAVE_ERRORS as readonly (string | undefined)[]).includes(error);
+}
+
+/** A picture that could not be made, told in the user's language. */
+class CaptureRefusal extends Error {
+  constructor(code: CaptureRefusalCode) {
+    super(translate(code));
+  }
 }
 
 /** A refusal that the Android side names by a code, told in the user's language. */
@@ -58,6 +66,8 @@ export class ScreenshotSaver {
         image = await deps.capture();
       } catch (error) {
         log(`❌ Error capturing screenshot: ${String(error)}`);
+        // A picture the platform cannot make, or made empty, is said in the user's words.
+        if (error instanceof CaptureRefused) throw new CaptureRefusal(error.code);
       }
       if (!image) throw new ApiException('Failed to capture image');
       const result = await deps.gallery.savePng(image, screenshotFileName(sessionId));
@@ -76,6 +86,10 @@ export class ScreenshotSaver {
 
   private reportFailure(error: unknown): void {
     const { deps } = this;
+    if (error instanceof CaptureRefusal) {
+      deps.notifyFailed(error.message);
+      return;
+    }
     if (!(error instanceof GalleryRefusal)) {
       deps.notifyFailed(String(error));
       return;

@@ -10,6 +10,7 @@ import { useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { hitSlopFor } from '@/ui/tapTarget';
+import { breakAnywhere } from '@/ui/breakAnywhere';
 import { colors, fontFamilies } from '@/ui/theme';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -253,7 +254,7 @@ function RecordCard({ record, onCopyId, onShowReceipt }: RecordCardProps) {
     <View style={styles.card} testID={`history-record-${record.transaction_id}`}>
       {/* The id is what a family quotes when credit did not arrive: whole, and copyable. */}
       <View style={styles.idRow}>
-        <Text variant="bodySmall" style={[styles.muted, styles.grow]} selectable>
+        <Text variant="bodySmall" style={[styles.muted, styles.grow, breakAnywhere]} selectable>
           {`${t('transaction_id')}: ${record.transaction_id}`}
         </Text>
         <IconButton

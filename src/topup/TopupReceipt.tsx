@@ -5,6 +5,7 @@ import { Divider, Text } from 'react-native-paper';
 import { useStrings } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppLogo } from '@/ui/AppLogo';
+import { breakAnywhere } from '@/ui/breakAnywhere';
 import { colors, fontFamilies } from '@/ui/theme';
 
 import { formatRupiah, historyDate, localizeUnits } from './formatting';
@@ -39,7 +40,12 @@ export function TopupReceipt({ record, ref, onLayout }: TopupReceiptProps) {
         {t('receipt_title')}
       </Text>
       <Divider style={styles.divider} />
-      <Field label={t('transaction_id')} value={record.transaction_id} testID="receipt-id" />
+      <Field
+        label={t('transaction_id')}
+        value={record.transaction_id}
+        breakAnywhere
+        testID="receipt-id"
+      />
       <Field label={t('receipt_date')} value={historyDate(record.timestamp)} />
       <Field label={t('package')} value={localizeUnits(record.package_name)} />
       <Field label={t('payment_amount')} value={formatRupiah(record.amount)} strong />
@@ -65,10 +71,12 @@ interface FieldProps {
   readonly label: string;
   readonly value: string;
   readonly strong?: boolean;
+  /** Wraps between any two characters: the id has no spaces, and must show whole. */
+  readonly breakAnywhere?: boolean;
   readonly testID?: string;
 }
 
-function Field({ label, value, strong, testID }: FieldProps) {
+function Field({ label, value, strong, breakAnywhere: anywhere, testID }: FieldProps) {
   return (
     <View style={styles.field}>
       <Text variant="bodyMedium" style={styles.label}>
@@ -76,7 +84,7 @@ function Field({ label, value, strong, testID }: FieldProps) {
       </Text>
       <Text
         variant={strong ? 'titleMedium' : 'bodyMedium'}
-        style={[styles.value, strong && styles.strong]}
+        style={[styles.value, strong && styles.strong, anywhere && breakAnywhere]}
         selectable
         testID={testID}
       >
@@ -106,7 +114,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFamilies.bold, color: colors.darkBlue, marginTop: 8 },
   divider: { marginVertical: 8 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  label: { flex: 2, color: colors.textMuted },
+  label: { flex: 2, minWidth: 0, color: colors.textMuted },
   value: { flex: 3, textAlign: 'right', fontFamily: fontFamilies.semiBold },
   strong: { color: colors.primary, fontFamily: fontFamilies.bold },
   paid: {

@@ -63,6 +63,15 @@ describe('saveTopupRecord', () => {
     },
   );
 
+  it.each(['not json', '[1]'])(
+    'keeps an unreadable history %j aside before it records over it',
+    async (history) => {
+      const { opened, prefs } = await setUp(history);
+      await saveTopupRecord(record('s-1', new Date(2025, 2, 7)), opened);
+      expect(prefs.getStringList('topup_history_unreadable')).toEqual([history]);
+    },
+  );
+
   it('records over a history stored as another type, replacing it', async () => {
     const { prefs, opened, stored } = await setUp();
     await prefs.setStringList('topup_history', ['[]']);
@@ -79,7 +88,11 @@ describe('saveTopupRecord', () => {
 });
 
 describe('loadTopupRecords', () => {
+  // The tests run in Jakarta, seven hours east of UTC: 20:00 UTC on the 31st is 03:00 there
+  // on the 1st of February, the day the phone lists it under, as the inbox does.
   const history = JSON.stringify([
+    entry('jan-end-utc', '2025-01-31T20:00:00Z'),
+    entry('jan-end-offset', '2025-01-31T23:30:00+07:00'),
     entry('feb-utc', '2025-02-01T00:30:00Z'),
     entry('jan-last', '2025-01-31T23:59:59.999'),
     entry('feb-first', '2025-02-01T00:00:00'),
@@ -88,8 +101,8 @@ describe('loadTopupRecords', () => {
   ]);
 
   it.each([
-    [1, 2025, ['jan-last', 'jan-first']],
-    [2, 2025, ['feb-utc', 'feb-first']],
+    [1, 2025, ['jan-end-offset', 'jan-last', 'jan-first']],
+    [2, 2025, ['jan-end-utc', 'feb-utc', 'feb-first']],
     [1, 2024, ['jan-2024']],
     [4, 2025, []],
   ])('lists month %i of %i in stored order', async (month, year, ids) => {

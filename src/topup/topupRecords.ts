@@ -1,7 +1,7 @@
 import type { PendingTopup } from '@/api/TopupPackage';
 import { log } from '@/platform/log';
 import { AppPreferences } from '@/storage/AppPreferences';
-import { calendarDateOf, formatLocalIsoDateTime, parseIsoDateTime } from '@/storage/dateTime';
+import { formatLocalIsoDateTime, localCalendarDate, parseIsoDateTime } from '@/storage/dateTime';
 import { decodeObjectArray, isJsonObject, type JsonObject } from '@/storage/json';
 import { PrefKeys } from '@/storage/keys';
 
@@ -16,11 +16,14 @@ export interface TopupRecord extends PendingTopup {
 
 type Preferences = () => Promise<AppPreferences>;
 
-function storedEntries(text: string | null): JsonObject[] {
+/** The stored history's records; one that cannot be read is kept aside and starts anew. */
+async function storedEntries(store: AppPreferences): Promise<JsonObject[]> {
+  const text = store.getString(PrefKeys.topupHistory);
   if (text === null) return [];
   const entries = decodeObjectArray(text);
   if (entries) return entries;
   log('⚠️ Riwayat isi pulsa tidak terbaca, dimulai dari awal.');
+  await store.keepAside(PrefKeys.topupHistory, text);
   return [];
 }
 
@@ -33,7 +36,7 @@ export async function saveTopupRecord(
   preferences: Preferences = AppPreferences.instance,
 ): Promise<void> {
   const store = await preferences();
-  const entries = storedEntries(store.getString(PrefKeys.topupHistory));
+  const entries = await storedEntries(store);
   if (entries.some((entry) => entry.transaction_id === record.transaction_id)) {
     log(`ℹ️ Transaksi ${record.transaction_id} sudah tercatat di riwayat.`);
     return;
@@ -69,7 +72,7 @@ function decodeRecord(entry: unknown): { record: TopupRecord; month: number; yea
   if (parsed === null) throw new UnreadableRecord('timestamp');
   const amount = entry.amount ?? 0;
   if (typeof amount !== 'number' || !Number.isFinite(amount)) throw new UnreadableRecord('amount');
-  const { month, year } = calendarDateOf(parsed);
+  const { month, year } = localCalendarDate(parsed.moment);
   return {
     month,
     year,
@@ -87,9 +90,10 @@ function decodeRecord(entry: unknown): { record: TopupRecord; month: number; yea
 }
 
 /**
- * The records of one month (1 to 12) of one year, in stored order. A timestamp counts in
- * the calendar it was written in: local time, or UTC for one ending in "Z". One unreadable
- * record makes the whole history unreadable: the result is then empty.
+ * The records of one month (1 to 12) of one year, in stored order. A timestamp counts on the
+ * phone's own calendar day, as the inbox counts its messages: one written with a zone ("Z")
+ * falls on the local day of its moment. One unreadable record makes the whole history
+ * unreadable: the result is then empty.
  */
 export async function loadTopupRecords(
   month: number,

@@ -12,4 +12,8 @@ export class FakeScreenCapture implements ScreenCapture {
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;
   }
+
+  capturePaymentPage(view: View, width: number, height: number, pixelRatio: number) {
+    return this.capturePng(view, width, height, pixelRatio);
+  }
 }

@@ -1,20 +1,27 @@
 import type { ScreenCapture } from './types';
 
-export type { ScreenCapture } from './types';
+export { CaptureRefused, type CaptureRefusalCode, type ScreenCapture } from './types';
+
+async function capturePng(
+  view: Parameters<ScreenCapture['capturePng']>[0],
+  width: number,
+  height: number,
+  pixelRatio: number,
+): Promise<string> {
+  const { captureRef } = await import('react-native-view-shot');
+  return captureRef(view, {
+    format: 'png',
+    result: 'base64',
+    width: Math.round(width * pixelRatio),
+    height: Math.round(height * pixelRatio),
+  });
+}
 
 /**
- * react-native-view-shot: the view on the phone; in the browser, its page area drawn by
- * html2canvas. Loaded at the first capture: it serves one button of the payment page, and in
- * the browser html2canvas alone is a tenth of the app's code.
+ * react-native-view-shot, loaded at the first capture: it serves two buttons. On Android a
+ * view's drawing includes the web views inside it, the gateway's page among them.
  */
 export const screenCapture: ScreenCapture = {
-  capturePng: async (view, width, height, pixelRatio) => {
-    const { captureRef } = await import('react-native-view-shot');
-    return captureRef(view, {
-      format: 'png',
-      result: 'base64',
-      width: Math.round(width * pixelRatio),
-      height: Math.round(height * pixelRatio),
-    });
-  },
+  capturePng,
+  capturePaymentPage: capturePng,
 };

@@ -11,6 +11,8 @@ class Build {
 
     class VERSION_CODES {
         companion object {
+            const val O = 26
+            const val O_MR1 = 27
             const val P = 28
             const val Q = 29
             const val R = 30

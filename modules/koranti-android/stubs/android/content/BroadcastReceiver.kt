@@ -1,0 +1,8 @@
+package android.content
+
+abstract class BroadcastReceiver {
+    abstract fun onReceive(
+        context: Context,
+        intent: Intent,
+    )
+}

@@ -1,0 +1,7 @@
+package android.graphics
+
+class Color {
+    companion object {
+        const val WHITE = -1
+    }
+}

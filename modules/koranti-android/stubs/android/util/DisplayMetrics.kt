@@ -1,0 +1,6 @@
+package android.util
+
+class DisplayMetrics {
+    @JvmField
+    var density: Float = 0f
+}
