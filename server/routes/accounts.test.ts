@@ -208,30 +208,36 @@ describe('forgot-password', () => {
     expect((await login('pilihan-2')).statusCode).toBe(401);
   });
 
-  it('keeps a reset that lands while a login checks the previous reset password', async () => {
-    const t = testApp();
-    await register(t);
-    const reset = () =>
-      t.api('POST', '/api/forgot-password', { whatsapp: WA, countryCode: '62', lang: 'id' });
-    const sent = () => t.services.outbox.recent()[0]!.text.match(/adalah (\S{10})\./)![1]!;
-    const login = (password: string) =>
-      t.api('POST', '/api/login-family', { wa: WA, password, fcm_token: 'device-a' });
-    await reset();
-    const first = sent();
-    t.advance(RESET_RESEND_AFTER_MS);
-    const { hasher } = t.services;
-    const verify = hasher.verify.bind(hasher);
-    jest.spyOn(hasher, 'verify').mockImplementation(async (hash, password) => {
-      if (password === first && (await verify(hash, password))) await reset();
-      return verify(hash, password);
-    });
-    expect((await login(first)).statusCode).toBe(200);
-    jest.restoreAllMocks();
+  it.each(['the new reset password', 'the old password'])(
+    'keeps a reset that lands while a login checks the previous reset password: then %s logs in',
+    async (then) => {
+      const t = testApp();
+      await register(t);
+      const reset = () =>
+        t.api('POST', '/api/forgot-password', { whatsapp: WA, countryCode: '62', lang: 'id' });
+      const sent = () => t.services.outbox.recent()[0]!.text.match(/adalah (\S{10})\./)![1]!;
+      const login = (password: string) =>
+        t.api('POST', '/api/login-family', { wa: WA, password, fcm_token: 'device-a' });
+      await reset();
+      const first = sent();
+      t.advance(RESET_RESEND_AFTER_MS);
+      const { hasher } = t.services;
+      const verify = hasher.verify.bind(hasher);
+      jest.spyOn(hasher, 'verify').mockImplementation(async (hash, password) => {
+        if (password === first && (await verify(hash, password))) await reset();
+        return verify(hash, password);
+      });
+      expect((await login(first)).statusCode).toBe(200);
+      jest.restoreAllMocks();
 
-    const second = sent();
-    expect(second).not.toBe(first);
-    expect((await login(second)).statusCode).toBe(200);
-  });
+      const second = sent();
+      expect(second).not.toBe(first);
+      // The reset that came meanwhile is not the one the login checked: it waits, and the old
+      // password stays the account's until one of the two is used.
+      const next = then === 'the new reset password' ? second : 'rahasia1';
+      expect((await login(next)).statusCode).toBe(200);
+    },
+  );
 
   it("lets a stranger's resets and guesses leave the family's login alone", async () => {
     const t = testApp();
@@ -281,17 +287,21 @@ describe('forgot-password', () => {
     expect(t.services.outbox.recent()).toEqual([]);
   });
 
-  it('sends one new password per number in a few minutes, and answers repeats as sent', async () => {
-    const t = testApp();
-    await register(t);
-    const reset = () =>
-      t.api('POST', '/api/forgot-password', { whatsapp: WA, countryCode: '62', lang: 'id' });
-    for (let i = 0; i < 20; i++) expect((await reset()).statusCode).toBe(200);
-    expect(t.services.outbox.recent()).toHaveLength(1);
-    t.advance(RESET_RESEND_AFTER_MS);
-    expect((await reset()).statusCode).toBe(200);
-    expect(t.services.outbox.recent()).toHaveLength(2);
-  });
+  it.each([WA, '81234567890', '081234567890'])(
+    'sends one new password per number in a few minutes, however spelt (%s), and answers repeats as sent',
+    async (spelling) => {
+      const t = testApp();
+      await register(t);
+      const reset = (whatsapp: string) =>
+        t.api('POST', '/api/forgot-password', { whatsapp, countryCode: '62', lang: 'id' });
+      expect((await reset(WA)).statusCode).toBe(200);
+      for (let i = 0; i < 20; i++) expect((await reset(spelling)).statusCode).toBe(200);
+      expect(t.services.outbox.recent()).toHaveLength(1);
+      t.advance(RESET_RESEND_AFTER_MS);
+      expect((await reset(spelling)).statusCode).toBe(200);
+      expect(t.services.outbox.recent()).toHaveLength(2);
+    },
+  );
 });
 
 describe('profile updates', () => {

@@ -41,6 +41,30 @@ describe('WindowedList', () => {
   });
 
   it.each([
+    ['measured once at 50 points', [50]],
+    ['measured at 100 points, then again at 50', [100, 50]],
+  ])(
+    'places the rows by their heights when they are %s: 3,000 points down is row 60',
+    async (...args) => {
+      const heights = args[1];
+      render(listOf(items));
+      const list = screen.getByTestId('list');
+      const layout = (height: number) => ({
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+      });
+      fireEvent(list, 'layout', layout(800));
+      for (const height of heights) {
+        for (const label of shown()) fireEvent(screen.getByText(label), 'layout', layout(height));
+      }
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 3000 } } });
+      await waitFor(() => expect(shown()).toContain('Baris 60'));
+      expect(shown()).not.toContain('Baris 20');
+      // Two screens each way, as far as the list goes: then the window stays as it is.
+      await waitFor(() => expect([shown()[0], shown().at(-1)]).toEqual(['Baris 28', 'Baris 99']));
+    },
+  );
+
+  it.each([
     ['to a few rows', 3, ['Baris 0', 'Baris 1', 'Baris 2']],
     ['to nothing', 0, []],
   ])(
