@@ -2,12 +2,44 @@ import type { Push } from './relay';
 
 export const FORCE_LOGOUT_MESSAGE = 'Anda telah login di perangkat lain.';
 
+/** The app's notification channels, which a push's notification part names. */
+export const CHAT_CHANNEL_ID = 'koranti_chat_channel';
+export const ANNOUNCEMENT_CHANNEL_ID = 'koranti_announcement_channel_v2';
+
+/*
+ * Every push goes out at high priority. On Android 8 and later the app's push library can run
+ * its background handler for a data-only push only when the push came at high priority (the
+ * push service's default for those is normal); a push with a notification part has high by
+ * default, and says so here too.
+ */
+
+/** A push of data only, which Android shows nothing of: the app or its Android side acts on it. */
+function dataOnlyPush(data: Record<string, string>): Push {
+  return { data, android: { priority: 'high' } };
+}
+
+/**
+ * A push that Android shows by itself while the app is not in front, on the channel named:
+ * without it, on the app's default (chat) channel with the chat's sound.
+ */
+function shownPush(
+  data: Record<string, string>,
+  notification: { title: string; body: string },
+  channelId: string,
+): Push {
+  return {
+    data,
+    notification,
+    android: { priority: 'high', notification: { channel_id: channelId } },
+  };
+}
+
 export function forceLogoutPush(): Push {
-  return { data: { action: 'force_logout', message: FORCE_LOGOUT_MESSAGE } };
+  return dataOnlyPush({ action: 'force_logout', message: FORCE_LOGOUT_MESSAGE });
 }
 
 export function announcementPush(title: string, body: string): Push {
-  return { data: { action: 'announcement' }, notification: { title, body } };
+  return shownPush({ action: 'announcement' }, { title, body }, ANNOUNCEMENT_CHANNEL_ID);
 }
 
 export interface ChatPushFields {
@@ -18,16 +50,17 @@ export interface ChatPushFields {
 }
 
 export function chatPush({ sender, text, replyUrl, sentAt }: ChatPushFields): Push {
-  return {
-    data: {
+  return shownPush(
+    {
       sender_name: sender,
       nama_warga_binaan: sender,
       short_message: text,
       reply_url: replyUrl,
       timestamp: new Date(sentAt).toISOString(),
     },
-    notification: { title: sender, body: text },
-  };
+    { title: sender, body: text },
+    CHAT_CHANNEL_ID,
+  );
 }
 
 export interface CallPushFields {
@@ -40,12 +73,15 @@ export interface CallPushFields {
 
 /** A call's ringing signal: data only, which the phone rings from in every state. */
 export function callPush({ roomId, callerName, video, declineUrl }: CallPushFields): Push {
-  return {
-    data: { type: video ? 'video_call' : 'audio_call', roomId, callerName, declineUrl },
-  };
+  return dataOnlyPush({
+    type: video ? 'video_call' : 'audio_call',
+    roomId,
+    callerName,
+    declineUrl,
+  });
 }
 
 /** Ends the ringing of the call in that room; the phone leaves a missed call. */
 export function cancelCallPush(roomId: string): Push {
-  return { data: { action: 'cancel_call', roomId } };
+  return dataOnlyPush({ action: 'cancel_call', roomId });
 }

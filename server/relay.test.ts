@@ -155,6 +155,15 @@ describe('POST /dev/push', () => {
     expect(received).toEqual([{ data: body.data, notification: body.notification }]);
   });
 
+  it('passes on the Android options of a push', async () => {
+    const t = testApp();
+    const android = { priority: 'high', notification: { channel_id: 'koranti_chat_channel' } };
+    await t.api('POST', '/dev/push', { ...body, android });
+    expect(t.pushesFor('phone')).toEqual([
+      { data: body.data, notification: body.notification, android },
+    ]);
+  });
+
   it.each([
     ['without the key', {}, body, 401],
     [
@@ -164,6 +173,12 @@ describe('POST /dev/push', () => {
       400,
     ],
     ['without data', { 'x-api-key': TEST_KEY }, { token: 'phone' }, 400],
+    [
+      'with a priority the push service does not know',
+      { 'x-api-key': TEST_KEY },
+      { ...body, android: { priority: 'urgent' } },
+      400,
+    ],
     [
       'one byte over the size a push may have',
       { 'x-api-key': TEST_KEY },

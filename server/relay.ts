@@ -2,10 +2,24 @@ import { randomBytes } from 'node:crypto';
 
 import { type Clock, systemClock } from './clock';
 
-/** One push as the push service delivers it: text data and an optional notification part. */
+/**
+ * The Android options of a Firebase Cloud Messaging message (`message.android`), as far as the
+ * app depends on them: the priority, and the channel Android shows the notification part on
+ * while the app is not in front.
+ */
+export interface AndroidPushOptions {
+  priority?: 'high' | 'normal';
+  notification?: { channel_id?: string };
+}
+
+/**
+ * One push as the push service delivers it: text data, an optional notification part, and the
+ * Android options the production backend sends with it (the web client reads none of them).
+ */
 export interface Push {
   data: Record<string, string>;
   notification?: { title?: string; body?: string };
+  android?: AndroidPushOptions;
 }
 
 export type PushListener = (push: Push) => void;

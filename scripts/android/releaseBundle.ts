@@ -13,7 +13,7 @@ import { promisify } from 'node:util';
 
 import { getConfig } from 'expo/config';
 
-import { chatPush, forceLogoutPush } from '../../server/pushes';
+import { callPush, chatPush, forceLogoutPush } from '../../server/pushes';
 import type { Push } from '../../server/relay';
 import { PhoneProcess } from './fakePhone';
 
@@ -133,9 +133,12 @@ export async function checkReleaseBundle(root: string, code: string): Promise<Bu
     });
     return withNotification ? push : { data: push.data };
   };
-  const callSignal: Push = {
-    data: { type: 'audio_call', roomId: 'room-1', callerName: 'Hasan Bin Kadir' },
-  };
+  const callSignal = callPush({
+    roomId: 'room-1',
+    callerName: 'Hasan Bin Kadir',
+    video: false,
+    declineUrl: 'https://koranti.example/call/room-1/decline',
+  });
 
   const first = new PhoneProcess(storage, { expoConfig: exp });
   first.run(code, 'index.android.bundle');

@@ -57,7 +57,10 @@ describe('login', () => {
 
     const received = t.pushesFor('device-a');
     expect(received).toEqual([
-      { data: { action: 'force_logout', message: 'Anda telah login di perangkat lain.' } },
+      {
+        data: { action: 'force_logout', message: 'Anda telah login di perangkat lain.' },
+        android: { priority: 'high' },
+      },
     ]);
     expect(t.services.relay.heldCount('device-b')).toBe(0);
   });

@@ -57,6 +57,7 @@ describe('ringing a call from the console', () => {
           callerName: 'Hasan Bin Kadir',
           declineUrl: `${ORIGIN}/call/${roomId}/decline`,
         },
+        android: { priority: 'high' },
       },
     ]);
     expect((await join(t, roomId, { side: 'inmate', key: 'guess' })).statusCode).toBe(403);
@@ -98,7 +99,9 @@ describe('ringing a call from the console', () => {
       expect(res.statusCode).toBe(204);
       expect(await consolePage()).toContain(`class="call-${status}">${status}<`);
       expect(pushes.slice(1)).toEqual(
-        cancelled ? [{ data: { action: 'cancel_call', roomId } }] : [],
+        cancelled
+          ? [{ data: { action: 'cancel_call', roomId }, android: { priority: 'high' } }]
+          : [],
       );
       // Nobody answers a call that is over.
       expect((await join(t, roomId, {})).statusCode).toBe(410);

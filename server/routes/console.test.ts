@@ -175,6 +175,10 @@ describe('console actions', () => {
       reply_url: expect.stringMatching(/^http:\/\/localhost:8080\/reply\/[\w-]{24}$/),
       timestamp: '2026-03-01T08:00:00.000Z',
     });
+    expect(received[0]!.android).toEqual({
+      priority: 'high',
+      notification: { channel_id: 'koranti_chat_channel' },
+    });
 
     const replyPath = new URL(data.reply_url!).pathname;
     expect((await t.app.inject({ method: 'GET', url: replyPath })).body).toContain(
@@ -193,12 +197,19 @@ describe('console actions', () => {
       {
         data: { action: 'announcement' },
         notification: { title: 'Info', body: 'Jam besuk berubah' },
+        android: {
+          priority: 'high',
+          notification: { channel_id: 'koranti_announcement_channel_v2' },
+        },
       },
     ],
     [
       'force-logout',
       {},
-      { data: { action: 'force_logout', message: 'Anda telah login di perangkat lain.' } },
+      {
+        data: { action: 'force_logout', message: 'Anda telah login di perangkat lain.' },
+        android: { priority: 'high' },
+      },
     ],
   ])('sends the family an %s push', async (action, form, expected) => {
     const t = testApp();

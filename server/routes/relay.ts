@@ -34,6 +34,13 @@ const pushSchema = objectOf(
     token: text(MAX_TOKEN),
     data: textValues,
     notification: objectOf({ title: { type: 'string' }, body: { type: 'string' } }, []),
+    android: objectOf(
+      {
+        priority: { type: 'string', enum: ['high', 'normal'] },
+        notification: objectOf({ channel_id: { type: 'string' } }, []),
+      },
+      [],
+    ),
   },
   ['token', 'data'],
 );
@@ -116,8 +123,12 @@ export function relayRoutes(
     async (request, reply) => {
       const limits = [[s.limits.pushByAddress, request.ip]] as const;
       if (!attempt(limits)) return tooManyAttempts(reply, limits);
-      const { token, data, notification } = request.body;
-      const push = notification ? { data, notification } : { data };
+      const { token, data, notification, android } = request.body;
+      const push: Push = {
+        data,
+        ...(notification && { notification }),
+        ...(android && { android }),
+      };
       if (pushBytes(push) > MAX_PUSH_BYTES) return tooLarge(reply);
       const delivered = s.relay.send(token, push);
       request.log.info(`push ${delivered ? 'delivered to' : 'held for'} ${redact(token)}`);

@@ -58,7 +58,13 @@ describe('AuthRepository registration and login', () => {
         password: 'rahasia123',
       }),
     );
-    expect(backing.writes).toEqual(['user_uuid', 'nama_keluarga', 'whatsapp', 'isRegistered']);
+    expect(backing.writes).toEqual([
+      'user_uuid',
+      'nama_keluarga',
+      'whatsapp',
+      'isRegistered',
+      'push_token_sent',
+    ]);
     expect(prefs.getString('user_uuid')).toBe('42');
     expect(prefs.getString('nama_keluarga')).toBe('Siti Aminah');
     expect(prefs.getString('whatsapp')).toBe('6281234567890');
@@ -77,7 +83,13 @@ describe('AuthRepository registration and login', () => {
       JSON.stringify({ wa: '6281234567890', password: 'rahasia123', fcm_token: token }),
     );
     expect(fake.requests[0]?.headers['x-api-key']).toBe(config.apiKey);
-    expect(backing.writes).toEqual(['user_uuid', 'nama_keluarga', 'whatsapp', 'isRegistered']);
+    expect(backing.writes).toEqual([
+      'user_uuid',
+      'nama_keluarga',
+      'whatsapp',
+      'isRegistered',
+      'push_token_sent',
+    ]);
     expect(prefs.getString('user_uuid')).toBe('u-7');
   });
 

@@ -34,7 +34,7 @@ export class AuthRepository {
       log(`📡 Status registrasi: ${answer.status}`);
       log(`📦 Jawaban registrasi: ${answer.bodyText}`);
       if (!answer.accepted(201)) throw answer.refusal();
-      await storeAccount(answer, await this.preferences());
+      await storeAccount(answer, await this.preferences(), pushToken);
       return true;
     });
   }
@@ -55,7 +55,7 @@ export class AuthRepository {
         { quiet: true },
       );
       if (!answer.accepted(200)) throw answer.refusal();
-      await storeAccount(answer, await this.preferences());
+      await storeAccount(answer, await this.preferences(), pushToken);
       return true;
     });
   }

@@ -10,6 +10,9 @@ import { FakeAppLifecycle } from '@/platform/appLifecycle/fake';
 import { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
 import { renderedCallFrames } from '@/platform/callFrame/fake';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
+import { pushTokenChange, pushTokenFingerprint } from '@/api/pushTokenRecord';
+import { watchPushToken } from '@/messaging/pushTokenWatch';
+import { FakePushMessaging } from '@/platform/pushMessaging/fake';
 import { AppPreferences } from '@/storage/AppPreferences';
 
 import { fakeCallServices } from './testing/callServices';
@@ -363,5 +366,24 @@ describe('HomeShell', () => {
     expect(within(screen.getByTestId('tab-home_')).getByText('Home')).toBeTruthy();
     expect(within(screen.getByTestId('tab-profile_')).getByText('Profile')).toBeTruthy();
     expect(screen.queryByTestId('page-home_id', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('asks to log in again once the push token changes, and its button opens the login', async () => {
+    const { prefs, navigation } = await setUp();
+    await prefs.setString('push_token_sent', pushTokenFingerprint('token-at-login'));
+    const push = new FakePushMessaging('token-at-login');
+    try {
+      watchPushToken(push, async () => prefs);
+      await act(async () => {});
+      expect(screen.queryByTestId('push-token-notice')).toBeNull();
+
+      await act(async () => push.refreshToken('token-after-restore'));
+
+      expect(screen.getByText('Masuk lagi agar pesan tetap sampai')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('push-token-log-in'));
+      expect(navigation.calls).toEqual([{ type: 'replace', route: '/login' }]);
+    } finally {
+      act(() => pushTokenChange.set(false));
+    }
   });
 });

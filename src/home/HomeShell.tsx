@@ -129,7 +129,7 @@ export function HomeShell({ services = deviceServices, ...topupHooks }: HomeShel
 
   // All four stay mounted so a hidden tab keeps its state.
   const pages: Readonly<Record<HomeTab, ReactNode>> = {
-    [HOME_TAB]: <ReadyPage />,
+    [HOME_TAB]: <ReadyPage onLogInAgain={() => navigation.replace('/login')} />,
     [CHAT_TAB]: <InboxScreen />,
     [TOPUP_TAB]: (
       <TopupScreen flow={topupFlow} active={state.currentTab === TOPUP_TAB} ref={topupScreen} />

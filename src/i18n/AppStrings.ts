@@ -42,6 +42,10 @@ export const AppStrings = {
     home_ready: 'Anda Siap Menerima Panggilan',
     home_ready_detail:
       'Aplikasi ini dapat ditutup. Anda akan\nmenerima notifikasi saat ada pesan atau panggilan.',
+    push_token_changed_title: 'Masuk lagi agar pesan tetap sampai',
+    push_token_changed_detail:
+      'Alamat notifikasi ponsel ini sudah berganti. Sampai Anda masuk lagi dengan nomor WhatsApp dan password, pesan dan panggilan tidak sampai ke ponsel ini.',
+    push_token_changed_button: 'Masuk Lagi',
     incoming_messages: 'Pesan Masuk',
     delete_all: 'Hapus Semua',
     error_occurred: 'Terjadi kesalahan',
@@ -305,6 +309,10 @@ export const AppStrings = {
     home_ready: 'You are Ready to Receive Calls',
     home_ready_detail:
       'This app can be closed. You will\nreceive notifications for messages or calls.',
+    push_token_changed_title: 'Log in again to keep getting messages',
+    push_token_changed_detail:
+      "This phone's notification address has changed. Until you log in again with your WhatsApp number and password, messages and calls do not reach this phone.",
+    push_token_changed_button: 'Log In Again',
     incoming_messages: 'Inbox',
     delete_all: 'Delete All',
     error_occurred: 'An error occurred',

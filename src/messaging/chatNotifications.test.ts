@@ -1,9 +1,14 @@
+import { ANNOUNCEMENT_CHANNEL_ID, CHAT_CHANNEL_ID } from '../../server/pushes';
+
 import {
+  ANNOUNCEMENT_CHANNEL,
+  CHAT_CHANNEL,
   _onNotificationTap,
   _openUrlFromPayload,
   _showAnnouncementNotification,
   _showChatNotification,
   chatNotificationId,
+  INITIAL_LINK_DELAY_MS,
   initLocalNotifications,
   notificationTapBackground,
 } from '@/messaging/chatNotifications';
@@ -204,6 +209,13 @@ describe('_showAnnouncementNotification', () => {
   });
 });
 
+it('makes the channels that the backend names in its pushes', () => {
+  expect([CHAT_CHANNEL.id, ANNOUNCEMENT_CHANNEL.id]).toEqual([
+    CHAT_CHANNEL_ID,
+    ANNOUNCEMENT_CHANNEL_ID,
+  ]);
+});
+
 describe('taps and links', () => {
   it('a tap on a chat notification opens its link; one on an announcement opens nothing', async () => {
     await initLocalNotifications();
@@ -215,12 +227,26 @@ describe('taps and links', () => {
     expect(links.opened).toEqual(['https://k.id/r/1']);
   });
 
-  it('a tap delivered without the UI logs its payload and opens the link', async () => {
-    notificationTapBackground('https://k.id/r/bg');
-    notificationTapBackground('');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(links.opened).toEqual(['https://k.id/r/bg']);
-    expect(lines).toContain('🔔 Notifikasi Lokal diklik (Background). Payload: https://k.id/r/bg');
+  it('the tap that started the app opens its link once, half a second into the start', async () => {
+    jest.useFakeTimers();
+    try {
+      tray.launchingPayload = 'https://k.id/r/bg';
+      await initLocalNotifications();
+      await jest.advanceTimersByTimeAsync(INITIAL_LINK_DELAY_MS - 1);
+      expect(links.opened).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(links.opened).toEqual(['https://k.id/r/bg']);
+      expect(lines).toContain(
+        '🔔 Notifikasi Lokal diklik (Background). Payload: https://k.id/r/bg',
+      );
+
+      await notificationTapBackground('');
+      await jest.advanceTimersByTimeAsync(INITIAL_LINK_DELAY_MS);
+      expect(links.opened).toEqual(['https://k.id/r/bg']);
+    } finally {
+      tray.launchingPayload = null;
+      jest.useRealTimers();
+    }
   });
 
   it.each([

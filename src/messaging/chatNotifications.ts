@@ -38,6 +38,9 @@ export const ANNOUNCEMENT_CHANNEL: NotificationChannelSettings = {
   audioUsage: 'notification',
 };
 
+/** How long a link from the notification that started the app waits, so the app is up first. */
+export const INITIAL_LINK_DELAY_MS = 500;
+
 /** The longest chat text a notification shows whole; a longer one is cut and gets "...". */
 export const NOTIFICATION_BODY_LIMIT = 30;
 
@@ -73,7 +76,7 @@ export function shortenedBody(body: string): string {
 export async function initLocalNotifications(): Promise<void> {
   await localNotifications.initialize({
     onTap: (payload) => void _onNotificationTap(payload),
-    onTapBackground: notificationTapBackground,
+    onTapBackground: (payload) => void notificationTapBackground(payload),
   });
   await localNotifications.createChannel(CHAT_CHANNEL);
   await localNotifications.createChannel(ANNOUNCEMENT_CHANNEL);
@@ -124,10 +127,19 @@ export async function _onNotificationTap(payload: string | null): Promise<void> 
   if (payload) await _openUrlFromPayload(payload);
 }
 
-/** A tap on one of the app's notifications that arrives without the UI. */
-export function notificationTapBackground(payload: string | null): void {
+/**
+ * The tap on one of the app's notifications that started the app: it came while no part of the
+ * app ran, and its link opens once the app is up, as for a push whose notification started it.
+ */
+export async function notificationTapBackground(payload: string | null): Promise<void> {
   log(`🔔 Notifikasi Lokal diklik (Background). Payload: ${payload}`);
-  if (payload) void _openUrlFromPayload(payload);
+  if (payload) await openLinkAtLaunch(payload);
+}
+
+/** Opens the link of the notification that started the app, half a second after the start. */
+export async function openLinkAtLaunch(url: string): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, INITIAL_LINK_DELAY_MS));
+  await _openUrlFromPayload(url);
 }
 
 /** Opens a web link in the browser; anything else is logged and left. Never fails outward. */

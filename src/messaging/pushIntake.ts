@@ -2,6 +2,7 @@ import {
   _openUrlFromPayload,
   _showAnnouncementNotification,
   _showChatNotification,
+  openLinkAtLaunch,
 } from '@/messaging/chatNotifications';
 import { forceLogoutStream } from '@/messaging/forceLogoutStream';
 import { _saveChatToLocal } from '@/messaging/saveChatToLocal';
@@ -11,9 +12,6 @@ import { pushMessaging, type PushMessage } from '@/platform/pushMessaging';
 import { AppPreferences } from '@/storage/AppPreferences';
 
 export const FORCE_LOGOUT_DEFAULT_TEXT = 'Anda telah login di perangkat lain.';
-
-/** How long a link from the push that started the app waits, so the app is up first. */
-export const INITIAL_LINK_DELAY_MS = 500;
 
 /** The text to show for a forced logout, or null when the push is not one. */
 export function forceLogoutTextOf({ data }: PushMessage): string | null {
@@ -126,8 +124,6 @@ export function _handleInitialMessage(message: PushMessage | null): Promise<void
       return;
     }
     const url = message.data.reply_url;
-    if (!url) return;
-    await new Promise((resolve) => setTimeout(resolve, INITIAL_LINK_DELAY_MS));
-    await _openUrlFromPayload(url);
+    if (url) await openLinkAtLaunch(url);
   });
 }

@@ -173,4 +173,33 @@ describe('_saveChatToLocal', () => {
     const urls = (await persistedChats(backing)).map((entry) => JSON.parse(entry).reply_url);
     expect(urls).toEqual(['c', 'b', 'a']);
   });
+
+  it('keeps every chat when the two stores of one runtime save at once', async () => {
+    const { backing, ui, background } = await openTwoContexts();
+    const results = await Promise.all([
+      _saveChatToLocal({ reply_url: 'u1' }, ui),
+      _saveChatToLocal({ reply_url: 'b1' }, background),
+      _saveChatToLocal({ reply_url: 'u2' }, ui),
+      _saveChatToLocal({ reply_url: 'u1' }, background),
+    ]);
+    expect(results).toEqual([true, true, true, false]);
+    const urls = (await persistedChats(backing)).map((entry) => JSON.parse(entry).reply_url);
+    expect(urls).toEqual(['u2', 'b1', 'u1']);
+  });
+
+  it.each([
+    ['the save starts first', false],
+    ['the wipe starts first', true],
+  ])(
+    'a wipe and a save that meet never bring back the list before the wipe: %s',
+    async (_, wipeFirst) => {
+      const { backing, ui, background } = await openTwoContexts();
+      await _saveChatToLocal({ reply_url: 'old account' }, ui);
+      const wipe = async () => (await background()).clear();
+      const save = () => _saveChatToLocal({ reply_url: 'new' }, ui);
+      await Promise.all(wipeFirst ? [wipe(), save()] : [save(), wipe()]);
+      const urls = (await persistedChats(backing)).map((entry) => JSON.parse(entry).reply_url);
+      expect(urls).toEqual(wipeFirst ? ['new'] : []);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import {
   _handleInitialMessage,
   _handleOpenedMessage,
 } from '@/messaging/pushIntake';
+import { watchPushToken } from '@/messaging/pushTokenWatch';
 import { log } from '@/platform/log';
 import type { PushMessaging } from '@/platform/pushMessaging';
 
@@ -38,5 +39,7 @@ export function messagingStartupHooks(push: PushMessaging): readonly StartupHook
         );
       },
     },
+    // Not waited for either: the token may take the push service a while.
+    { name: 'push token', run: () => watchPushToken(push) },
   ];
 }

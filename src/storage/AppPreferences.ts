@@ -1,5 +1,6 @@
 import { deviceKeyValueBacking, type KeyValueBacking } from '@/platform/keyValueStore';
 import { log } from '@/platform/log';
+import { inWipeTurn } from '@/storage/keyTurns';
 
 type StoredValue =
   | { readonly type: 'string'; readonly value: string }
@@ -175,11 +176,17 @@ export class AppPreferences {
     await this.backing.remove(key);
   }
 
-  async clear(): Promise<void> {
-    this.values.clear();
-    this.unsettled.clear();
-    this.mistyped.clear();
-    await this.backing.clear();
+  /**
+   * Deletes every key, after the turns on keys that every store of this runtime has started
+   * (see `keyTurns`), so that none of them writes back what it read before the wipe.
+   */
+  clear(): Promise<void> {
+    return inWipeTurn(async () => {
+      this.values.clear();
+      this.unsettled.clear();
+      this.mistyped.clear();
+      await this.backing.clear();
+    });
   }
 
   /**

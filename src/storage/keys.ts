@@ -15,6 +15,11 @@ export const PrefKeys = {
   paymentSessionUrl: 'payment_session_url',
   paymentSessionId: 'payment_session_id',
   isPaying: 'is_paying',
+  /**
+   * A fingerprint of the push token that the last login or registration gave the backend (never
+   * the token itself), to tell when the phone's token has changed since.
+   */
+  pushTokenSent: 'push_token_sent',
   /** What the history entry of the stored payment needs, kept beside it (JSON text). */
   paymentSessionTopup: 'payment_session_topup',
 } as const;

@@ -12,9 +12,12 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly posted: LocalNotification[] = [];
   readonly shown = new Map<number, LocalNotification>();
   taps: LocalNotificationTaps | null = null;
+  /** The payload of the notification whose tap started the app, reported as it initialises. */
+  launchingPayload: string | null = null;
 
   async initialize(taps: LocalNotificationTaps): Promise<void> {
     this.taps = taps;
+    if (this.launchingPayload !== null) taps.onTapBackground(this.launchingPayload);
   }
 
   async createChannel(channel: NotificationChannelSettings): Promise<void> {

@@ -4,20 +4,18 @@ import {
   AndroidImportance,
   AndroidNotificationPriority,
   type NotificationChannelInput,
-  type NotificationTaskPayload,
+  type NotificationResponse,
   addNotificationResponseReceivedListener,
   dismissAllNotificationsAsync,
+  getLastNotificationResponse,
   getNotificationChannelAsync,
-  registerTaskAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
 } from 'expo-notifications';
-import { defineTask } from 'expo-task-manager';
 
 import { log } from '@/platform/log';
 
-import { backgroundTaps } from './backgroundTaps';
 import { isPushRequest, payloadOf } from './expoRequests';
 import type { LocalNotifications, NotificationChannelSettings } from './types';
 
@@ -56,19 +54,35 @@ function channelInput(channel: NotificationChannelSettings): NotificationChannel
   };
 }
 
-const BACKGROUND_TAP_TASK = 'koranti-notification-tap';
+/**
+ * The responses already handed on, by what tells one tap from another: the notification (its
+ * id and when it was posted) and the action. The feed and the start's question may both report
+ * the same tap.
+ */
+const handledResponses = new Set<string>();
 
-// Defined while the bundle loads, as expo-notifications may start the app without its UI just
-// to run it. Pushes never reach it: they are the push-messaging service's.
-defineTask<NotificationTaskPayload>(BACKGROUND_TAP_TASK, async ({ data, error }) => {
-  if (error) {
-    log(`❌ Tugas notifikasi latar belakang gagal: ${error.message}`);
-    return;
+/** True the first time a response is seen; a tap on a push's notification never counts. */
+function firstOwnResponse(response: NotificationResponse): boolean {
+  const { notification, actionIdentifier } = response;
+  if (isPushRequest(notification.request)) return false;
+  const key = `${notification.request.identifier}|${notification.date}|${actionIdentifier}`;
+  if (handledResponses.has(key)) return false;
+  handledResponses.add(key);
+  return true;
+}
+
+/**
+ * The tap that started the app. expo-notifications reports it before any script listens and
+ * does not repeat it to the feed; it keeps it as the last response.
+ */
+function launchingResponse(): NotificationResponse | null {
+  try {
+    return getLastNotificationResponse();
+  } catch (error) {
+    log(`❌ Ketukan notifikasi pembuka aplikasi tidak terbaca: ${String(error)}`);
+    return null;
   }
-  if ('actionIdentifier' in data && !isPushRequest(data.notification.request)) {
-    backgroundTaps.deliver(payloadOf(data));
-  }
-});
+}
 
 // A notification repeats its channel's sound, as Android before channels (8.0) needs.
 const channelSounds = new Map<string, NotificationChannelSettings['sound']>();
@@ -89,13 +103,11 @@ export const localNotifications: LocalNotifications = {
       },
     });
     addNotificationResponseReceivedListener((response) => {
-      if (!isPushRequest(response.notification.request)) taps.onTap(payloadOf(response));
+      if (firstOwnResponse(response)) taps.onTap(payloadOf(response));
     });
-    backgroundTaps.listen(taps.onTapBackground);
-    // Without the task only taps without the UI go unheard: the channels must still be made.
-    await registerTaskAsync(BACKGROUND_TAP_TASK).catch((failure: unknown) => {
-      log(`❌ Tugas notifikasi latar belakang tidak terdaftar: ${String(failure)}`);
-    });
+    // Asked after the feed is listened to, so a tap between the two is handed on once.
+    const launching = launchingResponse();
+    if (launching && firstOwnResponse(launching)) taps.onTapBackground(payloadOf(launching));
   },
 
   async createChannel(channel) {

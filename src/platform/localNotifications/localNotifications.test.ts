@@ -1,5 +1,4 @@
 import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
 
 import { CHAT_CHANNEL } from '@/messaging/chatNotifications';
 
@@ -19,10 +18,9 @@ jest.mock('expo-notifications', () => {
     setNotificationChannelAsync: jest.fn(async () => null),
     scheduleNotificationAsync: jest.fn(async () => 'id'),
     dismissAllNotificationsAsync: jest.fn(async () => undefined),
-    registerTaskAsync: jest.fn(async () => null),
+    getLastNotificationResponse: jest.fn(() => null),
   };
 });
-jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 
 const expo = jest.mocked(Notifications);
 
@@ -33,6 +31,13 @@ const channel = (overrides: Partial<NotificationChannelSettings>): NotificationC
 
 const request = (trigger: unknown, data?: Record<string, unknown>) =>
   ({ identifier: '1', content: { title: 't', body: 'b', data }, trigger }) as never;
+
+/** A tap on a notification posted at `date`. */
+const response = (trigger: unknown, data: Record<string, unknown>, date = 1000) =>
+  ({
+    notification: { date, request: request(trigger, data) },
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+  }) as never;
 
 describe('notifications on the phone', () => {
   it('creates a channel with every setting expo-notifications takes, and leaves an existing one', async () => {
@@ -100,11 +105,9 @@ describe('notifications on the phone', () => {
     const onTap = jest.fn();
     await phone.initialize({ onTap, onTapBackground: jest.fn() });
     const respond = expo.addNotificationResponseReceivedListener.mock.calls.at(-1)![0];
-    respond({ notification: { request: request({ type: 'push' }, { reply_url: 'x' }) } } as never);
-    respond({
-      notification: { request: request({ channelId: 'c' }, { payload: 'https://k.id/r/1' }) },
-    } as never);
-    respond({ notification: { request: request(null, {}) } } as never);
+    respond(response({ type: 'push' }, { reply_url: 'x' }));
+    respond(response({ channelId: 'c' }, { payload: 'https://k.id/r/1' }, 1));
+    respond(response(null, {}, 2));
     expect(onTap.mock.calls).toEqual([['https://k.id/r/1'], ['']]);
 
     const { handleNotification } = expo.setNotificationHandler.mock.calls.at(-1)![0]!;
@@ -123,28 +126,35 @@ describe('notifications on the phone', () => {
   });
 });
 
-describe('taps without the UI on the phone', () => {
-  it('reach the background tap callback through the registered task, never for a push', async () => {
+describe('the tap that started the app, on the phone', () => {
+  it('reaches the background tap callback once, though the feed reports it too, and never for a push', async () => {
+    const launching = response({ channelId: 'c' }, { payload: 'https://k.id/r/1' });
+    expo.getLastNotificationResponse.mockReturnValueOnce(launching);
+    const onTap = jest.fn();
     const onTapBackground = jest.fn();
-    await phone.initialize({ onTap: jest.fn(), onTapBackground });
-    const [name, executor] = jest.mocked(TaskManager.defineTask).mock.calls[0]!;
-    expect(expo.registerTaskAsync).toHaveBeenLastCalledWith(name);
-    const tap = (trigger: unknown, data: Record<string, unknown>) =>
-      executor({
-        data: { actionIdentifier: 'open', notification: { request: request(trigger, data) } },
-        error: null,
-        executionInfo: {} as never,
-      });
-    await tap({ channelId: 'c' }, { payload: 'https://k.id/r/1' });
-    await tap({ type: 'push' }, { reply_url: 'https://k.id/r/2' });
+    await phone.initialize({ onTap, onTapBackground });
+    const respond = expo.addNotificationResponseReceivedListener.mock.calls.at(-1)![0];
+    respond(launching);
+    respond(response({ channelId: 'c' }, { payload: 'https://k.id/r/1' }, 2000));
+
     expect(onTapBackground.mock.calls).toEqual([['https://k.id/r/1']]);
+    // A later tap on a notification posted again for the same link is a tap of its own.
+    expect(onTap.mock.calls).toEqual([['https://k.id/r/1']]);
+
+    expo.getLastNotificationResponse.mockReturnValueOnce(
+      response({ type: 'push' }, { reply_url: 'https://k.id/r/2' }),
+    );
+    await phone.initialize({ onTap, onTapBackground });
+    expect(onTapBackground).toHaveBeenCalledTimes(1);
   });
 
-  it('leave the channels to be made when the task cannot be registered', async () => {
-    expo.registerTaskAsync.mockRejectedValueOnce(new Error('no task manager'));
-    await expect(
-      phone.initialize({ onTap: jest.fn(), onTapBackground: jest.fn() }),
-    ).resolves.toBeUndefined();
+  it('leaves the start going when the last response cannot be read', async () => {
+    expo.getLastNotificationResponse.mockImplementationOnce(() => {
+      throw new Error('module missing');
+    });
+    const onTapBackground = jest.fn();
+    await expect(phone.initialize({ onTap: jest.fn(), onTapBackground })).resolves.toBeUndefined();
+    expect(onTapBackground).not.toHaveBeenCalled();
   });
 });
 

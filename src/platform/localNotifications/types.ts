@@ -29,7 +29,7 @@ export interface LocalNotification {
 export interface LocalNotificationTaps {
   /** A tap while the app runs. */
   onTap(payload: string): void;
-  /** A tap that the platform delivers without the app's UI running. */
+  /** The tap that started the app, which came while none of it ran; at most once per start. */
   onTapBackground(payload: string): void;
 }
 

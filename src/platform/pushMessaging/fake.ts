@@ -11,6 +11,7 @@ export class FakePushMessaging implements PushMessaging {
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   initialMessage: Promise<PushMessage | null> = Promise.resolve(null);
   private readonly foreground = new Set<PushListener>();
+  private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly opened = new Set<PushListener>();
 
   constructor(public token: string | null | Error = 'fake-push-token-0123456789abcdef') {}
@@ -23,6 +24,19 @@ export class FakePushMessaging implements PushMessaging {
     this.tokenRequests += 1;
     if (this.token instanceof Error) throw this.token;
     return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => {
+      this.tokenListeners.delete(listener);
+    };
+  }
+
+  /** The push service replaces the device's token. */
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const listener of this.tokenListeners) listener(token);
   }
 
   async initialize(): Promise<void> {

@@ -4,6 +4,7 @@ type Listener = (message: RemoteMessage) => unknown;
 
 const foreground = new Set<Listener>();
 const opened = new Set<Listener>();
+const tokenListeners = new Set<(token: string) => unknown>();
 let backgroundHandler: ((message: RemoteMessage) => Promise<unknown>) | null = null;
 
 function subscribe(listeners: Set<Listener>, listener: Listener): () => void {
@@ -33,7 +34,19 @@ export const firebase = {
     for (const listener of opened) listener(message);
   },
   hasBackgroundHandler: () => backgroundHandler !== null,
+  /** The push service replaces the device's token. */
+  refreshToken(token: string): void {
+    firebase.token = token;
+    for (const listener of tokenListeners) listener(token);
+  },
 };
+
+export function onTokenRefresh(_messaging: unknown, listener: (token: string) => unknown) {
+  tokenListeners.add(listener);
+  return () => {
+    tokenListeners.delete(listener);
+  };
+}
 
 export const getMessaging = () => ({});
 

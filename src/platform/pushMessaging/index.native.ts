@@ -4,6 +4,7 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
@@ -66,6 +67,12 @@ export const pushMessaging: PushMessaging = {
   async getToken() {
     const token = await getToken(getMessaging());
     return token !== '' ? token : null;
+  },
+
+  onTokenRefresh(listener) {
+    return onTokenRefresh(getMessaging(), (token: string) => {
+      if (token !== '') listener(token);
+    });
   },
 
   // Firebase starts with the process, from the build's google-services.json, before any

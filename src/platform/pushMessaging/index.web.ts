@@ -159,6 +159,11 @@ export const pushMessaging: PushMessaging = {
 
   getToken,
 
+  // The browser keeps its token for the life of its profile.
+  onTokenRefresh() {
+    return () => {};
+  },
+
   initialize() {
     if (typeof EventSource === 'undefined') return Promise.resolve();
     if (!started) {

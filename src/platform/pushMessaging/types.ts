@@ -13,6 +13,11 @@ export interface PushMessaging {
   requestPermission(): Promise<void>;
   /** The device's push token, or null when the platform has none to give. */
   getToken(): Promise<string | null>;
+  /**
+   * A new token that the push service gave the device in place of the last one (after a restore
+   * to a new phone, cleared data, long disuse): pushes to the old one no longer arrive.
+   */
+  onTokenRefresh(listener: (token: string) => void): () => void;
   /** Resolves when the service can deliver pushes to this context. */
   initialize(): Promise<void>;
   /**
