@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import QRCode from 'qrcode';
 
 import { formatRupiah, formatTime, html, SafeHtml, sendPage } from '../html';
+import { inLanguage, pageLanguageOf, PAGE_TEXTS, type PageLanguage } from '../pageLanguage';
 import type { Services } from '../services';
 import { paymentStatus, type PaymentOverview } from '../store/payments';
 
@@ -9,19 +10,29 @@ type Params = { Params: { id: string } };
 
 /** The payment gateway's side, simulated: the invoice page and the two return addresses. */
 export function gatewayRoutes(app: FastifyInstance, s: Services): void {
-  const returnUrl = (path: string, id: string) =>
-    `${s.config.publicUrl}${path}?session_id=${encodeURIComponent(id)}`;
+  const returnUrl = (path: string, id: string, language: PageLanguage) =>
+    inLanguage(`${s.config.publicUrl}${path}?session_id=${encodeURIComponent(id)}`, language);
+  const sendIn = (
+    reply: FastifyReply,
+    status: number,
+    title: string,
+    body: SafeHtml,
+    language: PageLanguage,
+  ) => sendPage(reply, status, title, body, language);
 
-  function notFound(reply: FastifyReply) {
-    return sendPage(
+  function notFound(reply: FastifyReply, language: PageLanguage) {
+    const text = PAGE_TEXTS[language];
+    return sendIn(
       reply,
       404,
       'Invoice',
-      html`<div class="card"><h1>Invoice tidak ditemukan</h1></div>`,
+      html`<div class="card"><h1>${text.invoiceMissing}</h1></div>`,
+      language,
     );
   }
 
-  async function invoice(session: PaymentOverview): Promise<SafeHtml> {
+  async function invoice(session: PaymentOverview, language: PageLanguage): Promise<SafeHtml> {
+    const text = PAGE_TEXTS[language];
     const status = paymentStatus(session, s.clock());
     const invoiceUrl = `${s.config.publicUrl}/gateway/invoices/${session.id}`;
     const qr = new SafeHtml(
@@ -29,51 +40,65 @@ export function gatewayRoutes(app: FastifyInstance, s: Services): void {
     );
     const actions =
       status === 'PENDING'
-        ? html`<form method="post" action="/gateway/invoices/${session.id}/pay">
-              <button type="submit">Bayar sekarang</button>
+        ? html`<form
+              method="post"
+              action="${inLanguage(`/gateway/invoices/${session.id}/pay`, language)}"
+            >
+              <button type="submit">${text.payNow}</button>
             </form>
             <p>
-              <a class="button secondary" href="${returnUrl('/topup-cancel', session.id)}"
-                >Batalkan</a
+              <a class="button secondary" href="${returnUrl('/topup-cancel', session.id, language)}"
+                >${text.cancel}</a
               >
             </p>`
         : html`<p class="status-${status}">
-            ${status === 'PAID' ? 'Invoice ini sudah dibayar.' : 'Invoice ini sudah kedaluwarsa.'}
+            ${status === 'PAID' ? text.invoicePaid : text.invoiceExpired}
           </p>`;
+    // An image to assistive technology, which may carry a name; a plain box may not.
     return html`<div class="card">
-      <p class="muted">Gateway pembayaran (simulasi lokal)</p>
+      <p class="muted">${text.simulated}</p>
       <p class="amount">${formatRupiah(session.amount)}</p>
       <p>${session.package_name}</p>
       <p>
-        Untuk: <strong>${session.inmate_name}</strong>
+        ${text.payFor} <strong>${session.inmate_name}</strong>
         <span class="muted">(${session.inmate_reg})</span>
       </p>
-      <div aria-label="QR code">${qr}</div>
-      <p class="muted">Bayar sebelum ${formatTime(session.expires_at)}</p>
+      <div role="img" aria-label="${text.qrLabel}">${qr}</div>
+      <p class="muted">${text.payBefore} ${formatTime(session.expires_at, language)}</p>
       ${actions}
     </div>`;
   }
 
   app.get<Params>('/gateway/invoices/:id', async (request, reply) => {
+    const language = pageLanguageOf(request);
     const session = s.payments.byId(request.params.id);
-    if (!session) return notFound(reply);
-    return sendPage(reply, 200, 'Pembayaran', await invoice(session));
+    if (!session) return notFound(reply, language);
+    const title = PAGE_TEXTS[language].paymentTitle;
+    return sendIn(reply, 200, title, await invoice(session, language), language);
   });
 
   app.post<Params>('/gateway/invoices/:id/pay', async (request, reply) => {
+    const language = pageLanguageOf(request);
     const session = s.payments.byId(request.params.id);
-    if (!session) return notFound(reply);
+    if (!session) return notFound(reply, language);
     const status = paymentStatus(session, s.clock());
-    if (status === 'EXPIRED') return sendPage(reply, 409, 'Pembayaran', await invoice(session));
+    if (status === 'EXPIRED') {
+      const title = PAGE_TEXTS[language].paymentTitle;
+      return sendIn(reply, 409, title, await invoice(session, language), language);
+    }
     if (status === 'PENDING') {
       s.payments.markPaid(session.id, s.clock());
       request.log.info(`payment session ${session.id} paid`);
     }
-    return reply.redirect(returnUrl('/topup-success', session.id), 303);
+    return reply.redirect(returnUrl('/topup-success', session.id, language), 303);
   });
 
-  function returnPage(reply: FastifyReply, [title, text]: readonly [string, string]) {
-    return sendPage(
+  function returnPage(
+    reply: FastifyReply,
+    [title, text]: readonly [string, string],
+    language: PageLanguage,
+  ) {
+    return sendIn(
       reply,
       200,
       title,
@@ -81,19 +106,22 @@ export function gatewayRoutes(app: FastifyInstance, s: Services): void {
         <h1>${title}</h1>
         <p>${text}</p>
       </div>`,
+      language,
     );
   }
 
-  const paid = ['Pembayaran berhasil', 'Terima kasih. Pulsa akan segera masuk.'] as const;
-  const cancelled = ['Pembayaran dibatalkan', 'Tidak ada biaya yang ditagih.'] as const;
-
-  app.get('/topup-success', async (_request, reply) => returnPage(reply, paid));
+  app.get('/topup-success', async (request, reply) => {
+    const language = pageLanguageOf(request);
+    return returnPage(reply, PAGE_TEXTS[language].paid, language);
+  });
 
   // A paid invoice cannot be cancelled any more: an old cancel link must not say otherwise.
   app.get<{ Querystring: { session_id?: unknown } }>('/topup-cancel', async (request, reply) => {
+    const language = pageLanguageOf(request);
     const id = request.query.session_id;
     const session = typeof id === 'string' ? s.payments.byId(id) : undefined;
     const isPaid = session !== undefined && paymentStatus(session, s.clock()) === 'PAID';
-    return returnPage(reply, isPaid ? paid : cancelled);
+    const texts = PAGE_TEXTS[language];
+    return returnPage(reply, isPaid ? texts.paid : texts.cancelled, language);
   });
 }
