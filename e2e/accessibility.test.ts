@@ -4,6 +4,7 @@ import {
   expectHomeShell,
   restartWithPreferences,
   sessionPreferences,
+  storeTodaysMessages,
   textsIn,
   type Language,
 } from './app';
@@ -21,27 +22,15 @@ async function check(page: Page, screen: string, language: Language): Promise<vo
   await saveScreen(page, `small-${screen}`, language);
 }
 
-/** Today's messages, stored as a push would have left them; the newest has a long text. */
+/** Today's messages, and a saved name, as earlier use would have left them. */
 async function storeMessages(page: Page, baseUrl: string): Promise<void> {
-  await page.evaluate((base) => {
-    const now = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-    const entries = ['Assalamualaikum, Bu. Kabar baik di sini.', 'Mohon dikirim pulsa, Bu.'].map(
-      (message, n) =>
-        JSON.stringify({
-          sender: 'Hasan Bin Kadir',
-          message,
-          reply_url: `${base}/reply/a11y-${n}`,
-          timestamp: `${day}T00:0${n}:00.000`,
-        }),
-    );
-    localStorage.setItem('local_chats', `l|${JSON.stringify(entries.reverse())}`);
+  await storeTodaysMessages(page, baseUrl);
+  await page.evaluate(() =>
     localStorage.setItem(
       'saved_contacts',
       `l|${JSON.stringify([JSON.stringify({ name: 'Hasan Bin Kadir', reg: 'BI.1234/2023' })])}`,
-    );
-  }, baseUrl);
+    ),
+  );
 }
 
 for (const language of ['id', 'en'] as const) {
@@ -102,12 +91,12 @@ for (const language of ['id', 'en'] as const) {
     // first could outlast it on a busy machine, so the bar is scanned after a second deletion.
     await page.getByTestId('chat-card-0-delete').click();
     await expect(page.getByTestId('chat-card-1')).toBeHidden();
-    await page.getByTestId('message-bar-error-action').click();
+    await page.getByTestId('message-bar-notice-action').click();
     await expect(page.getByTestId('chat-card-1')).toBeVisible();
     await page.getByTestId('chat-card-0-delete').click();
     await expect(page.getByTestId('chat-card-1')).toBeHidden();
     await check(page, 'inbox-deleted', language);
-    await expect(page.getByTestId('message-bar-error')).toBeHidden();
+    await expect(page.getByTestId('message-bar-notice')).toBeHidden();
     await page.getByTestId('inbox-delete-all').click();
     await expect(page.getByTestId('inbox-delete-all-dialog')).toBeVisible();
     await check(page, 'inbox-delete-all', language);
@@ -142,7 +131,7 @@ for (const language of ['id', 'en'] as const) {
     await page.getByTestId('payment-close').click();
     await expect(page.getByTestId('payment-cancel-dialog')).toBeVisible();
     await check(page, 'payment-cancel', language);
-    await page.getByText(t('understand'), { exact: true }).click();
+    await page.getByRole('button', { name: t('yes_cancel_payment') }).click();
     await expect(page.getByTestId('payment-screen')).toBeHidden();
 
     await page.getByTestId('tab-profile_').click();

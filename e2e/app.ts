@@ -87,6 +87,33 @@ export async function settledDialog(page: Page, testID: string): Promise<Locator
   return dialog;
 }
 
+/** The texts of the messages that `storeTodaysMessages` stores, the newest first. */
+export const TODAYS_MESSAGES = [
+  'Mohon dikirim pulsa, Bu.',
+  'Assalamualaikum, Bu. Kabar baik di sini.',
+];
+
+/** Two of today's messages in the inbox's store, as pushes would have left them. */
+export async function storeTodaysMessages(page: Page, baseUrl: string): Promise<void> {
+  await page.evaluate(
+    ([base, texts]) => {
+      const now = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+      const entries = texts.map((message, n) =>
+        JSON.stringify({
+          sender: 'Hasan Bin Kadir',
+          message,
+          reply_url: `${base}/reply/saved-${n}`,
+          timestamp: `${day}T00:0${texts.length - n}:00.000`,
+        }),
+      );
+      localStorage.setItem('local_chats', `l|${JSON.stringify(entries)}`);
+    },
+    [baseUrl, TODAYS_MESSAGES] as const,
+  );
+}
+
 /** Logs in through the login screen of a phone past the first-run screens, as after an install. */
 export async function logIn(
   page: Page,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { logIn, pastSplash, textsIn } from './app';
+import { logIn, pastSplash, restartWithPreferences, sessionPreferences, textsIn } from './app';
 import {
   allowHiddenPage,
   pushToken,
@@ -135,7 +135,8 @@ test.describe('messaging', () => {
       }),
     ]);
     await replyPage.waitForLoadState();
-    expect(replyPage.url()).toBe(push.data.reply_url);
+    // In the app's language.
+    expect(replyPage.url()).toBe(`${push.data.reply_url}?lang=id`);
     expect(await replyPage.evaluate(() => window.opener)).toBeNull();
   });
 
@@ -188,7 +189,7 @@ test.describe('messaging', () => {
     await page.mouse.move(box.x - 200, y, { steps: 15 });
     await page.mouse.up();
 
-    await expect(page.getByTestId('message-bar-error')).toContainText(t('message_deleted'));
+    await expect(page.getByTestId('message-bar-notice')).toContainText(t('message_deleted'));
     await expect(inbox(page).getByText('Pesan kedua')).toHaveCount(0);
     await expect
       .poll(() => storedUrls(page))
@@ -201,7 +202,7 @@ test.describe('messaging', () => {
       inbox(page).getByText('Pesan pertama').click(),
     ]);
     await replyPage.waitForLoadState();
-    expect(replyPage.url()).toBe(pushes[0]!.data.reply_url);
+    expect(replyPage.url()).toBe(`${pushes[0]!.data.reply_url}?lang=id`);
     await replyPage.close();
 
     await page.getByTestId('inbox-delete-all').click();
@@ -290,6 +291,33 @@ test.describe('messaging', () => {
         timeout: 500,
       });
     }).toPass({ timeout: 30_000 });
+  });
+
+  test("a forced logout without a message says so in the app's language, and only its button closes it", async ({
+    page,
+    stack,
+  }) => {
+    const account = await stack.registerAccount();
+    await restartWithPreferences(page, {
+      app_language: 's|en',
+      is_language_selected: 'b|true',
+      permissions_granted: 'b|true',
+      ...sessionPreferences(account),
+    });
+    await pastSplash(page);
+    await expect.poll(() => pushToken(page)).not.toBeNull();
+    await expect
+      .poll(async () => stack.push((await pushToken(page))!, { data: { action: 'force_logout' } }))
+      .toBe(true);
+
+    const en = textsIn('en');
+    const dialog = page.getByRole('dialog', { name: en('session_ended') });
+    await expect(dialog).toContainText('You have been logged in on another device.');
+    await saveScreen(page, 'forced-logout-default', 'en');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: en('understand') }).click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
   });
 
   test('a login of the same account in a second browser ends the session here', async ({

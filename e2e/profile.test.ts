@@ -79,14 +79,21 @@ test.describe('profile', () => {
     await page.getByTestId('change-password-confirmation').fill('baru12345');
     await saveScreen(page, 'profile-change-password', 'en');
     await page.getByTestId('change-password-save').click();
-    await expect(page.getByTestId('message-bar-error')).toHaveText(t('ERR_OLD_PASSWORD_INVALID'));
+    // Told inside the dialog, at the old password, not under the dialog's dim.
+    await expect(page.getByTestId('change-password-old-error')).toHaveText(
+      t('ERR_OLD_PASSWORD_INVALID'),
+    );
+    await expect(page.getByTestId('change-password-old')).toHaveAttribute('aria-invalid', 'true');
+    await saveScreen(page, 'profile-change-password-refused', 'en');
 
     // A new password that login, which trims what is typed, could never match.
     await page.getByTestId('change-password-old').fill(account.password);
     await page.getByTestId('change-password-next').fill(' baru12345 ');
     await page.getByTestId('change-password-confirmation').fill(' baru12345 ');
     await page.getByTestId('change-password-save').click();
-    await expect(page.getByTestId('message-bar-error')).toHaveText(t('password_edge_spaces'));
+    await expect(page.getByTestId('change-password-next-error')).toHaveText(
+      t('password_edge_spaces'),
+    );
 
     // The dialog is editable again, with what was typed.
     await page.getByTestId('change-password-next').fill('baru12345');

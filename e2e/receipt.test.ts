@@ -45,6 +45,9 @@ test.describe('top-up receipt', () => {
     await page.getByTestId('receipt-share').click();
     const file = await download;
     expect(file.suggestedFilename()).toBe(`KORANTI_Receipt_${sessionId}.png`);
+    await expect(page.getByTestId('message-bar-info')).toHaveText(
+      `Bukti disimpan sebagai file KORANTI_Receipt_${sessionId}.png`,
+    );
     const png = await readFile(await file.path());
     expect([...png.subarray(0, 8)]).toEqual(PNG_SIGNATURE);
     // The picture is the receipt, not an empty canvas: a PNG's width and height follow its header.

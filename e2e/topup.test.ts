@@ -29,6 +29,10 @@ test.describe('top-up', () => {
     await gateway(page).getByRole('button', { name: 'Bayar sekarang' }).click();
     const success = await settledDialog(page, 'dialog-success');
     await expect(page.getByTestId('payment-screen')).toBeHidden();
+    // What was bought, for whom and for how much, under the success text.
+    await expect(success.getByTestId('paid-topup')).toHaveText(
+      /Warga Binaan\s*Hasan Bin Kadir\s*Paket\s*Paket 60 Menit\s*Jumlah Pembayaran\s*Rp 27\.500/,
+    );
     await saveScreen(page, 'topup-success', 'id');
     await success.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByTestId('inmate-card')).toBeHidden();
@@ -42,19 +46,60 @@ test.describe('top-up', () => {
   }) => {
     await openTopupTab(page);
     await buyForHasan(page);
-    await page.getByTestId('payment-close').click();
+    const close = page.getByRole('button', { name: t('close_payment_page') });
+    await close.click();
     const asked = await settledDialog(page, 'payment-cancel-dialog');
     await expect(asked.getByText(t('cancel_payment_desc'))).toBeVisible();
-    await asked.getByRole('button', { name: t('cancel'), exact: true }).click();
+    await asked.getByRole('button', { name: t('keep_paying'), exact: true }).click();
     await expect(asked).toBeHidden();
     await expect(page.getByTestId('payment-screen')).toBeVisible();
 
-    await page.getByTestId('payment-close').click();
+    await close.click();
     const askedAgain = await settledDialog(page, 'payment-cancel-dialog');
-    await askedAgain.getByRole('button', { name: t('understand') }).click();
+    await askedAgain.getByRole('button', { name: t('yes_cancel_payment') }).click();
     await expect(page.getByTestId('payment-screen')).toBeHidden();
     await expect(page.getByTestId('inmate-card')).toBeVisible();
     await expect(page.getByTestId('dialog-success')).toBeHidden();
+  });
+
+  test('the cancel dialog is a modal: it takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async ({
+    page,
+  }) => {
+    await openTopupTab(page);
+    await buyForHasan(page);
+    const close = page.getByRole('button', { name: t('close_payment_page') });
+    await close.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: t('cancel_payment') });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    const keep = dialog.getByRole('button', { name: t('keep_paying') });
+    const yes = dialog.getByRole('button', { name: t('yes_cancel_payment') });
+    await expect(keep).toBeFocused();
+
+    // Round and round inside, both ways; the page behind takes no focus.
+    for (const [key, focused] of [
+      ['Tab', yes],
+      ['Tab', keep],
+      ['Shift+Tab', yes],
+      ['Shift+Tab', keep],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(focused).toBeFocused();
+    }
+    await expect(page.getByTestId('payment-screen').getByRole('button').first()).not.toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(close).toBeFocused();
+    await expect(page.getByTestId('payment-screen')).toBeVisible();
+
+    // Enter opens it again, and Enter on its other button cancels the payment.
+    await page.keyboard.press('Enter');
+    await expect(keep).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('payment-screen')).toBeHidden();
   });
 
   test('a payment paid from another phone and then closed ends as success, recorded once', async ({
@@ -68,7 +113,7 @@ test.describe('top-up', () => {
 
     await page.getByTestId('payment-close').click();
     const asked = await settledDialog(page, 'payment-cancel-dialog');
-    await asked.getByRole('button', { name: t('understand') }).click();
+    await asked.getByRole('button', { name: t('yes_cancel_payment') }).click();
     const success = await settledDialog(page, 'dialog-success');
     await success.getByRole('button', { name: 'OK', exact: true }).click();
     await expectOneHistoryRecord(page, sessionId);
@@ -136,7 +181,7 @@ test.describe('top-up', () => {
     );
     await page.getByTestId('payment-close').click();
     const asked = await settledDialog(page, 'payment-cancel-dialog');
-    await asked.getByRole('button', { name: t('understand') }).click();
+    await asked.getByRole('button', { name: t('yes_cancel_payment') }).click();
     await expect(page.getByTestId('payment-screen')).toBeHidden();
     await expect(page.getByTestId('message-bar-error')).toHaveText(t('payment_unchecked'));
 
@@ -201,7 +246,7 @@ test.describe('top-up', () => {
     await openTopupTab(page);
     await buyForHasan(page);
     const sessionId = await shownSessionId(page);
-    await expect(gateway(page).getByLabel('QR code')).toBeVisible();
+    await expect(gateway(page).getByRole('img', { name: 'Kode QR pembayaran' })).toBeVisible();
 
     const download = page.waitForEvent('download');
     await page.getByTestId('payment-screenshot').click();
@@ -231,14 +276,14 @@ test.describe('top-up', () => {
   }) => {
     await openTopupTab(page);
     await buyForHasan(page);
-    await expect(gateway(page).getByLabel('QR code')).toBeVisible();
+    await expect(gateway(page).getByRole('img', { name: 'Kode QR pembayaran' })).toBeVisible();
     // The same page from another origin, as the real gateway is: its document is its own.
     const elsewhere = stack.baseUrl.replace('127.0.0.1', 'localhost');
     await page.locator('iframe[title="Xendit"]').evaluate((frame, origin) => {
       const src = (frame as HTMLIFrameElement).src;
       (frame as HTMLIFrameElement).src = origin + new URL(src).pathname;
     }, elsewhere);
-    await expect(gateway(page).getByLabel('QR code')).toBeVisible();
+    await expect(gateway(page).getByRole('img', { name: 'Kode QR pembayaran' })).toBeVisible();
 
     let downloads = 0;
     page.on('download', () => downloads++);

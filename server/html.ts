@@ -1,6 +1,8 @@
 import type { FastifyReply } from 'fastify';
 import { createHash } from 'node:crypto';
 
+import type { PageLanguage } from './pageLanguage';
+
 /** Markup that is already safe to print as it is. */
 export class SafeHtml {
   constructor(readonly value: string) {}
@@ -37,7 +39,7 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeH
 const STYLE = `
   body { font-family: system-ui, sans-serif; margin: 0; background: #E3F2FD; color: #0E3A6E; }
   main { max-width: 960px; margin: 0 auto; padding: 16px; }
-  .card { background: #fff; border-radius: 12px; padding: 16px; margin: 12px 0; }
+  .card { background: #fff; border-radius: 12px; padding: 16px; margin: 12px 0; overflow-wrap: anywhere; }
   h1, h2 { margin: 0 0 12px; }
   table { border-collapse: collapse; width: 100%; }
   th, td { text-align: left; padding: 6px; border-bottom: 1px solid #E3F2FD; vertical-align: top; }
@@ -66,9 +68,9 @@ const STYLE_ELEMENT = new SafeHtml(`<style>${STYLE}</style>`);
 /** The page policy's source for the one style sheet every page carries inline. */
 export const STYLE_SOURCE = `'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`;
 
-export function page(title: string, body: SafeHtml): string {
+export function page(title: string, body: SafeHtml, language: PageLanguage = 'id'): string {
   return html`<!doctype html>
-    <html lang="id">
+    <html lang="${language}">
       <head>
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />
@@ -89,8 +91,8 @@ export function formatRupiah(amount: number): string {
 const APP_TIME_ZONE = 'Asia/Jakarta';
 
 /** A moment as the app's families read it, whatever zone the server runs in. */
-export function formatTime(ms: number): string {
-  const shown = new Date(ms).toLocaleString('id-ID', {
+export function formatTime(ms: number, language: PageLanguage = 'id'): string {
+  const shown = new Date(ms).toLocaleString(language === 'en' ? 'en-GB' : 'id-ID', {
     dateStyle: 'medium',
     timeStyle: 'short',
     timeZone: APP_TIME_ZONE,
@@ -98,6 +100,15 @@ export function formatTime(ms: number): string {
   return `${shown} WIB`;
 }
 
-export function sendPage(reply: FastifyReply, status: number, title: string, body: SafeHtml) {
-  return reply.code(status).type('text/html; charset=utf-8').send(page(title, body));
+export function sendPage(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  body: SafeHtml,
+  language: PageLanguage = 'id',
+) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .send(page(title, body, language));
 }

@@ -28,8 +28,41 @@ describe('the gateway invoice page', () => {
     for (const text of ['Rp 15.000', 'Paket 30 Menit', 'Hasan Bin Kadir', '<svg']) {
       expect(res.body).toContain(text);
     }
-    expect(res.body).toContain(`action="/gateway/invoices/${id}/pay"`);
-    expect(res.body).toContain(`action="/gateway/invoices/${id}/cancel"`);
+    expect(res.body).toContain(`action="/gateway/invoices/${id}/pay?lang=id"`);
+    expect(res.body).toContain(`action="/gateway/invoices/${id}/cancel?lang=id"`);
+    // An image's role, which lets the QR code carry its name.
+    expect(res.body).toContain('<div role="img" aria-label="Kode QR pembayaran">');
+  });
+
+  it.each([
+    ["the app's English passed with the link", '?lang=en', 'id-ID,id;q=0.9', 'en'],
+    ["the app's Indonesian over an English browser", '?lang=id', 'en-US,en;q=0.9', 'id'],
+    ['an English browser', '', 'en-GB,en;q=0.8,id;q=0.5', 'en'],
+    ['a browser that prefers Indonesian by weight', '', 'en;q=0.4,id;q=0.9', 'id'],
+    ["a phone's old code for Indonesian", '', 'in-ID', 'id'],
+    ['a browser of neither language', '', 'fr-FR,de', 'id'],
+    ['a language the pages do not have', '?lang=fr', 'en-US', 'en'],
+  ])("speaks the family's language: %s", async (_case, query, accept, expected) => {
+    const t = testApp();
+    const id = await openPaymentSession(t);
+    const res = await t.app.inject({
+      method: 'GET',
+      url: `/gateway/invoices/${id}${query}`,
+      headers: { 'accept-language': accept },
+    });
+    expect(res.body).toContain(`<html lang="${expected}">`);
+    expect(res.body).toContain(expected === 'en' ? 'Pay now' : 'Bayar sekarang');
+    const paid = await t.app.inject({
+      method: 'POST',
+      url: `/gateway/invoices/${id}/pay?lang=${expected}`,
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        origin: 'http://localhost:8080',
+      },
+      payload: '',
+    });
+    const back = await t.app.inject({ method: 'GET', url: paid.headers.location as string });
+    expect(back.body).toContain(expected === 'en' ? 'Payment successful' : 'Pembayaran berhasil');
   });
 
   it('pays the session and goes to the success address', async () => {
@@ -37,10 +70,12 @@ describe('the gateway invoice page', () => {
     const id = await openPaymentSession(t);
     const res = await pay(t, id);
     expect(res.statusCode).toBe(303);
-    expect(res.headers.location).toBe(`http://localhost:8080/topup-success?session_id=${id}`);
+    expect(res.headers.location).toBe(
+      `http://localhost:8080/topup-success?session_id=${id}&lang=id`,
+    );
     expect(await status(t, id)).toBe('PAID');
     const page = await t.app.inject({ method: 'GET', url: `/gateway/invoices/${id}` });
-    expect(page.body).not.toContain('/pay"');
+    expect(page.body).not.toContain('/pay?');
   });
 
   it('does not take payment for an expired session', async () => {
@@ -58,7 +93,9 @@ describe('the gateway invoice page', () => {
     const id = await openPaymentSession(t);
     const cancel = await press(t, id, 'cancel');
     expect(cancel.statusCode).toBe(303);
-    expect(cancel.headers.location).toBe(`http://localhost:8080/topup-cancel?session_id=${id}`);
+    expect(cancel.headers.location).toBe(
+      `http://localhost:8080/topup-cancel?session_id=${id}&lang=id`,
+    );
     // The app drops a session that can no longer be paid, as an expired one.
     expect(await status(t, id)).toBe('EXPIRED');
     const paid = await pay(t, id);

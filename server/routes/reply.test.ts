@@ -21,6 +21,38 @@ function withMessage() {
   return t;
 }
 
+describe('the reply page', () => {
+  it("speaks the language passed with the link, keeps it through an answer, else the browser's", async () => {
+    const t = withMessage();
+    const english = await t.app.inject({ method: 'GET', url: '/reply/message-1?lang=en' });
+    expect(english.body).toContain('<html lang="en">');
+    expect(english.body).toContain('Message from the inmate');
+    expect(english.body).toContain('action="/reply/message-1?lang=en"');
+
+    const answered = await t.app.inject({
+      method: 'POST',
+      url: '/reply/message-1?lang=en',
+      headers: {
+        origin: 'http://localhost:8080',
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      payload: 'answer=Baik',
+    });
+    const after = await t.app.inject({ method: 'GET', url: answered.headers.location as string });
+    expect(after.body).toContain('Reply sent.');
+    expect(after.body).toContain('Your reply');
+
+    const browser = await t.app.inject({
+      method: 'GET',
+      url: '/reply/message-1',
+      headers: { 'accept-language': 'en-US,en;q=0.9' },
+    });
+    expect(browser.body).toContain('Send reply');
+    const plain = await t.app.inject({ method: 'GET', url: '/reply/message-1' });
+    expect(plain.body).toContain('Kirim balasan');
+  });
+});
+
 describe('answers on the reply page', () => {
   it.each([
     ['another site', 'https://evil.example', 403],

@@ -1,22 +1,32 @@
 import { useState } from 'react';
 import { Text } from 'react-native-paper';
 
+import { fieldFailureOf } from '@/account/fieldErrors';
 import { dialogCanSave, initialNumberInput } from '@/account/numberInputRules';
+import { LOCAL_NUMBER_NEEDS_ZERO } from '@/account/numberRules';
 import type { ProfileEvent } from '@/account/ProfileController';
 import { ProfileDialog } from '@/account/ProfileDialog';
 import { WhatsAppNumberInput } from '@/account/WhatsAppNumberInput';
-import { useStrings } from '@/i18n/translate';
+import { translate, useStrings } from '@/i18n/translate';
 
 export interface ChangeDialogProps {
   /** The profile's state holder runs a change. */
   readonly busy: boolean;
   readonly onSave: (event: ProfileEvent) => void;
   readonly onClose: () => void;
+  /** The last change's refusal, as the state holder gave it (a code or a text). */
+  readonly failure: string | null;
 }
 
 /** Asks for the new WhatsApp number; it holds what was typed only while it is open. */
-export function ChangeNumberDialog({ busy, onSave, onClose }: ChangeDialogProps) {
+export function ChangeNumberDialog({ busy, onSave, onClose, failure }: ChangeDialogProps) {
   const t = useStrings();
+  const atNumber =
+    failure === null
+      ? null
+      : failure === LOCAL_NUMBER_NEEDS_ZERO
+        ? { field: 'number' as const, text: failure }
+        : fieldFailureOf(failure, translate);
   const [input, setInput] = useState(() => initialNumberInput('dialog'));
   return (
     <ProfileDialog
@@ -25,6 +35,7 @@ export function ChangeNumberDialog({ busy, onSave, onClose }: ChangeDialogProps)
       busy={busy}
       canSave={dialogCanSave(input, busy)}
       onClose={onClose}
+      error={failure !== null && atNumber === null ? translate(failure) : null}
       onSave={() =>
         onSave({
           type: 'ChangeWhatsApp',
@@ -35,7 +46,13 @@ export function ChangeNumberDialog({ busy, onSave, onClose }: ChangeDialogProps)
       }
     >
       <Text variant="bodyMedium">{t('enter_new_wa')}</Text>
-      <WhatsAppNumberInput use="dialog" value={input} onChange={setInput} disabled={busy} />
+      <WhatsAppNumberInput
+        use="dialog"
+        value={input}
+        onChange={setInput}
+        disabled={busy}
+        failure={atNumber}
+      />
     </ProfileDialog>
   );
 }

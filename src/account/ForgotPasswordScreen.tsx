@@ -4,6 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { AccountPage } from '@/account/AccountPage';
 import { AccountTextButton } from '@/account/AccountTextButton';
+import { fieldFailureOf, type FieldFailure } from '@/account/fieldErrors';
 import { checkSubmit, initialNumberInput } from '@/account/numberInputRules';
 import { ResetSentDialog } from '@/account/ResetSentDialog';
 import { useAuthReactions } from '@/account/useAuthReactions';
@@ -33,10 +34,14 @@ export function ForgotPasswordScreen({ onClose }: ForgotPasswordScreenProps) {
   const busy = useStateHolder(auth).type === 'AuthLoading';
   const [input, setInput] = useState(() => initialNumberInput('reset'));
   const [sentTo, setSentTo] = useState<string | null>(null);
+  const [failure, setFailure] = useState<FieldFailure | null>(null);
 
   useAuthReactions(auth, {
     ResetPasswordSent: ({ sentTo: number }) => setSentTo(number),
-    AuthFailure: ({ message }) => messageBar.error(translate(message)),
+    AuthFailure: ({ message }) => {
+      messageBar.error(translate(message));
+      setFailure(fieldFailureOf(message, translate));
+    },
   });
 
   // The system back button closes this screen like its back arrow, except under the dialog.
@@ -49,8 +54,10 @@ export function ForgotPasswordScreen({ onClose }: ForgotPasswordScreenProps) {
     const check = checkSubmit('reset', { input });
     if (!check.ok) {
       messageBar.error(t(check.message));
+      setFailure(fieldFailureOf(check.message, translate));
       return;
     }
+    setFailure(null);
     void auth.add({
       type: 'ResetPasswordRequested',
       number: check.number,
@@ -87,7 +94,16 @@ export function ForgotPasswordScreen({ onClose }: ForgotPasswordScreenProps) {
             {t('forgot_password_subtitle')}
           </Text>
         </View>
-        <WhatsAppNumberInput use="reset" value={input} onChange={setInput} disabled={busy} />
+        <WhatsAppNumberInput
+          use="reset"
+          value={input}
+          onChange={(value) => {
+            setInput(value);
+            setFailure(null);
+          }}
+          disabled={busy}
+          failure={failure}
+        />
         <MainButton
           testID="reset-submit"
           label={t('reset_password_btn')}

@@ -24,17 +24,42 @@ const errorBar = () => screen.getByTestId('message-bar-error');
 afterEach(() => act(() => setAppLanguage('id')));
 
 describe('LoginScreen', () => {
-  it('stops an untouched form at wa_empty and sends nothing', async () => {
+  it('stops an untouched form at wa_empty and sends nothing, each check told at its field', async () => {
     const { http } = await showLogin();
+    const fieldErrors = () =>
+      ['wa-input-error', 'login-password-error'].map(
+        (id) => screen.queryByTestId(id)?.props.children ?? null,
+      );
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(errorBar()).toHaveTextContent('Nomor WhatsApp tidak boleh kosong');
+    expect(fieldErrors()).toEqual(['Nomor WhatsApp tidak boleh kosong', null]);
     type('wa-input-number', '08123456');
+    expect(fieldErrors()).toEqual([null, null]);
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(errorBar()).toHaveTextContent('Password tidak boleh kosong');
+    expect(fieldErrors()).toEqual([null, 'Password tidak boleh kosong']);
     type('login-password', 'x');
-    fireEvent.press(screen.getByTestId('login-submit'));
+    // Enter in the password field submits, as the button does.
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     expect(errorBar()).toHaveTextContent('Nomor WhatsApp terlalu pendek / tidak valid');
+    expect(fieldErrors()).toEqual(['Nomor WhatsApp terlalu pendek / tidak valid', null]);
     expect(http.requests).toHaveLength(0);
+  });
+
+  it('tells a refused password at the password field', async () => {
+    const { http } = await showLogin();
+    http.json('POST', '/api/login-family', 401, {
+      success: false,
+      error_code: 'ERR_INVALID_PASSWORD',
+    });
+    type('wa-input-number', '081234567');
+    type('login-password', 'salah');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await waitFor(() =>
+      expect(screen.getByTestId('login-password-error')).toHaveTextContent('Password salah'),
+    );
+    expect(errorBar()).toHaveTextContent('Password salah');
+    expect(screen.queryByTestId('wa-input-error')).toBeNull();
   });
 
   it('logs in with the joined number and trimmed password, then shows success and opens /main', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AccountLogo } from '@/account/AccountLogo';
 import { AccountPage } from '@/account/AccountPage';
 import { AccountTextButton } from '@/account/AccountTextButton';
+import { errorAt, fieldFailureOf, type FieldFailure } from '@/account/fieldErrors';
 import { ForgotPasswordScreen } from '@/account/ForgotPasswordScreen';
 import { checkSubmit, initialNumberInput } from '@/account/numberInputRules';
 import { PasswordField } from '@/account/PasswordField';
@@ -12,7 +13,7 @@ import { useAuthReactions, useSignInReactions } from '@/account/useAuthReactions
 import { WhatsAppNumberInput } from '@/account/WhatsAppNumberInput';
 import { useAuthController } from '@/app/AppServices';
 import { useAppNavigation } from '@/app/navigation';
-import { useStrings } from '@/i18n/translate';
+import { translate, useStrings } from '@/i18n/translate';
 import { MainButton } from '@/ui/MainButton';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useStateHolder } from '@/ui/state/useStateHolder';
@@ -30,19 +31,23 @@ export function LoginScreen() {
   const [input, setInput] = useState(() => initialNumberInput('login'));
   const [password, setPassword] = useState('');
   const [resetOpen, setResetOpen] = useState(false);
+  const [failure, setFailure] = useState<FieldFailure | null>(null);
   const [resetSentTo, setResetSentTo] = useState<string | null>(null);
 
-  useSignInReactions(auth, !resetOpen);
+  useSignInReactions(auth, !resetOpen, (message) => setFailure(fieldFailureOf(message, translate)));
   // A reset left by the back arrow while it ran still tells its outcome: a failure through
   // the sign-in reactions, a sent password here.
   useAuthReactions(auth, { ResetPasswordSent: ({ sentTo }) => setResetSentTo(sentTo) }, !resetOpen);
 
   const login = () => {
+    if (busy) return;
     const check = checkSubmit('login', { input, password });
     if (!check.ok) {
       messageBar.error(t(check.message));
+      setFailure(fieldFailureOf(check.message, translate));
       return;
     }
+    setFailure(null);
     void auth.add({
       type: 'LoginRequested',
       countryCode: check.countryCode,
@@ -56,13 +61,27 @@ export function LoginScreen() {
       <View style={[styles.fill, resetOpen && styles.covered]}>
         <AccountPage testID="login-screen">
           <AccountLogo subtitle={t('login_subtitle')} />
-          <WhatsAppNumberInput use="login" value={input} onChange={setInput} disabled={busy} />
+          <WhatsAppNumberInput
+            use="login"
+            value={input}
+            onChange={(value) => {
+              setInput(value);
+              setFailure(null);
+            }}
+            disabled={busy}
+            failure={failure}
+          />
           <PasswordField
             testID="login-password"
             label={t('password')}
             value={password}
-            onChangeText={setPassword}
+            onChangeText={(text) => {
+              setPassword(text);
+              setFailure(null);
+            }}
             disabled={busy}
+            error={errorAt(failure, 'password')}
+            onSubmitEditing={login}
           />
           <AccountTextButton
             testID="login-forgot"

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, HelperText } from 'react-native-paper';
 
 import { useStrings } from '@/i18n/translate';
 import { dialogActions } from '@/ui/dialogActions';
+import { ModalDialog } from '@/ui/ModalDialog';
 import { buttonHitSlop } from '@/ui/tapTarget';
 import { colors } from '@/ui/theme';
 
@@ -17,6 +18,8 @@ export interface ProfileDialogProps {
   readonly onSave: () => void;
   /** `cancel`, or a tap beside the dialog. */
   readonly onClose: () => void;
+  /** A failure that belongs to no one field, shown above the buttons. */
+  readonly error?: string | null;
   readonly testID: string;
 }
 
@@ -28,51 +31,63 @@ export function ProfileDialog({
   canSave = true,
   onSave,
   onClose,
+  error = null,
   testID,
 }: ProfileDialogProps) {
   const t = useStrings();
   const enabled = canSave && !busy;
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog} testID={`${testID}-dialog`}>
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <Dialog.Content style={styles.content}>{children}</Dialog.Content>
-        <Dialog.Actions style={[dialogActions, styles.actions]}>
-          <Button
-            hitSlop={buttonHitSlop}
-            onPress={onClose}
-            disabled={busy}
-            textColor={colors.textMuted}
-            testID={`${testID}-cancel`}
-          >
-            {t('cancel')}
-          </Button>
-          <Button
-            hitSlop={buttonHitSlop}
-            mode="contained"
-            onPress={onSave}
-            disabled={!enabled}
-            // Paper would draw a disabled button in its own faint grey; this one stays readable.
-            style={enabled || busy ? styles.blue : styles.grey}
-            labelStyle={styles.label}
-            accessibilityState={{ disabled: !enabled, busy }}
-            accessibilityLabel={t('save')}
-            testID={`${testID}-save`}
-          >
-            {busy ? (
-              <ActivityIndicator
-                size={16}
-                color={colors.white}
-                accessibilityLabel={t('save')}
-                testID={`${testID}-busy`}
-              />
-            ) : (
-              t('save')
-            )}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      visible
+      title={title}
+      titleStyle={styles.title}
+      onDismiss={onClose}
+      style={styles.dialog}
+      testID={`${testID}-dialog`}
+    >
+      <Dialog.Content style={styles.content}>
+        {children}
+        {error !== null && (
+          <HelperText type="error" visible padding="none" role="alert" testID={`${testID}-error`}>
+            {error}
+          </HelperText>
+        )}
+      </Dialog.Content>
+      <Dialog.Actions style={[dialogActions, styles.actions]}>
+        <Button
+          hitSlop={buttonHitSlop}
+          onPress={onClose}
+          disabled={busy}
+          textColor={colors.textMuted}
+          testID={`${testID}-cancel`}
+        >
+          {t('cancel')}
+        </Button>
+        <Button
+          hitSlop={buttonHitSlop}
+          mode="contained"
+          onPress={onSave}
+          disabled={!enabled}
+          // Paper would draw a disabled button in its own faint grey; this one stays readable.
+          style={enabled || busy ? styles.blue : styles.grey}
+          labelStyle={styles.label}
+          accessibilityState={{ disabled: !enabled, busy }}
+          accessibilityLabel={t('save')}
+          testID={`${testID}-save`}
+        >
+          {busy ? (
+            <ActivityIndicator
+              size={16}
+              color={colors.white}
+              accessibilityLabel={t('save')}
+              testID={`${testID}-busy`}
+            />
+          ) : (
+            t('save')
+          )}
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

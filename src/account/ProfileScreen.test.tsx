@@ -159,13 +159,15 @@ describe('ProfileScreen change-number dialog', () => {
     expect(isOff('change-number-cancel')).toBe(true);
 
     await act(async () => held.give(400, { error_code: 'ERR_WA_ALREADY_USED' }));
-    expect(text('message-bar-error')).toHaveTextContent(
+    expect(text('wa-input-error')).toHaveTextContent(
       'Nomor WhatsApp tersebut sudah terdaftar pada akun lain.',
     );
     expect(screen.queryByTestId('change-number-busy')).toBeNull();
     expect(screen.getByTestId('wa-input-number').props.value).toBe('0899999999');
     expect(screen.getByTestId('wa-input-number').props.editable).not.toBe(false);
-    expect(text('profile-phone')).toHaveTextContent('081234567890');
+    expect(screen.getByTestId('profile-phone', { includeHiddenElements: true })).toHaveTextContent(
+      '081234567890',
+    );
 
     fake.json('POST', '/api/update-wa', 200, { success: true });
     type('wa-input-number', '0898888888');
@@ -181,7 +183,7 @@ describe('ProfileScreen change-number dialog', () => {
     type('wa-input-number', '0812345678');
     press('change-number-save');
     await waitFor(() =>
-      expect(text('message-bar-error')).toHaveTextContent('Sesi habis, silakan login ulang.'),
+      expect(text('change-number-error')).toHaveTextContent('Sesi habis, silakan login ulang.'),
     );
     expect(fake.requests).toHaveLength(0);
     expect(screen.getByTestId('change-number-dialog')).toBeTruthy();
@@ -200,18 +202,24 @@ describe('ProfileScreen change-number dialog', () => {
 
 describe('ProfileScreen change-password dialog', () => {
   it.each([
-    ['12345', '12345', 'Password baru minimal 6 karakter'],
-    ['abcdef', 'abcdeg', 'Konfirmasi password tidak cocok'],
-    ['abc', 'abd', 'Konfirmasi password tidak cocok'],
-  ])('new %j and confirmation %j show %s and send nothing', async (next, confirmation, message) => {
-    const { fake } = await showProfile();
-    press('profile-change-password');
-    type('change-password-next', next);
-    type('change-password-confirmation', confirmation);
-    press('change-password-save');
-    expect(text('message-bar-error')).toHaveTextContent(message);
-    expect(fake.requests).toHaveLength(0);
-  });
+    ['12345', '12345', 'Password baru minimal 6 karakter', 'next'],
+    ['abcdef', 'abcdeg', 'Konfirmasi password tidak cocok', 'confirmation'],
+    ['abc', 'abd', 'Konfirmasi password tidak cocok', 'confirmation'],
+  ])(
+    'new %j and confirmation %j show %s in the dialog, at its field, and send nothing',
+    async (next, confirmation, message, field) => {
+      const { fake } = await showProfile();
+      press('profile-change-password');
+      type('change-password-next', next);
+      type('change-password-confirmation', confirmation);
+      press('change-password-save');
+      expect(text(`change-password-${field}-error`)).toHaveTextContent(message);
+      expect(screen.queryByTestId('message-bar-error')).toBeNull();
+      expect(fake.requests).toHaveLength(0);
+      type('change-password-confirmation', next);
+      expect(screen.queryByTestId(`change-password-${field}-error`)).toBeNull();
+    },
+  );
 
   it('after a wrong old password stays editable, then changes with the right one', async () => {
     const { fake } = await showProfile();
@@ -222,7 +230,9 @@ describe('ProfileScreen change-password dialog', () => {
     type('change-password-confirmation', 'baru123');
     press('change-password-save');
     await waitFor(() =>
-      expect(text('message-bar-error')).toHaveTextContent('Password lama yang Anda masukkan salah'),
+      expect(text('change-password-old-error')).toHaveTextContent(
+        'Password lama yang Anda masukkan salah',
+      ),
     );
     expect(fake.lastBody('/api/update-password')).toEqual({
       uuid: 'u-1',

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
-import { ChangeNumberDialog } from '@/account/ChangeNumberDialog';
+import { ChangeNumberDialog, type ChangeDialogProps } from '@/account/ChangeNumberDialog';
 import { ChangePasswordDialog } from '@/account/ChangePasswordDialog';
 import { ProfileController, type ProfileState } from '@/account/ProfileController';
 import { ProfileHeader } from '@/account/ProfileHeader';
@@ -21,6 +21,7 @@ import { useStateHolder } from '@/ui/state/useStateHolder';
 import { buttonHitSlop } from '@/ui/tapTarget';
 import { useScaledStyles } from '@/ui/textScale';
 import { colors, fontFamilies } from '@/ui/theme';
+import { useLatest } from '@/ui/useLatest';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 export interface ProfileScreenProps {
@@ -48,20 +49,27 @@ export function ProfileScreen({
   const state = useStateHolder(controller);
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [checkingUpdate, setCheckingUpdate] = useState(false);
+  // A change's refusal, shown in its dialog: the bar at the bottom lies under the dialog's dim.
+  const [failure, setFailure] = useState<string | null>(null);
+  const openDialog = useLatest(dialog);
 
   useEffect(() => {
     void controller.add({ type: 'LoadProfile' });
     const unsubscribe = controller.subscribe((next: ProfileState) => {
       if (next.type === 'ProfileUpdated') {
         setDialog((open) => (open === 'language' ? open : null));
+        setFailure(null);
         messageBar.info(translate(next.message));
       } else if (next.type === 'ProfileError') {
-        // The dialog stays open and editable, with what was typed, for a corrected retry.
-        messageBar.error(translate(next.message));
+        // The dialog stays open and editable, with what was typed, for a corrected retry; one
+        // closed while the change ran leaves the refusal to the bar.
+        const open = openDialog.current;
+        if (open === 'number' || open === 'password') setFailure(next.message);
+        else messageBar.error(translate(next.message));
       }
     });
     return unsubscribe;
-  }, [controller, messageBar]);
+  }, [controller, messageBar, openDialog]);
 
   const shown = useMountedRef();
 
@@ -87,8 +95,14 @@ export function ProfileScreen({
   }
 
   const busy = state.type === 'ProfileUpdating';
-  const close = () => setDialog(null);
-  const send = controller.add.bind(controller);
+  const close = () => {
+    setDialog(null);
+    setFailure(null);
+  };
+  const send: ChangeDialogProps['onSave'] = (event) => {
+    setFailure(null);
+    void controller.add(event);
+  };
 
   return (
     <View style={styles.page} testID="profile-screen">
@@ -157,8 +171,12 @@ export function ProfileScreen({
           </View>
         </View>
       </ScrollView>
-      {dialog === 'number' && <ChangeNumberDialog busy={busy} onSave={send} onClose={close} />}
-      {dialog === 'password' && <ChangePasswordDialog busy={busy} onSave={send} onClose={close} />}
+      {dialog === 'number' && (
+        <ChangeNumberDialog busy={busy} onSave={send} onClose={close} failure={failure} />
+      )}
+      {dialog === 'password' && (
+        <ChangePasswordDialog busy={busy} onSave={send} onClose={close} failure={failure} />
+      )}
       <ChangeLanguageDialog visible={dialog === 'language'} onClose={close} />
     </View>
   );

@@ -18,27 +18,45 @@ const submit = () => fireEvent.press(screen.getByTestId('register-submit'));
 const errorBar = () => screen.getByTestId('message-bar-error');
 
 describe('RegisterScreen', () => {
-  it('runs its checks in order: name, number, password, country code, length', async () => {
+  it('runs its checks in order: name, number, password, country code, length, each at its field', async () => {
     const { http } = await showRegister();
-    const steps: [() => void, string][] = [
-      [() => type('register-name', '   '), 'Nama lengkap tidak boleh kosong'],
-      [() => type('register-name', 'siti aminah'), 'Nomor WhatsApp tidak boleh kosong'],
-      [() => type('wa-input-number', '812'), 'Password tidak boleh kosong'],
+    const steps: [() => void, string, string][] = [
+      [
+        () => type('register-name', '   '),
+        'Nama lengkap tidak boleh kosong',
+        'register-name-error',
+      ],
+      [
+        () => type('register-name', 'siti aminah'),
+        'Nomor WhatsApp tidak boleh kosong',
+        'wa-input-error',
+      ],
+      [
+        () => type('wa-input-number', '812'),
+        'Password tidak boleh kosong',
+        'register-password-error',
+      ],
       [
         () => {
           type('register-password', 'rahasia');
           fireEvent(screen.getByTestId('wa-input-switch'), 'valueChange', true);
         },
         'Kode negara tidak boleh kosong',
+        'wa-input-error',
       ],
-      [() => type('wa-input-country-code', '60'), 'Nomor WhatsApp terlalu pendek / tidak valid'],
+      [
+        () => type('wa-input-country-code', '60'),
+        'Nomor WhatsApp terlalu pendek / tidak valid',
+        'wa-input-error',
+      ],
     ];
     submit();
     expect(errorBar()).toHaveTextContent('Nama lengkap tidak boleh kosong');
-    for (const [edit, text] of steps) {
+    for (const [edit, text, field] of steps) {
       edit();
       submit();
       expect(errorBar()).toHaveTextContent(text);
+      expect(screen.getByTestId(field)).toHaveTextContent(text);
     }
     expect(http.requests).toHaveLength(0);
   });

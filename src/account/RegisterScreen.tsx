@@ -1,17 +1,19 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
 import { AccountLogo } from '@/account/AccountLogo';
 import { AccountPage } from '@/account/AccountPage';
 import { AccountTextButton } from '@/account/AccountTextButton';
+import { errorAt, fieldFailureOf, type FieldFailure } from '@/account/fieldErrors';
 import { checkSubmit, initialNumberInput } from '@/account/numberInputRules';
 import { PasswordField } from '@/account/PasswordField';
 import { useSignInReactions } from '@/account/useAuthReactions';
 import { WhatsAppNumberInput } from '@/account/WhatsAppNumberInput';
 import { useAuthController } from '@/app/AppServices';
 import { useAppNavigation } from '@/app/navigation';
-import { useStrings } from '@/i18n/translate';
+import { translate, useStrings } from '@/i18n/translate';
 import { decorative } from '@/ui/decorative';
+import { FieldError, fieldErrorProps } from '@/ui/FieldError';
 import { MainButton } from '@/ui/MainButton';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useStateHolder } from '@/ui/state/useStateHolder';
@@ -26,15 +28,28 @@ export function RegisterScreen() {
   const [name, setName] = useState('');
   const [input, setInput] = useState(() => initialNumberInput('register'));
   const [password, setPassword] = useState('');
+  const [failure, setFailure] = useState<FieldFailure | null>(null);
+  const nameErrorId = `${useId()}-error`;
 
-  useSignInReactions(auth);
+  useSignInReactions(auth, true, (message) => setFailure(fieldFailureOf(message, translate)));
+
+  /** Any edit takes the error away: it spoke of what was there before. */
+  const edited =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      set(value);
+      setFailure(null);
+    };
 
   const register = () => {
+    if (busy) return;
     const check = checkSubmit('register', { name, input, password });
     if (!check.ok) {
       messageBar.error(t(check.message));
+      setFailure(fieldFailureOf(check.message, translate));
       return;
     }
+    setFailure(null);
     void auth.add({
       type: 'RegisterRequested',
       name: name.trim(),
@@ -53,18 +68,28 @@ export function RegisterScreen() {
         label={t('full_name')}
         accessibilityLabel={t('full_name')}
         value={name}
-        onChangeText={setName}
+        onChangeText={edited(setName)}
         autoCapitalize="words"
         disabled={busy}
+        {...fieldErrorProps(nameErrorId, errorAt(failure, 'name'))}
         left={<TextInput.Icon icon="account" disabled={busy} {...decorative} />}
       />
-      <WhatsAppNumberInput use="register" value={input} onChange={setInput} disabled={busy} />
+      <FieldError id={nameErrorId} text={errorAt(failure, 'name')} testID="register-name-error" />
+      <WhatsAppNumberInput
+        use="register"
+        value={input}
+        onChange={edited(setInput)}
+        disabled={busy}
+        failure={failure}
+      />
       <PasswordField
         testID="register-password"
         label={t('password')}
         value={password}
-        onChangeText={setPassword}
+        onChangeText={edited(setPassword)}
         disabled={busy}
+        error={errorAt(failure, 'password')}
+        onSubmitEditing={register}
       />
       <MainButton
         testID="register-submit"

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text, TextInput } from 'react-native-paper';
 
@@ -8,7 +9,9 @@ import {
   type NumberInputUse,
   type NumberInputValue,
 } from '@/account/numberInputRules';
+import { errorAt, type FieldFailure } from '@/account/fieldErrors';
 import { useStrings } from '@/i18n/translate';
+import { FieldError, fieldErrorProps } from '@/ui/FieldError';
 
 export interface WhatsAppNumberInputProps {
   readonly use: NumberInputUse;
@@ -16,6 +19,8 @@ export interface WhatsAppNumberInputProps {
   readonly onChange: (value: NumberInputValue) => void;
   /** While the owning state holder is busy. */
   readonly disabled?: boolean;
+  /** A failure of the number or the country code, shown at its field. */
+  readonly failure?: FieldFailure | null;
   readonly testID?: string;
 }
 
@@ -29,9 +34,14 @@ export function WhatsAppNumberInput({
   value,
   onChange,
   disabled = false,
+  failure = null,
   testID = 'wa-input',
 }: WhatsAppNumberInputProps) {
   const t = useStrings();
+  const errorId = `${useId()}-error`;
+  const numberError = errorAt(failure, 'number');
+  const countryCodeError = errorAt(failure, 'countryCode');
+  const error = numberError ?? countryCodeError;
   const inDialog = use === 'dialog';
   const switchLabel = t(inDialog ? 'international_number' : 'use_international');
   const editNumber = (text: string) =>
@@ -70,6 +80,7 @@ export function WhatsAppNumberInput({
           onChangeText={editNumber}
           keyboardType="phone-pad"
           disabled={disabled}
+          {...fieldErrorProps(errorId, numberError)}
           left={use === 'register' ? <TextInput.Affix text="+62  " /> : undefined}
         />
       ) : (
@@ -89,6 +100,7 @@ export function WhatsAppNumberInput({
               onChangeText={editCountryCode}
               keyboardType="number-pad"
               disabled={disabled}
+              {...fieldErrorProps(errorId, countryCodeError)}
               left={<TextInput.Affix text="+" />}
               style={styles.countryCode}
             />
@@ -101,11 +113,13 @@ export function WhatsAppNumberInput({
               onChangeText={editNumber}
               keyboardType="phone-pad"
               disabled={disabled}
+              {...fieldErrorProps(errorId, numberError)}
               style={styles.number}
             />
           </View>
         </View>
       )}
+      <FieldError id={errorId} text={error} testID={`${testID}-error`} />
     </View>
   );
 }

@@ -7,6 +7,9 @@ export function accountNumber(countryCode: string, number: string): string {
   return number;
 }
 
+/** A number change's refusal of a local number written without its 0. */
+export const LOCAL_NUMBER_NEEDS_ZERO = 'Nomor lokal harus diawali dengan angka 0';
+
 /**
  * The subscriber number that the password reset sends beside its country code, read as
  * login reads it: a number pasted with its country code written out ("62812…") has it taken
@@ -27,7 +30,7 @@ const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
 export function newAccountNumber(number: string, countryCode: string, isLocal: boolean): string {
   const digits = digitsOf(number);
   if (isLocal) {
-    if (!digits.startsWith('0')) throw new ApiException('Nomor lokal harus diawali dengan angka 0');
+    if (!digits.startsWith('0')) throw new ApiException(LOCAL_NUMBER_NEEDS_ZERO);
     return accountNumber('62', digits.slice(1));
   }
   return accountNumber(digitsOf(countryCode), digits);

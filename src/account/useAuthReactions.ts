@@ -30,7 +30,11 @@ export function useAuthReactions(controller: AuthController, reactions: Reaction
  * Registration's and login's reactions: the success bar on dark blue, then the home shell in
  * place of the screen; a failure in the red bar, the form left as it was.
  */
-export function useSignInReactions(controller: AuthController, active = true) {
+export function useSignInReactions(
+  controller: AuthController,
+  active = true,
+  onFailure?: (message: string) => void,
+) {
   const navigation = useAppNavigation();
   const messageBar = useMessageBar();
   useAuthReactions(
@@ -40,7 +44,10 @@ export function useSignInReactions(controller: AuthController, active = true) {
         messageBar.info(translate(message), undefined, colors.darkBlue);
         navigation.replace('/main');
       },
-      AuthFailure: ({ message }) => messageBar.error(translate(message)),
+      AuthFailure: ({ message }) => {
+        messageBar.error(translate(message));
+        onFailure?.(message);
+      },
     },
     active,
   );

@@ -61,6 +61,11 @@ export function applyPriceSchedule(
   });
 }
 
+/** The packages from the cheapest up; equal prices keep the backend's order. */
+export function byPrice(packages: readonly TopupPackage[]): TopupPackage[] {
+  return [...packages].sort((a, b) => packagePrice(a) - packagePrice(b));
+}
+
 /** A price that can be paid: a whole, positive number of rupiah. */
 export function hasPayablePrice(pkg: TopupPackage): boolean {
   return typeof pkg.price === 'number' && Number.isSafeInteger(pkg.price) && pkg.price > 0;

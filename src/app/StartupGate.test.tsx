@@ -1,11 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { OFFLINE_RECHECK_MS } from '@/app/gate/StartupGateController';
 import { StartupGate, type GatePlatform } from '@/app/StartupGate';
 import { renderWithApp, TEST_API_CONFIG } from '@/app/testing/renderWithApp';
 import { setAppLanguage } from '@/i18n/appLocale';
 import type { StartupFlags } from '@/main';
 import { FakeHostResolver } from '@/platform/hostResolver/fake';
+import type { HttpResponse } from '@/platform/http';
 import { FakeHttpClient } from '@/platform/http/fake';
 import { FakeSoundPlayers } from '@/platform/soundPlayer/fake';
 
@@ -13,7 +15,14 @@ jest.mock('@/i18n/LanguageScreen', () => ({ LanguageScreen: () => mockScreen('La
 jest.mock('@/home/PermissionsScreen', () => ({
   PermissionsScreen: () => mockScreen('PermissionsScreen'),
 }));
-jest.mock('@/home/HomeShell', () => ({ HomeShell: () => mockScreen('HomeShell') }));
+jest.mock('@/home/HomeShell', () => ({
+  HomeShell: ({ offline }: { offline?: boolean }) => {
+    // Counts the shells made, to tell a shell kept from one made anew.
+    jest.requireActual<typeof import('react')>('react').useState(() => (mockShells.made += 1));
+    return mockScreen(offline ? 'HomeShell offline' : 'HomeShell');
+  },
+}));
+const mockShells = { made: 0 };
 jest.mock('@/account/RegisterScreen', () => ({
   RegisterScreen: () => mockScreen('RegisterScreen'),
 }));
@@ -26,6 +35,11 @@ const newInstall: StartupFlags = {
   languageSelected: false,
   permissionsGranted: false,
   isRegistered: false,
+};
+const loggedIn: StartupFlags = {
+  languageSelected: true,
+  permissionsGranted: true,
+  isRegistered: true,
 };
 
 function platform(status: Record<string, unknown> = { isMaintenance: false }) {
@@ -90,13 +104,58 @@ describe('StartupGate', () => {
     expect(sounds.calls).toEqual(['play', 'stop']);
   });
 
-  it("shows maintenance with the backend's own message, untranslated", async () => {
+  it("shows maintenance with the backend's own message, untranslated, and without one does not say the title twice", async () => {
     const { services } = platform({ isMaintenance: true, maintenanceMessage: 'Back at 10:00' });
     renderWithApp(<StartupGate flags={newInstall} platform={services} />);
     await afterSplash();
     expect(screen.getByText('Sistem Sedang Pemeliharaan')).toBeTruthy();
     expect(screen.getByText('Back at 10:00')).toBeTruthy();
     expect(screen.getByText('Coba Lagi')).toBeTruthy();
+    expect(screen.queryByTestId('gate-open-saved')).toBeNull();
+
+    screen.unmount();
+    renderWithApp(
+      <StartupGate flags={loggedIn} platform={platform({ isMaintenance: true }).services} />,
+    );
+    await afterSplash();
+    expect(screen.getByText('Silakan coba lagi beberapa saat lagi.')).toBeTruthy();
+    expect(screen.queryByText('Sistem sedang dalam pemeliharaan.')).toBeNull();
+  });
+
+  it('shows a backend out of reach with the connection look, and try again busy while it checks', async () => {
+    const { services, http } = platform();
+    http.on('GET', '/api/app-status', new TypeError('Failed to fetch'));
+    setAppLanguage('en');
+    renderWithApp(<StartupGate flags={newInstall} platform={services} />);
+    await afterSplash();
+    const look = screen.getByTestId('gate-unreachable');
+    expect(within(look).getByText('Cannot Reach the Server')).toBeTruthy();
+    expect(within(look).queryByText('System Under Maintenance')).toBeNull();
+    // Only a logged-in family has saved messages to open.
+    expect(screen.queryByTestId('gate-open-saved')).toBeNull();
+
+    let answer: (response: HttpResponse) => void = () => {};
+    http.on('GET', '/api/app-status', () => new Promise((resolve) => (answer = resolve)));
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    expect(screen.getByTestId('gate-unreachable')).toBeTruthy();
+    expect(screen.getByTestId('main-button-busy')).toBeTruthy();
+    await act(async () => answer({ status: 200, body: '{}' }));
+    expect(screen.getByText('LanguageScreen')).toBeTruthy();
+  });
+
+  it('opens the saved messages of a logged-in family offline, and the same shell goes online once the checks pass', async () => {
+    const { services, resolver } = platform();
+    resolver.fail();
+    renderWithApp(<StartupGate flags={loggedIn} platform={services} />);
+    await afterSplash();
+    const made = mockShells.made;
+    await act(async () => fireEvent.press(screen.getByText('Buka Pesan Tersimpan')));
+    expect(screen.getByText('HomeShell offline')).toBeTruthy();
+
+    resolver.answer([142, 250, 4, 100]);
+    await act(() => jest.advanceTimersByTimeAsync(OFFLINE_RECHECK_MS));
+    expect(screen.getByText('HomeShell')).toBeTruthy();
+    expect(mockShells.made).toBe(made + 1);
   });
 
   it.each<[string, StartupFlags, string]>([

@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { RegisterScreen } from '@/account/RegisterScreen';
 import { useApiConfig } from '@/app/AppServices';
@@ -72,16 +72,33 @@ export function StartupGate({ flags, platform = devicePlatform }: StartupGatePro
     void gate.add({ type: 'Start' });
   }, [gate]);
 
+  const first = firstScreen(flags);
+  // The same shell element in both states, so it keeps its tab as the connection comes back.
+  if (state.status === 'offline') return <HomeShell offline />;
   if (state.status === 'ready') {
-    const Screen = firstScreens[firstScreen(flags)];
+    const Screen = firstScreens[first];
     return <Screen />;
   }
-  return <GateLook state={state} onTryAgain={() => void gate.add({ type: 'TryAgain' })} />;
+  return (
+    <GateLook
+      state={state}
+      onTryAgain={() => void gate.add({ type: 'TryAgain' })}
+      // A logged-in family can read what is already on the phone without a connection.
+      onOpenSaved={first === 'home' ? () => void gate.add({ type: 'OpenSavedMessages' }) : null}
+    />
+  );
 }
 
-function GateLook({ state, onTryAgain }: { state: GateState; onTryAgain: () => void }) {
+interface GateLookProps {
+  readonly state: GateState;
+  readonly onTryAgain: () => void;
+  readonly onOpenSaved: (() => void) | null;
+}
+
+function GateLook({ state, onTryAgain, onOpenSaved }: GateLookProps) {
   const styles = useScaledStyles(baseStyles);
   const t = useStrings();
+  const busy = state.retrying === true;
 
   if (state.status === 'splash') return <GateSplash />;
 
@@ -109,17 +126,30 @@ function GateLook({ state, onTryAgain }: { state: GateState; onTryAgain: () => v
           icon={<AppIcon name="wifi-off" size={72} color={colors.danger} />}
           title={t('no_internet_title')}
           message={t('no_internet_msg')}
-          action={t('try_again')}
+          busy={busy}
           onTryAgain={onTryAgain}
+          onOpenSaved={onOpenSaved}
+        />
+      )}
+      {state.status === 'unreachable' && (
+        <Failure
+          icon={<AppIcon name="cloud-off-outline" size={72} color={colors.danger} />}
+          title={t('server_unreachable_title')}
+          message={state.statusMessage}
+          busy={busy}
+          onTryAgain={onTryAgain}
+          onOpenSaved={onOpenSaved}
         />
       )}
       {state.status === 'maintenance' && (
         <Failure
           icon={<AppIcon name="tools" size={72} color={colors.amber} />}
           title={t('maintenance_title')}
-          message={state.statusMessage}
-          action={t('try_again')}
+          // The default text only says again what the title says.
+          message={state.backendMessage ? state.statusMessage : t('maintenance_try_later')}
+          busy={busy}
           onTryAgain={onTryAgain}
+          onOpenSaved={null}
         />
       )}
     </ScrollView>
@@ -130,19 +160,42 @@ interface FailureProps {
   readonly icon: ReactNode;
   readonly title: string;
   readonly message: string;
-  readonly action: string;
+  readonly busy: boolean;
   readonly onTryAgain: () => void;
+  readonly onOpenSaved: (() => void) | null;
 }
 
-function Failure({ icon, title, message, action, onTryAgain }: FailureProps) {
+function Failure({ icon, title, message, busy, onTryAgain, onOpenSaved }: FailureProps) {
   const styles = useScaledStyles(baseStyles);
+  const t = useStrings();
   return (
     <>
       <View style={styles.icon}>{icon}</View>
-      <Text style={styles.title}>{title}</Text>
+      <Text role="heading" style={styles.title}>
+        {title}
+      </Text>
       <Text style={styles.message}>{message}</Text>
       <View style={styles.action}>
-        <MainButton label={action} onPress={onTryAgain} testID="gate-try-again" />
+        <MainButton
+          label={t('try_again')}
+          onPress={onTryAgain}
+          busy={busy}
+          testID="gate-try-again"
+        />
+        {onOpenSaved && (
+          <Button
+            mode="outlined"
+            icon="message-text-outline"
+            onPress={onOpenSaved}
+            disabled={busy}
+            textColor={colors.primary}
+            style={styles.secondary}
+            contentStyle={styles.secondaryContent}
+            testID="gate-open-saved"
+          >
+            {t('open_saved_messages')}
+          </Button>
+        )}
       </View>
     </>
   );
@@ -169,5 +222,7 @@ const baseStyles = StyleSheet.create({
     textAlign: 'center',
   },
   message: { marginTop: 12, fontSize: 14, color: colors.textMuted, textAlign: 'center' },
-  action: { marginTop: 32, alignSelf: 'stretch' },
+  action: { marginTop: 32, alignSelf: 'stretch', gap: 12 },
+  secondary: { borderColor: colors.primary, borderRadius: 12 },
+  secondaryContent: { minHeight: 48 },
 });

@@ -27,7 +27,7 @@ class HeldClearBacking extends MemoryKeyValueBacking {
   }
 }
 
-async function setUp(backing = new MemoryKeyValueBacking()) {
+async function setUp(backing = new MemoryKeyValueBacking(), offline?: boolean) {
   const notifications = new FakeLocalNotifications();
   const lifecycle = new FakeAppLifecycle();
   const prefs = await AppPreferences.open(backing);
@@ -44,13 +44,20 @@ async function setUp(backing = new MemoryKeyValueBacking()) {
   };
   const onSelectTopup = jest.fn();
   const onLeaveTopup = jest.fn();
-  const rendered = renderWithApp(
-    <HomeShell services={services} onSelectTopup={onSelectTopup} onLeaveTopup={onLeaveTopup} />,
+  const shell = (offline?: boolean) => (
+    <HomeShell
+      services={services}
+      onSelectTopup={onSelectTopup}
+      onLeaveTopup={onLeaveTopup}
+      offline={offline}
+    />
   );
+  const rendered = renderWithApp(shell(offline));
   // The inbox and the profile read the store as they mount.
   await act(async () => {});
   return {
     ...rendered,
+    shell,
     notifications,
     lifecycle,
     prefs,
@@ -105,6 +112,22 @@ describe('HomeShell', () => {
     for (const tab of TAB_IDS) {
       expect(screen.getByTestId(`page-${tab}id`, { includeHiddenElements: true })).toBeTruthy();
     }
+  });
+
+  it('offline opens on the saved messages under a banner, with top-up waiting for a connection, until it is back', async () => {
+    const { shell, rerender } = await setUp(undefined, true);
+    expect(shownPage()).toBe('chat_id');
+    expect(screen.getByTestId('offline-banner')).toHaveTextContent(
+      'Tidak ada koneksi. Pesan yang tersimpan tetap bisa dibaca.',
+    );
+    tap('topup_');
+    expect(screen.getByTestId('topup-needs-connection')).toBeTruthy();
+    expect(screen.queryByTestId('topup-screen')).toBeNull();
+
+    rerender(shell(false));
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(shownPage()).toBe('topup_id');
+    expect(screen.getByTestId('topup-screen')).toBeTruthy();
   });
 
   describe('back button', () => {
@@ -310,15 +333,24 @@ describe('HomeShell', () => {
       expect(screen.queryByText(TEXT)).toBeNull();
     });
 
-    it('raises one dialog per text, the later one on top', async () => {
+    it('raises one dialog per text, the later one on top and the only one TalkBack reaches', async () => {
       await setUp();
       await receive('first');
       await receive('second');
 
-      const dialogs = screen.getAllByTestId('forced-logout-dialog');
+      const dialogs = screen.getAllByTestId('forced-logout-dialog', {
+        includeHiddenElements: true,
+      });
       expect(
-        dialogs.map((dialog) => within(dialog).queryByText(/first|second/)?.props.children),
+        dialogs.map(
+          (dialog) =>
+            within(dialog).queryByText(/first|second/, { includeHiddenElements: true })?.props
+              .children,
+        ),
       ).toEqual(['first', 'second']);
+      expect(screen.queryByText('first')).toBeNull();
+      expect(screen.getByText('second')).toBeTruthy();
+      expect(screen.queryByTestId('home-tab-bar')).toBeNull();
     });
 
     it('does not navigate when the shell has gone before the store is cleared', async () => {

@@ -16,6 +16,8 @@ import {
   type HomeTab,
 } from '@/home/HomeShellController';
 import { HomeTabBar } from '@/home/HomeTabBar';
+import { NeedsConnectionPage } from '@/home/NeedsConnectionPage';
+import { OfflineBanner } from '@/home/OfflineBanner';
 import { ReadyPage } from '@/home/ReadyPage';
 import { canonicalLanguageCode, useAppLocale } from '@/i18n/appLocale';
 import { useStrings, type StringKey } from '@/i18n/translate';
@@ -63,6 +65,11 @@ export interface HomeShellProps {
   readonly onSelectTopup?: () => void;
   /** When a tap on another tab leaves the top-up tab (not on the back button). */
   readonly onLeaveTopup?: () => void;
+  /**
+   * Without a connection, for the saved messages: it opens on the inbox under a banner, and the
+   * top-up tab says it needs a connection, until the gate's checks pass and this turns false.
+   */
+  readonly offline?: boolean;
 }
 
 interface TabSpec {
@@ -80,7 +87,11 @@ const TABS: readonly TabSpec[] = [
 ];
 
 /** The logged-in home: four tabs, the exit confirmation and the forced-logout dialogs. */
-export function HomeShell({ services = deviceServices, ...topupHooks }: HomeShellProps) {
+export function HomeShell({
+  services = deviceServices,
+  offline = false,
+  ...topupHooks
+}: HomeShellProps) {
   const t = useStrings();
   const languageCode = canonicalLanguageCode(useAppLocale().languageCode);
   const navigation = useAppNavigation();
@@ -94,21 +105,25 @@ export function HomeShell({ services = deviceServices, ...topupHooks }: HomeShel
 
   const controller = useOwnedStateHolder(
     () =>
-      new HomeShellController({
-        cancelAllNotifications: () => latest.current.services.notifications.cancelAll(),
-        closeApp: () => latest.current.services.lifecycle.closeApp(),
-        clearPreferences: async () => (await latest.current.services.preferences()).clear(),
-        leaveToLogin: () => latest.current.navigation.resetTo('/login'),
-        afterNextFrame: (run) => requestAnimationFrame(() => run()),
-        selectTopup: () => {
-          topupScreen.current?.resumePendingPayment();
-          latest.current.topupHooks.onSelectTopup?.();
+      new HomeShellController(
+        {
+          cancelAllNotifications: () => latest.current.services.notifications.cancelAll(),
+          closeApp: () => latest.current.services.lifecycle.closeApp(),
+          clearPreferences: async () => (await latest.current.services.preferences()).clear(),
+          leaveToLogin: () => latest.current.navigation.resetTo('/login'),
+          afterNextFrame: (run) => requestAnimationFrame(() => run()),
+          selectTopup: () => {
+            topupScreen.current?.resumePendingPayment();
+            latest.current.topupHooks.onSelectTopup?.();
+          },
+          leaveTopup: () => {
+            void topupFlow.add({ type: 'ResetTopup' });
+            latest.current.topupHooks.onLeaveTopup?.();
+          },
         },
-        leaveTopup: () => {
-          void topupFlow.add({ type: 'ResetTopup' });
-          latest.current.topupHooks.onLeaveTopup?.();
-        },
-      }),
+        // Opened for the saved messages, it opens on them.
+        offline ? CHAT_TAB : HOME_TAB,
+      ),
   );
   const state = useStateHolder(controller);
 
@@ -131,7 +146,9 @@ export function HomeShell({ services = deviceServices, ...topupHooks }: HomeShel
   const pages: Readonly<Record<HomeTab, ReactNode>> = {
     [HOME_TAB]: <ReadyPage onLogInAgain={() => navigation.replace('/login')} />,
     [CHAT_TAB]: <InboxScreen />,
-    [TOPUP_TAB]: (
+    [TOPUP_TAB]: offline ? (
+      <NeedsConnectionPage />
+    ) : (
       <TopupScreen flow={topupFlow} active={state.currentTab === TOPUP_TAB} ref={topupScreen} />
     ),
     [PROFILE_TAB]: <ProfileScreen />,
@@ -139,6 +156,7 @@ export function HomeShell({ services = deviceServices, ...topupHooks }: HomeShel
 
   return (
     <View style={[styles.shell, { paddingTop: insets.top }]}>
+      {offline && <OfflineBanner />}
       <View style={styles.pages}>
         {TABS.map((tab, index) => {
           const hidden = index !== state.currentTab;

@@ -53,8 +53,16 @@ export interface HomeShellDeps {
 export class HomeShellController extends StateHolder<HomeShellEvent, HomeShellState> {
   private nextLogoutId = 1;
 
-  constructor(private readonly deps: HomeShellDeps) {
-    super({ currentTab: HOME_TAB, exitDialogVisible: false, forcedLogouts: [], activeCall: null });
+  constructor(
+    private readonly deps: HomeShellDeps,
+    initialTab: HomeTab = HOME_TAB,
+  ) {
+    super({
+      currentTab: initialTab,
+      exitDialogVisible: false,
+      forcedLogouts: [],
+      activeCall: null,
+    });
   }
 
   protected async handle(event: HomeShellEvent): Promise<void> {

@@ -79,7 +79,7 @@ describe('HomeShell top-up tab', () => {
     tap('topup_');
     await wait();
     expect(screen.getAllByTestId('payment-screen')).toHaveLength(1);
-    expect(renderedFrames.at(-1)?.url).toBe('https://checkout.xendit.co/web/s-7');
+    expect(renderedFrames.at(-1)?.url).toBe('https://checkout.xendit.co/web/s-7?lang=id');
     // Back on the payment page stays there: the shell does not take it home.
     expect(back.press()).toBe(true);
     expect(screen.getByTestId('payment-screen')).toBeTruthy();

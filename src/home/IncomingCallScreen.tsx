@@ -7,6 +7,7 @@ import { useStrings } from '@/i18n/translate';
 import { incomingCalls as deviceIncomingCalls, type IncomingCalls } from '@/platform/incomingCalls';
 import { AppIcon } from '@/ui/AppIcon';
 import type { IconName } from '@/ui/icons';
+import { ModalFrame } from '@/ui/ModalDialog';
 import { colors, fontFamilies } from '@/ui/theme';
 
 export interface IncomingCallScreenProps {
@@ -39,12 +40,9 @@ export function IncomingCallScreen({ calls = deviceIncomingCalls }: IncomingCall
   // In the UI library's portal: over the message bars, as a phone's call screen is.
   return (
     <Portal>
-      <View
+      <ModalFrame
         style={styles.screen}
-        accessibilityViewIsModal
-        aria-modal
-        role="dialog"
-        aria-label={t(call.video ? 'incoming_call_video' : 'incoming_call_audio')}
+        label={t(call.video ? 'incoming_call_video' : 'incoming_call_audio')}
         testID="incoming-call"
       >
         <View style={styles.caller}>
@@ -78,7 +76,7 @@ export function IncomingCallScreen({ calls = deviceIncomingCalls }: IncomingCall
             testID="answer-call"
           />
         </View>
-      </View>
+      </ModalFrame>
     </Portal>
   );
 }

@@ -228,6 +228,21 @@ export const AppStrings = {
     receipt_paid: 'Berhasil',
     share_receipt: 'Bagikan Bukti',
     receipt_share_failed: 'Bukti tidak dapat dibagikan. Silakan coba lagi.',
+    receipt_saved: 'Bukti disimpan sebagai file {file}',
+
+    keep_paying: 'Lanjutkan Bayar',
+    yes_cancel_payment: 'Ya, Batalkan',
+    close_payment_page: 'Tutup halaman pembayaran',
+    sort_label: 'Urutkan:',
+    search: 'Cari',
+    server_unreachable_title: 'Server Tidak Dapat Dihubungi',
+    maintenance_try_later: 'Silakan coba lagi beberapa saat lagi.',
+    open_saved_messages: 'Buka Pesan Tersimpan',
+    offline_banner: 'Tidak ada koneksi. Pesan yang tersimpan tetap bisa dibaca.',
+    topup_needs_connection_title: 'Perlu Koneksi Internet',
+    topup_needs_connection:
+      'Isi pulsa memerlukan koneksi internet. Halaman ini siap kembali begitu perangkat Anda terhubung.',
+    forced_logout_default: 'Anda telah login di perangkat lain.',
 
     ERR_WA_NOT_REGISTERED: 'Nomor WhatsApp tidak terdaftar',
     ERR_INVALID_PASSWORD: 'Password salah',
@@ -465,7 +480,7 @@ export const AppStrings = {
     update_fetch_failed: 'Failed to fetch update link',
     update_error: 'Error occurred while checking for updates',
 
-    topup_history_title: 'Top Up History',
+    topup_history_title: 'Top-up History',
     transaction_id: 'Transaction ID',
     payment_amount: 'Payment Amount',
     additional_balance: 'Additional Credit',
@@ -497,6 +512,21 @@ export const AppStrings = {
     receipt_paid: 'Paid',
     share_receipt: 'Share Receipt',
     receipt_share_failed: 'The receipt could not be shared. Please try again.',
+    receipt_saved: 'Receipt saved as the file {file}',
+
+    keep_paying: 'Keep paying',
+    yes_cancel_payment: 'Yes, cancel',
+    close_payment_page: 'Close the payment page',
+    sort_label: 'Sort:',
+    search: 'Search',
+    server_unreachable_title: 'Cannot Reach the Server',
+    maintenance_try_later: 'Please try again in a little while.',
+    open_saved_messages: 'Open saved messages',
+    offline_banner: 'No connection. Your saved messages can still be read.',
+    topup_needs_connection_title: 'Needs an Internet Connection',
+    topup_needs_connection:
+      'Topping up needs an internet connection. This page is ready again as soon as your device is connected.',
+    forced_logout_default: 'You have been logged in on another device.',
 
     ERR_WA_NOT_REGISTERED: 'WhatsApp number is not registered',
     ERR_INVALID_PASSWORD: 'Incorrect password',

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { currentLanguageCode } from '@/i18n/appLocale';
 import { changeLanguage } from '@/i18n/changeLanguage';
@@ -10,6 +10,7 @@ import { log } from '@/platform/log';
 import { AppIcon } from '@/ui/AppIcon';
 import { CircleFlag } from '@/ui/flags/CircleFlag';
 import { dialogActions } from '@/ui/dialogActions';
+import { ModalDialog } from '@/ui/ModalDialog';
 import { buttonHitSlop } from '@/ui/tapTarget';
 import { colors } from '@/ui/theme';
 
@@ -24,7 +25,7 @@ export interface ChangeLanguageDialogProps {
  * it and tells the Android side. Each opening starts from the language current then.
  */
 export function ChangeLanguageDialog({ visible, onClose }: ChangeLanguageDialogProps) {
-  return <Portal>{visible && <OpenDialog onClose={onClose} />}</Portal>;
+  return visible ? <OpenDialog onClose={onClose} /> : null;
 }
 
 function OpenDialog({ onClose }: { readonly onClose: () => void }) {
@@ -44,15 +45,13 @@ function OpenDialog({ onClose }: { readonly onClose: () => void }) {
   };
 
   return (
-    <Dialog
+    <ModalDialog
       visible
+      title={t('select_language')}
       dismissable={!applying}
-      dismissableBackButton={!applying}
       onDismiss={onClose}
-      style={styles.dialog}
       testID="change-language-dialog"
     >
-      <Dialog.Title>{t('select_language')}</Dialog.Title>
       <Dialog.Content>
         <View role="radiogroup">
           {LANGUAGE_CHOICES.map((choice) => (
@@ -102,12 +101,11 @@ function OpenDialog({ onClose }: { readonly onClose: () => void }) {
           OK
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white },
   row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   mark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { renderWithApp } from '@/app/testing/renderWithApp';
 import { chatUpdateStream } from '@/messaging/chatUpdateStream';
-import { InboxScreen } from '@/messaging/InboxScreen';
+import { DELETED_NOTICE_MS, InboxScreen } from '@/messaging/InboxScreen';
 import { encodeLocalChat } from '@/messaging/LocalChat';
 import { _saveChatToLocal } from '@/messaging/saveChatToLocal';
 import { appLifecycle } from '@/platform/appLifecycle';
@@ -11,6 +12,7 @@ import { deviceKeyValueBacking } from '@/platform/keyValueStore';
 import type { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
 import { linkOpener } from '@/platform/linkOpener';
 import type { FakeLinkOpener } from '@/platform/linkOpener/fake';
+import { seedScheme } from '@/ui/seedScheme';
 import { registerWidgetTranslations } from '@/ui/supportedLocales';
 import { dragRow } from '@/ui/testing/dragRow';
 
@@ -166,7 +168,10 @@ describe('InboxScreen', () => {
     await waitFor(() => expect(shownMessages()).toEqual(['Isi tiga', 'Isi satu']));
     expect(storedUrls()).toEqual(['https://k.id/r/tiga', 'https://k.id/r/satu']);
     expect(screen.getByText('Pesan dihapus')).toBeTruthy();
-    expect(screen.getByTestId('message-bar-error')).toBeTruthy();
+    // A notice in the neutral colour, not a failure, lasting long enough for its undo.
+    const bar = screen.getByTestId('message-bar-notice');
+    expect(bar).toHaveStyle({ backgroundColor: seedScheme.inverseSurface });
+    expect(screen.UNSAFE_getByType(Snackbar).props.duration).toBe(DELETED_NOTICE_MS);
   });
 
   it.each([
@@ -293,7 +298,7 @@ describe('InboxScreen', () => {
     await showInbox();
     fireEvent.press(screen.getByText('Isi kosong'));
     fireEvent.press(screen.getByText('Isi satu'));
-    await waitFor(() => expect(links.opened).toEqual(['https://k.id/r/satu']));
+    await waitFor(() => expect(links.opened).toEqual(['https://k.id/r/satu?lang=id']));
   });
 
   it('shows error_occurred when the stored inbox cannot be read', async () => {

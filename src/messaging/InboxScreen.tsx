@@ -18,7 +18,7 @@ import { AppIcon } from '@/ui/AppIcon';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { dateLocaleFor } from '@/ui/dateLocales';
 import type { IconName } from '@/ui/icons';
-import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/ui/MessageBar';
+import { useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { SwipeToDeleteArea } from '@/ui/SwipeToDelete';
@@ -27,6 +27,8 @@ import { WindowedList } from '@/ui/WindowedList';
 import { colors, fontFamilies } from '@/ui/theme';
 
 type Loaded = Extract<ChatInboxState, { type: 'ChatsLoaded' }>;
+
+export const DELETED_NOTICE_MS = 6000;
 
 interface Row {
   readonly key: string;
@@ -111,7 +113,8 @@ export const InboxScreen = memo(function InboxScreen() {
   const onDelete = useCallback(
     (position: number) => {
       void inbox.add({ type: 'DeleteChatAt', index: position });
-      messageBar.error(strings('message_deleted'), MESSAGE_BAR_DEFAULT_MS, {
+      // A deletion done at the user's word is news, not a failure; long enough to reach undo.
+      messageBar.notice(strings('message_deleted'), DELETED_NOTICE_MS, {
         label: strings('undo'),
         onPress: () => void inbox.add({ type: 'UndoDelete' }),
       });

@@ -12,6 +12,7 @@ import {
   initLocalNotifications,
   notificationTapBackground,
 } from '@/messaging/chatNotifications';
+import { withPageLanguage } from '@/i18n/pageLanguageLink';
 import { chatUpdateStream } from '@/messaging/chatUpdateStream';
 import { openTwoContexts, persistedChats } from '@/messaging/testing/memoryStores';
 import { linkOpener } from '@/platform/linkOpener';
@@ -224,7 +225,7 @@ describe('taps and links', () => {
     tray.tap(tray.posted[1]!.id);
     tray.tap(tray.posted[0]!.id);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(links.opened).toEqual(['https://k.id/r/1']);
+    expect(links.opened).toEqual(['https://k.id/r/1?lang=id']);
   });
 
   it('the tap that started the app opens its link once, half a second into the start', async () => {
@@ -235,14 +236,14 @@ describe('taps and links', () => {
       await jest.advanceTimersByTimeAsync(INITIAL_LINK_DELAY_MS - 1);
       expect(links.opened).toEqual([]);
       await jest.advanceTimersByTimeAsync(1);
-      expect(links.opened).toEqual(['https://k.id/r/bg']);
+      expect(links.opened).toEqual(['https://k.id/r/bg?lang=id']);
       expect(lines).toContain(
         '🔔 Notifikasi Lokal diklik (Background). Payload: https://k.id/r/bg',
       );
 
       await notificationTapBackground('');
       await jest.advanceTimersByTimeAsync(INITIAL_LINK_DELAY_MS);
-      expect(links.opened).toEqual(['https://k.id/r/bg']);
+      expect(links.opened).toEqual(['https://k.id/r/bg?lang=id']);
     } finally {
       tray.launchingPayload = null;
       jest.useRealTimers();
@@ -263,7 +264,7 @@ describe('taps and links', () => {
     ['k.id/r/1', false],
   ])('_openUrlFromPayload(%j) opens it: %s', async (url, opens) => {
     await _onNotificationTap(url);
-    expect(links.opened).toEqual(opens ? [url] : []);
+    expect(links.opened).toEqual(opens ? [withPageLanguage(url, 'id')] : []);
   });
 
   it('logs a link the platform cannot open, and does not fail', async () => {

@@ -1,3 +1,4 @@
+import { withPageLanguage } from '@/i18n/pageLanguageLink';
 import { chatUpdateStream } from '@/messaging/chatUpdateStream';
 import { _saveChatToLocal } from '@/messaging/saveChatToLocal';
 import { isWebLink } from '@/messaging/webLink';
@@ -149,7 +150,8 @@ export async function _openUrlFromPayload(text: string): Promise<void> {
       log(`🚫 Bukan tautan web, tidak dibuka: ${text}`);
       return;
     }
-    await linkOpener.open(text);
+    // The reply page in the app's language.
+    await linkOpener.open(withPageLanguage(text));
   } catch (error) {
     log(`❌ Gagal membuka URL dari notifikasi: ${String(error)}`);
   }

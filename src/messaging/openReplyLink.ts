@@ -1,3 +1,4 @@
+import { withPageLanguage } from '@/i18n/pageLanguageLink';
 import { isWebLink } from '@/messaging/webLink';
 import { linkOpener } from '@/platform/linkOpener';
 import { log } from '@/platform/log';
@@ -8,8 +9,10 @@ import { log } from '@/platform/log';
  */
 export async function openReplyLink(url: string): Promise<void> {
   try {
-    if (!isWebLink(url) || !(await linkOpener.canOpen(url))) return;
-    await linkOpener.open(url);
+    if (!isWebLink(url)) return;
+    const page = withPageLanguage(url);
+    if (!(await linkOpener.canOpen(page))) return;
+    await linkOpener.open(page);
   } catch (error) {
     log(`❌ Gagal membuka tautan balasan: ${String(error)}`);
   }

@@ -1,3 +1,4 @@
+import { setAppLanguage } from '@/i18n/appLocale';
 import { chatUpdateStream } from '@/messaging/chatUpdateStream';
 import { forceLogoutStream } from '@/messaging/forceLogoutStream';
 import {
@@ -212,8 +213,15 @@ describe('opened and launching pushes', () => {
     ['_handleInitialMessage', _handleInitialMessage],
   ])('%s raises a forced logout and opens no link', async (_name, handle) => {
     await handle(push({ action: 'force_logout', reply_url: 'https://k.id/r/1' }));
+    setAppLanguage('en');
+    await handle(push({ action: 'force_logout' }));
+    setAppLanguage('id');
     await flush();
-    expect(streams.forcedOut).toEqual(['Anda telah login di perangkat lain.']);
+    // Without a message of its own, in the app's language.
+    expect(streams.forcedOut).toEqual([
+      'Anda telah login di perangkat lain.',
+      'You have been logged in on another device.',
+    ]);
     expect(links.opened).toEqual([]);
   });
 
@@ -232,14 +240,17 @@ describe('opened and launching pushes', () => {
     jest.useFakeTimers();
     try {
       await _handleOpenedMessage(push({ reply_url: 'https://k.id/r/open' }));
-      expect(links.opened).toEqual(['https://k.id/r/open']);
+      expect(links.opened).toEqual(['https://k.id/r/open?lang=id']);
 
       const launching = _handleInitialMessage(push({ reply_url: 'https://k.id/r/launch' }));
       await jest.advanceTimersByTimeAsync(499);
-      expect(links.opened).toEqual(['https://k.id/r/open']);
+      expect(links.opened).toEqual(['https://k.id/r/open?lang=id']);
       await jest.advanceTimersByTimeAsync(1);
       await launching;
-      expect(links.opened).toEqual(['https://k.id/r/open', 'https://k.id/r/launch']);
+      expect(links.opened).toEqual([
+        'https://k.id/r/open?lang=id',
+        'https://k.id/r/launch?lang=id',
+      ]);
     } finally {
       jest.useRealTimers();
     }

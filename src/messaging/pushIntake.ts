@@ -4,6 +4,7 @@ import {
   _showChatNotification,
   openLinkAtLaunch,
 } from '@/messaging/chatNotifications';
+import { translate } from '@/i18n/translate';
 import { forceLogoutStream } from '@/messaging/forceLogoutStream';
 import { _saveChatToLocal } from '@/messaging/saveChatToLocal';
 import { deviceKeyValueBacking } from '@/platform/keyValueStore';
@@ -11,12 +12,13 @@ import { log } from '@/platform/log';
 import { pushMessaging, type PushMessage } from '@/platform/pushMessaging';
 import { AppPreferences } from '@/storage/AppPreferences';
 
-export const FORCE_LOGOUT_DEFAULT_TEXT = 'Anda telah login di perangkat lain.';
-
-/** The text to show for a forced logout, or null when the push is not one. */
+/**
+ * The text to show for a forced logout, or null when the push is not one. Without a message of
+ * its own it is told in the app's language ("Anda telah login di perangkat lain." in Indonesian).
+ */
 export function forceLogoutTextOf({ data }: PushMessage): string | null {
   if (data.action !== 'force_logout') return null;
-  return data.message ?? FORCE_LOGOUT_DEFAULT_TEXT;
+  return data.message ?? translate('forced_logout_default');
 }
 
 function isCallSignal(data: PushMessage['data']): boolean {

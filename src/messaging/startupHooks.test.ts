@@ -49,7 +49,7 @@ describe('messaging start-up hooks', () => {
     push.open({ data: { reply_url: 'https://k.id/r/opened' } });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(tray.posted.map(({ title }) => title)).toEqual(['Pengumuman KORANTI']);
-    expect(links.opened).toEqual(['https://k.id/r/opened']);
+    expect(links.opened).toEqual(['https://k.id/r/opened?lang=id']);
   });
 
   it('do not wait for the launching push, which still reaches its handler', async () => {

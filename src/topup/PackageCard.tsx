@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { packageId, packagePrice, packageText, type TopupPackage } from '@/api/TopupPackage';
 import { useStrings } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
+import { pressOnSpace } from '@/ui/keyPress';
 import { colors, fontFamilies } from '@/ui/theme';
 
 import { formatRupiah, localizeUnits } from './formatting';
@@ -63,6 +64,7 @@ export function PackageCard({ pkg, selected, revealed, onPress }: PackageCardPro
         style={[styles.card, selected && styles.selectedCard]}
         role="radio"
         aria-checked={selected}
+        {...pressOnSpace(onPress)}
       >
         <View style={[styles.mark, selected && styles.markSelected]}>
           {selected && <AppIcon name="check" size={16} color={colors.white} />}

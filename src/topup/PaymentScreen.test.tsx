@@ -119,7 +119,7 @@ describe('PaymentScreen page loading', () => {
 
     fireEvent.press(screen.getByText(translate('try_again')));
     expect(loading()).not.toBeNull();
-    expect(frame().url).toBe('https://checkout.xendit.co/web/abc123');
+    expect(frame().url).toBe('https://checkout.xendit.co/web/abc123?lang=en');
     act(() => frame().onLoaded());
     expect(loading()).toBeNull();
     expect(failure()).toBeNull();

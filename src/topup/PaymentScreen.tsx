@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { withPageLanguage } from '@/i18n/pageLanguageLink';
 import { translate, useStrings } from '@/i18n/translate';
 import { gallerySaver as platformGallerySaver, type GallerySaver } from '@/platform/gallerySaver';
 import { screenCapture } from '@/platform/screenCapture';
@@ -52,6 +53,7 @@ export function PaymentScreen({
   const [isCapturing, setCapturing] = useState(false);
   const mounted = useMountedRef();
   const boundary = useRef<View>(null);
+  const [pageUrl] = useState(() => withPageLanguage(url));
   const size = useRef({ width: 0, height: 0 });
 
   useEffect(() => {
@@ -105,7 +107,7 @@ export function PaymentScreen({
         <Appbar.Action
           icon="close"
           color={colors.white}
-          accessibilityLabel={t('cancel_payment')}
+          accessibilityLabel={t('close_payment_page')}
           onPress={() => setCancelAsked(true)}
           testID="payment-close"
         />
@@ -119,15 +121,17 @@ export function PaymentScreen({
           size.current = { width: nativeEvent.layout.width, height: nativeEvent.layout.height };
         }}
       >
-        <PaymentPage url={url} shouldLoad={(address) => flow.shouldLoad(address)} />
+        {/* The gateway's page in the app's language, fixed as the page opens. */}
+        <PaymentPage url={pageUrl} shouldLoad={(address) => flow.shouldLoad(address)} />
       </View>
       <ConfirmDialog
         visible={cancelAsked}
         title={t('cancel_payment')}
         titleBold
         message={t('cancel_payment_desc')}
-        cancelLabel={t('cancel')}
-        confirmLabel={t('understand')}
+        // Named by what they do: "cancel" beside "understood" read the wrong way round.
+        cancelLabel={t('keep_paying')}
+        confirmLabel={t('yes_cancel_payment')}
         danger
         onCancel={() => setCancelAsked(false)}
         onConfirm={() => {

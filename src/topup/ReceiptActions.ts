@@ -10,6 +10,8 @@ export interface ReceiptActionsDeps {
   readonly notifyCopied: () => void;
   readonly notifyCopyFailed: () => void;
   readonly notifyShareFailed: () => void;
+  /** Where there is no share sheet (a desktop browser) the picture was saved as this file. */
+  readonly notifySaved: (fileName: string) => void;
 }
 
 /** The file a receipt is shared as, named after its transaction; unsafe characters become "_". */
@@ -34,7 +36,9 @@ export class ReceiptActions {
     deps.onSharingChange(true);
     try {
       const png = await picture();
-      await deps.sharing.sharePng(png, receiptFileName(transactionId), title);
+      const fileName = receiptFileName(transactionId);
+      const sharedAs = await deps.sharing.sharePng(png, fileName, title);
+      if (sharedAs === 'saved' && deps.isMounted()) deps.notifySaved(fileName);
     } catch (error) {
       log(`❌ Gagal membagikan bukti ${transactionId}: ${String(error)}`);
       if (deps.isMounted()) deps.notifyShareFailed();

@@ -1,26 +1,24 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Divider, IconButton, Menu, Text } from 'react-native-paper';
 
 import { translate, useStrings, type StringKey } from '@/i18n/translate';
-import { clipboard as platformClipboard, type Clipboard } from '@/platform/clipboard';
-import { imageSharing as platformSharing, type ImageSharing } from '@/platform/imageSharing';
+import type { Clipboard } from '@/platform/clipboard';
+import type { ImageSharing } from '@/platform/imageSharing';
 import { AppIcon } from '@/ui/AppIcon';
-import { useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { hitSlopFor } from '@/ui/tapTarget';
 import { breakAnywhere } from '@/ui/breakAnywhere';
-import { colors, fontFamilies } from '@/ui/theme';
-import { useMountedRef } from '@/ui/useMountedRef';
+import { codeFontFamily, colors, fontFamilies } from '@/ui/theme';
 
 import { formatRupiah, historyDate, localizeUnits } from './formatting';
 import { InmateCard } from './InmateCard';
-import { ReceiptActions } from './ReceiptActions';
 import { ReceiptPage } from './ReceiptPage';
 import { EmptyNotice, LoadingNotice, SubPage } from './SubPage';
 import { historyYears, TopupHistory } from './TopupHistory';
 import { loadTopupRecords, type TopupRecord } from './topupRecords';
+import { useReceiptActions } from './useReceiptActions';
 import type { TopupServices } from './useTopupRepository';
 
 const MONTH_KEYS: readonly StringKey[] = [
@@ -51,12 +49,10 @@ export function TopupHistoryScreen({
   active,
   onClose,
   services,
-  sharing = platformSharing,
-  clipboard = platformClipboard,
+  sharing,
+  clipboard,
 }: TopupHistoryScreenProps) {
   const t = useStrings();
-  const bar = useMessageBar();
-  const mounted = useMountedRef();
   const history = useOwnedStateHolder(
     () => new TopupHistory((month, year) => loadTopupRecords(month, year, services?.preferences)),
   );
@@ -64,23 +60,11 @@ export function TopupHistoryScreen({
   const [years] = useState(() => historyYears());
 
   const [receipt, setReceipt] = useState<TopupRecord | null>(null);
-  const [isSharing, setSharing] = useState(false);
+  const { actions, isSharing } = useReceiptActions({ sharing, clipboard });
 
   useEffect(() => {
     void history.add({ type: 'LoadHistory' });
   }, [history]);
-
-  const actionsRef = useRef<ReceiptActions | null>(null);
-  actionsRef.current ??= new ReceiptActions({
-    sharing,
-    clipboard,
-    isMounted: () => mounted.current,
-    onSharingChange: setSharing,
-    notifyCopied: () => bar.info(translate('transaction_id_copied')),
-    notifyCopyFailed: () => bar.error(translate('copy_failed')),
-    notifyShareFailed: () => bar.error(translate('receipt_share_failed')),
-  });
-  const actions = actionsRef.current;
 
   return (
     <View style={styles.page}>
@@ -113,22 +97,26 @@ export function TopupHistoryScreen({
               />
             </View>
             <View style={styles.sortRow}>
-              <AppIcon name="sort" size={20} color={colors.textMuted} />
-              <Text variant="bodyMedium" style={styles.muted}>
-                Sort:
-              </Text>
-              <OrderChip
-                selected={state.newestFirst}
-                label={t('newest')}
-                onPress={() => void history.add({ type: 'SelectOrder', newestFirst: true })}
-                testID="history-newest"
-              />
-              <OrderChip
-                selected={!state.newestFirst}
-                label={t('oldest')}
-                onPress={() => void history.add({ type: 'SelectOrder', newestFirst: false })}
-                testID="history-oldest"
-              />
+              <View style={styles.sortPart}>
+                <AppIcon name="sort" size={20} color={colors.textMuted} />
+                <Text variant="bodyMedium" style={styles.muted}>
+                  {t('sort_label')}
+                </Text>
+              </View>
+              <View style={styles.sortPart}>
+                <OrderChip
+                  selected={state.newestFirst}
+                  label={t('newest')}
+                  onPress={() => void history.add({ type: 'SelectOrder', newestFirst: true })}
+                  testID="history-newest"
+                />
+                <OrderChip
+                  selected={!state.newestFirst}
+                  label={t('oldest')}
+                  onPress={() => void history.add({ type: 'SelectOrder', newestFirst: false })}
+                  testID="history-oldest"
+                />
+              </View>
             </View>
           </View>
 
@@ -255,7 +243,8 @@ function RecordCard({ record, onCopyId, onShowReceipt }: RecordCardProps) {
       {/* The id is what a family quotes when credit did not arrive: whole, and copyable. */}
       <View style={styles.idRow}>
         <Text variant="bodySmall" style={[styles.muted, styles.grow, breakAnywhere]} selectable>
-          {`${t('transaction_id')}: ${record.transaction_id}`}
+          {`${t('transaction_id')}: `}
+          <Text style={styles.code}>{record.transaction_id}</Text>
         </Text>
         <IconButton
           icon="content-copy"
@@ -287,7 +276,7 @@ function RecordCard({ record, onCopyId, onShowReceipt }: RecordCardProps) {
       <InmateCard name={record.inmate_name} reg={record.inmate_reg} />
       <Button
         mode="text"
-        icon="share-variant"
+        icon="receipt-text-outline"
         textColor={colors.primary}
         style={styles.receiptButton}
         contentStyle={styles.tallButton}
@@ -328,12 +317,15 @@ const styles = StyleSheet.create({
   // At 320 wide and the largest text, "September" needs the month's wider share of the row
   // and less than Paper's own label margins to be read whole.
   selectorLabel: { marginHorizontal: 12 },
-  sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
+  // The chips go under their label, together, where one line cannot hold them all (320 wide).
+  sortRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, minHeight: 48 },
+  sortPart: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   muted: { color: colors.textMuted },
   list: { padding: 16, gap: 12 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
+  code: { fontFamily: codeFontFamily },
   idRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   // Drawn small beside the id, touched as a whole 48 square.
   iconButton: { margin: 0, marginRight: -12, width: 48, height: 48 },

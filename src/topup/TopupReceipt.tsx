@@ -6,7 +6,7 @@ import { useStrings } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppLogo } from '@/ui/AppLogo';
 import { breakAnywhere } from '@/ui/breakAnywhere';
-import { colors, fontFamilies } from '@/ui/theme';
+import { codeFontFamily, colors, fontFamilies } from '@/ui/theme';
 
 import { formatRupiah, historyDate, localizeUnits } from './formatting';
 import type { TopupRecord } from './topupRecords';
@@ -40,12 +40,7 @@ export function TopupReceipt({ record, ref, onLayout }: TopupReceiptProps) {
         {t('receipt_title')}
       </Text>
       <Divider style={styles.divider} />
-      <Field
-        label={t('transaction_id')}
-        value={record.transaction_id}
-        breakAnywhere
-        testID="receipt-id"
-      />
+      <Field label={t('transaction_id')} value={record.transaction_id} code testID="receipt-id" />
       <Field label={t('receipt_date')} value={historyDate(record.timestamp)} />
       <Field label={t('package')} value={localizeUnits(record.package_name)} />
       <Field label={t('payment_amount')} value={formatRupiah(record.amount)} strong />
@@ -71,12 +66,15 @@ interface FieldProps {
   readonly label: string;
   readonly value: string;
   readonly strong?: boolean;
-  /** Wraps between any two characters: the id has no spaces, and must show whole. */
-  readonly breakAnywhere?: boolean;
+  /**
+   * A code to read out or type again: in the face that tells I, l and 1 apart, and wrapped
+   * between any two characters, as it has no spaces and must show whole.
+   */
+  readonly code?: boolean;
   readonly testID?: string;
 }
 
-function Field({ label, value, strong, breakAnywhere: anywhere, testID }: FieldProps) {
+function Field({ label, value, strong, code, testID }: FieldProps) {
   return (
     <View style={styles.field}>
       <Text variant="bodyMedium" style={styles.label}>
@@ -84,7 +82,7 @@ function Field({ label, value, strong, breakAnywhere: anywhere, testID }: FieldP
       </Text>
       <Text
         variant={strong ? 'titleMedium' : 'bodyMedium'}
-        style={[styles.value, strong && styles.strong, anywhere && breakAnywhere]}
+        style={[styles.value, strong && styles.strong, code && [styles.code, breakAnywhere]]}
         selectable
         testID={testID}
       >
@@ -117,6 +115,7 @@ const styles = StyleSheet.create({
   label: { flex: 2, minWidth: 0, color: colors.textMuted },
   value: { flex: 3, textAlign: 'right', fontFamily: fontFamilies.semiBold },
   strong: { color: colors.primary, fontFamily: fontFamilies.bold },
+  code: { fontFamily: codeFontFamily },
   paid: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { TopupRepository } from '@/api/TopupRepository';
@@ -103,7 +103,10 @@ describe('TopupScreen', () => {
     fake.json('GET', '/api/search-inmate', 404, {});
     await search('Nobody Bin Known');
     expect(screen.getAllByText(text('topup_not_found_title'))).toHaveLength(1);
-    expect(screen.getByTestId('inmate-search-field').props.value).toBe('');
+    // Under the dialog, out of the screen reader's reach until it closes.
+    expect(screen.queryByTestId('inmate-search-field')).toBeNull();
+    const field = screen.getByTestId('inmate-search-field', { includeHiddenElements: true });
+    expect(field.props.value).toBe('');
 
     fireEvent.press(screen.getByText(text('understand')));
     await wait(1000);
@@ -160,7 +163,7 @@ describe('TopupScreen', () => {
       package_name: 'Paket 2 Jam',
     });
     expect(screen.getByTestId('payment-screen')).toBeTruthy();
-    expect(frame().url).toBe('https://checkout.xendit.co/web/s-1');
+    expect(frame().url).toBe('https://checkout.xendit.co/web/s-1?lang=id');
     expect(prefs.getString('payment_session_id')).toBe('s-1');
     expect(prefs.getStringList('saved_contacts')).toHaveLength(1);
 
@@ -185,6 +188,37 @@ describe('TopupScreen', () => {
     expect(screen.getByTestId('inmate-search-field').props.value).toBe('');
   });
 
+  it('names what was paid in the success dialog, and leads on to its receipt', async () => {
+    const { flow, setStatus } = await setUp();
+    await chooseAndBuy(2);
+    setStatus('PAID');
+    act(() => void frame().shouldLoad('https://app.test/topup-success?session_id=s-1'));
+    await wait();
+    const dialog = within(screen.getByTestId('dialog-success'));
+    for (const shown of ['Hasan Bin Kadir', 'Paket 2 Jam', 'Rp 25.000']) {
+      expect(dialog.getByText(shown)).toBeTruthy();
+    }
+
+    fireEvent.press(dialog.getByRole('button', { name: text('view_receipt') }));
+    await wait(1000);
+    expect(screen.getByTestId('receipt-page')).toBeTruthy();
+    expect(screen.getByTestId('receipt-id')).toHaveTextContent('s-1');
+    expect(flow.state.isFound).toBe(false);
+    fireEvent.press(screen.getByTestId('page-back'));
+    expect(screen.getByTestId('inmate-search-field').props.value).toBe('');
+  });
+
+  it('lists the packages from the cheapest up, whatever order they came in', async () => {
+    const { fake } = await setUp();
+    fake.json('GET', '/api/packages', 200, { success: true, data: [...packages].reverse() });
+    await search('Hasan Bin Kadir');
+    await wait(1000);
+    const names = screen
+      .getAllByRole('radio')
+      .map((card) => within(card).getAllByText(/^Paket/)[0]!.props.children);
+    expect(names).toEqual(packages.map((pkg) => pkg.name));
+  });
+
   it('keeps the payment page against back, then shows both expired dialogs', async () => {
     const { setStatus, flow } = await setUp();
     await chooseAndBuy();
@@ -207,15 +241,15 @@ describe('TopupScreen', () => {
   it('leaves on a confirmed cancel with nothing shown and the session cleared', async () => {
     const { prefs, flow } = await setUp();
     await chooseAndBuy();
-    fireEvent.press(screen.getByTestId('payment-close'));
+    fireEvent.press(screen.getByRole('button', { name: text('close_payment_page') }));
     await wait();
-    fireEvent.press(screen.getByText(text('cancel')));
+    fireEvent.press(screen.getByRole('button', { name: text('keep_paying') }));
     await wait(1000);
     expect(screen.getByTestId('payment-screen')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('payment-close'));
     await wait();
-    fireEvent.press(screen.getByText(text('understand')));
+    fireEvent.press(screen.getByRole('button', { name: text('yes_cancel_payment') }));
     await wait(1000);
     expect(screen.queryByTestId('payment-screen')).toBeNull();
     expect(screen.queryByText(text('payment_successful_title'))).toBeNull();
@@ -230,7 +264,7 @@ describe('TopupScreen', () => {
     fake.on('GET', '/api/check-payment-status', new TypeError('Network request failed'));
     fireEvent.press(screen.getByTestId('payment-close'));
     await wait();
-    fireEvent.press(screen.getByText(text('understand')));
+    fireEvent.press(screen.getByText(text('yes_cancel_payment')));
     await wait(1000);
     expect(fake.requests.length).toBe(statusCheck + 1);
     expect(screen.queryByTestId('payment-screen')).toBeNull();
@@ -251,7 +285,7 @@ describe('TopupScreen', () => {
     expect(asked).toHaveTextContent(/Paket 2 Jam · Rp 25\.000/);
     fireEvent.press(screen.getByText(text('kept_payment_reopen')));
     await wait();
-    expect(frame().url).toBe('https://checkout.xendit.co/web/s-1');
+    expect(frame().url).toBe('https://checkout.xendit.co/web/s-1?lang=id');
     expect(fake.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
@@ -280,7 +314,7 @@ describe('TopupScreen', () => {
     act(() => handle.current!.resumePendingPayment());
     await wait();
     expect(screen.getAllByTestId('payment-screen')).toHaveLength(1);
-    expect(frame().url).toBe('https://checkout.xendit.co/web/s-9');
+    expect(frame().url).toBe('https://checkout.xendit.co/web/s-9?lang=id');
 
     setStatus('PAID');
     await wait(STATUS_POLL_MS);

@@ -17,7 +17,7 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { packageId, type PendingTopup } from '@/api/TopupPackage';
+import { byPrice, packageId, type PendingTopup } from '@/api/TopupPackage';
 import type { SavedContact } from '@/api/TopupRepository';
 import { translate, useStrings } from '@/i18n/translate';
 import { BarTitle } from '@/ui/BarTitle';
@@ -32,6 +32,7 @@ import { BarButton } from './BarButton';
 import { InmateCard } from './InmateCard';
 import { KeptPaymentDialogs, type KeptPaymentAsk } from './KeptPaymentDialogs';
 import { PackageCard } from './PackageCard';
+import { PaidTopup } from './PaidTopup';
 import {
   purchase,
   resumePendingPayment,
@@ -40,11 +41,13 @@ import {
 } from './paymentActions';
 import type { PaymentOutcome } from './PaymentFlow';
 import { PaymentScreen } from './PaymentScreen';
+import { ReceiptPage } from './ReceiptPage';
 import { SavedNamesScreen } from './SavedNamesScreen';
 import { searchAction } from './searchRule';
 import type { TopupFlow } from './TopupFlow';
 import { TopupHistoryScreen } from './TopupHistoryScreen';
 import { saveTopupRecord, type TopupRecord } from './topupRecords';
+import { useReceiptActions } from './useReceiptActions';
 import { useTopupRepository, type TopupServices } from './useTopupRepository';
 
 /** Time between two package cards appearing. */
@@ -61,6 +64,7 @@ export interface TopupScreenHandle {
 type SubPage =
   | { readonly kind: 'savedNames'; readonly done: (contact: SavedContact | null) => void }
   | { readonly kind: 'history'; readonly done: () => void }
+  | { readonly kind: 'receipt'; readonly record: TopupRecord; readonly done: () => void }
   | {
       readonly kind: 'payment';
       readonly url: string;
@@ -70,7 +74,7 @@ type SubPage =
 
 /** Ends a page without a result, as when it is taken away. */
 function dismiss(page: SubPage): void {
-  if (page.kind === 'history') page.done();
+  if (page.kind === 'history' || page.kind === 'receipt') page.done();
   else page.done(null);
 }
 
@@ -95,6 +99,9 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
   const [dialogs, setDialogs] = useState<readonly Dialog[]>([]);
   const [page, setPage] = useState<SubPage | null>(null);
   const [buying, setBuying] = useState(false);
+  // What the success dialog names: the top-up just paid, when its details were kept.
+  const [paid, setPaid] = useState<TopupRecord | null>(null);
+  const receiptActions = useReceiptActions();
   const [keptAsk, setKeptAsk] = useState<KeptPaymentAsk | null>(null);
   const [keptPaid, setKeptPaid] = useState<PendingTopup | null | undefined>(undefined);
   const mounted = useMountedRef();
@@ -145,7 +152,10 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
           };
           openPage(payment);
         }),
-      showSuccessDialog: () => showDialog('success'),
+      showSuccessDialog: (record) => {
+        setPaid(record);
+        showDialog('success');
+      },
       showExpiredDialog: () => showDialog('expired'),
       showLimitDialog: () => showDialog('limit'),
       showKeptPaidDialog: (topup) => setKeptPaid(topup),
@@ -266,6 +276,11 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
     openPage(savedNames);
   };
 
+  const openReceipt = (record: TopupRecord) => {
+    const receipt: SubPage = { kind: 'receipt', record, done: () => closePage(receipt) };
+    openPage(receipt);
+  };
+
   const openHistory = () => {
     const history: SubPage = { kind: 'history', done: () => closePage(history) };
     openPage(history);
@@ -280,6 +295,7 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
   };
 
   const { isSearching, isFound, showPackages, inmateName, inmateReg } = state;
+  const packages = useMemo(() => byPrice(state.packages), [state.packages]);
 
   // A page opened over the tab hides it whole, so the screen reader reads only the page.
   return (
@@ -342,7 +358,7 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
                 <TextInput.Icon
                   icon="magnify"
                   onPress={search}
-                  accessibilityLabel={t('search_inmate_hint')}
+                  accessibilityLabel={t('search')}
                   testID="inmate-search-button"
                 />
               )
@@ -379,7 +395,7 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
               <Text variant="titleMedium" style={styles.heading}>
                 {t('select_package')}
               </Text>
-              {state.packages.map((pkg, index) => {
+              {packages.map((pkg, index) => {
                 const id = packageId(pkg);
                 return (
                   <PackageCard
@@ -417,8 +433,10 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
       />
       <TopupDialogs
         dialogs={dialogs}
+        paid={paid}
         onClose={closeDialog}
         onReset={() => void flow.add({ type: 'ResetTopup' })}
+        onShowReceipt={openReceipt}
       />
 
       {page && (
@@ -432,6 +450,21 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
           )}
           {page.kind === 'history' && (
             <TopupHistoryScreen active={active} services={services} onClose={page.done} />
+          )}
+          {page.kind === 'receipt' && (
+            <ReceiptPage
+              record={page.record}
+              active={active}
+              sharing={receiptActions.isSharing}
+              onShare={(picture) =>
+                void receiptActions.actions.share(
+                  page.record.transaction_id,
+                  picture,
+                  translate('receipt_title'),
+                )
+              }
+              onClose={page.done}
+            />
           )}
           {page.kind === 'payment' && (
             <PaymentScreen
@@ -451,11 +484,13 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
 
 interface TopupDialogsProps {
   readonly dialogs: readonly Dialog[];
+  readonly paid: TopupRecord | null;
   readonly onClose: (dialog: Dialog) => void;
   readonly onReset: () => void;
+  readonly onShowReceipt: (record: TopupRecord) => void;
 }
 
-function TopupDialogs({ dialogs, onClose, onReset }: TopupDialogsProps) {
+function TopupDialogs({ dialogs, paid, onClose, onReset, onShowReceipt }: TopupDialogsProps) {
   const t = useStrings();
   const shown = (dialog: Dialog) => dialogs.includes(dialog);
   const simple = [
@@ -483,11 +518,24 @@ function TopupDialogs({ dialogs, onClose, onReset }: TopupDialogsProps) {
         title={t('payment_successful_title')}
         titleColor={colors.primary}
         message={t('payment_successful_desc')}
+        details={paid && <PaidTopup record={paid} />}
         confirmLabel="OK"
         onConfirm={() => {
           onClose('success');
           onReset();
         }}
+        extraAction={
+          paid
+            ? {
+                label: t('view_receipt'),
+                onPress: () => {
+                  onClose('success');
+                  onReset();
+                  onShowReceipt(paid);
+                },
+              }
+            : undefined
+        }
         onCancel={() => onClose('success')}
         testID="dialog-success"
       />

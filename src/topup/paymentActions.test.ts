@@ -50,7 +50,12 @@ class FakeHost implements TopupScreenHost {
     await this.whilePaying();
     return this.outcome;
   }
-  showSuccessDialog = () => void this.calls.push('success dialog');
+  /** What each success dialog was given to show. */
+  readonly paid: (TopupRecord | null)[] = [];
+  showSuccessDialog = (paid: TopupRecord | null) => {
+    this.calls.push('success dialog');
+    this.paid.push(paid);
+  };
   showExpiredDialog = () => void this.calls.push('expired dialog');
   showLimitDialog = () => void this.calls.push('limit dialog');
   showKeptPaidDialog = (topup: PendingTopup | null) =>
@@ -115,9 +120,10 @@ describe('openPayment', () => {
     const { host, history, deps } = await setUp();
     await openPayment(host, deps, session, boughtA);
     expect(host.calls).toEqual(['payment https://pay/s-1 s-1', 'success dialog']);
-    await expect(history()).resolves.toEqual([
-      { transaction_id: 's-1', timestamp: NOW, ...boughtA },
-    ]);
+    const recorded = { transaction_id: 's-1', timestamp: NOW, ...boughtA };
+    await expect(history()).resolves.toEqual([recorded]);
+    // The dialog names what was bought and leads to the same record's receipt.
+    expect(host.paid).toEqual([recorded]);
   });
 
   it('writes the record before it clears the stored payment, and keeps it when it cannot', async () => {
@@ -167,6 +173,7 @@ describe('openPayment', () => {
     const { host, history, deps } = await setUp();
     await openPayment(host, deps, session, null);
     expect(host.calls).toEqual(['payment https://pay/s-1 s-1', 'success dialog']);
+    expect(host.paid).toEqual([null]);
     await expect(history()).resolves.toEqual([]);
   });
 });

@@ -33,7 +33,8 @@ export interface TopupScreenHost {
   send(event: TopupEvent): void;
   /** Opens the payment page and resolves with its outcome, or null when it went away without one. */
   showPayment(url: string, sessionId: string): Promise<PaymentOutcome | null>;
-  showSuccessDialog(): void;
+  /** `paid` is what was recorded, or null for a payment whose details were not kept. */
+  showSuccessDialog(paid: TopupRecord | null): void;
   showExpiredDialog(): void;
   showLimitDialog(): void;
   /** A kept payment turned out paid, and is now recorded: no new purchase was made. */
@@ -80,22 +81,29 @@ async function clearKept(repository: TopupRepository): Promise<void> {
 /**
  * Records a paid top-up, then clears its stored payment: an app ended in between finds the
  * payment again and records it then (a transaction is recorded once). A record that cannot
- * be written keeps the stored payment for the same reason.
+ * be written keeps the stored payment for the same reason. Answers the record, for the
+ * success dialog to name, whether or not it could be written.
  */
 async function recordPaid(
   { repository, saveRecord = saveTopupRecord }: PaymentActionDeps,
   sessionId: string,
   topup: PendingTopup | null,
-): Promise<void> {
-  if (topup) {
+): Promise<TopupRecord | null> {
+  const record = topup && {
+    transaction_id: sessionId || 'UNKNOWN',
+    timestamp: new Date(),
+    ...topup,
+  };
+  if (record) {
     try {
-      await saveRecord({ transaction_id: sessionId || 'UNKNOWN', timestamp: new Date(), ...topup });
+      await saveRecord(record);
     } catch (error) {
       log(`❌ Riwayat isi pulsa gagal disimpan: ${String(error)}`);
-      return;
+      return record;
     }
   }
   await clearKept(repository);
+  return record;
 }
 
 /** Outcomes that end a payment unpaid; its stored payment is then cleared. */
@@ -116,10 +124,11 @@ export async function openPayment(
   const outcome = await host.showPayment(url, sessionId);
   if (!host.isMounted() || outcome === null) return outcome;
   switch (outcome) {
-    case 'success':
-      await recordPaid(deps, sessionId, topup);
-      if (host.isMounted()) host.showSuccessDialog();
+    case 'success': {
+      const paid = await recordPaid(deps, sessionId, topup);
+      if (host.isMounted()) host.showSuccessDialog(paid);
       break;
+    }
     case 'expired':
       host.showExpiredDialog();
       break;

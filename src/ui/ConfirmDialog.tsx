@@ -1,7 +1,9 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { dialogActions } from '@/ui/dialogActions';
+import { ModalDialog } from '@/ui/ModalDialog';
 import { buttonHitSlop } from '@/ui/tapTarget';
 import { colors, fontFamilies } from '@/ui/theme';
 
@@ -9,13 +11,17 @@ export interface ConfirmDialogProps {
   readonly visible: boolean;
   readonly title: string;
   readonly message: string;
+  /** Drawn under the message: what the dialog is about, such as the top-up just paid. */
+  readonly details?: ReactNode;
   readonly confirmLabel: string;
   readonly cancelLabel?: string;
   readonly onConfirm: () => void;
-  /** Called by the cancel button and, when dismissable, by a tap outside or the back button. */
+  /** Called by the cancel button and, when dismissable, by a tap outside, back or Escape. */
   readonly onCancel?: () => void;
-  /** For a tap outside or the back button when that is not the cancel button's choice. */
+  /** For a tap outside, back or Escape when that is not the cancel button's choice. */
   readonly onDismiss?: () => void;
+  /** A third button, before the others: another way on (the receipt of a payment). */
+  readonly extraAction?: { readonly label: string; readonly onPress: () => void };
   /** Draws the confirm button in red, for what cannot be undone. */
   readonly danger?: boolean;
   /** Colours the title; the forced logout's title is red. */
@@ -31,11 +37,13 @@ export function ConfirmDialog({
   visible,
   title,
   message,
+  details,
   confirmLabel,
   cancelLabel,
   onConfirm,
   onCancel,
   onDismiss = onCancel,
+  extraAction,
   danger = false,
   titleColor,
   titleBold = false,
@@ -43,49 +51,43 @@ export function ConfirmDialog({
   testID,
 }: ConfirmDialogProps) {
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        dismissable={dismissable}
-        dismissableBackButton={dismissable}
-        onDismiss={() => onDismiss?.()}
-        style={styles.dialog}
-        testID={testID}
-      >
-        <Dialog.Title
-          style={[titleColor ? { color: titleColor } : undefined, titleBold && styles.bold]}
-        >
-          {title}
-        </Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={dialogActions}>
-          {cancelLabel !== undefined && (
-            <Button
-              hitSlop={buttonHitSlop}
-              onPress={() => onCancel?.()}
-              textColor={colors.textMuted}
-            >
-              {cancelLabel}
-            </Button>
-          )}
-          <Button
-            hitSlop={buttonHitSlop}
-            onPress={onConfirm}
-            mode={danger ? 'contained' : 'text'}
-            buttonColor={danger ? colors.danger : undefined}
-            textColor={danger ? colors.white : colors.primary}
-          >
-            {confirmLabel}
+    <ModalDialog
+      visible={visible}
+      title={title}
+      titleStyle={[titleColor ? { color: titleColor } : undefined, titleBold && styles.bold]}
+      dismissable={dismissable}
+      onDismiss={() => onDismiss?.()}
+      testID={testID}
+    >
+      <Dialog.Content>
+        <Text variant="bodyMedium">{message}</Text>
+        {details}
+      </Dialog.Content>
+      <Dialog.Actions style={dialogActions}>
+        {cancelLabel !== undefined && (
+          <Button hitSlop={buttonHitSlop} onPress={() => onCancel?.()} textColor={colors.textMuted}>
+            {cancelLabel}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        )}
+        {extraAction && (
+          <Button hitSlop={buttonHitSlop} onPress={extraAction.onPress} textColor={colors.primary}>
+            {extraAction.label}
+          </Button>
+        )}
+        <Button
+          hitSlop={buttonHitSlop}
+          onPress={onConfirm}
+          mode={danger ? 'contained' : 'text'}
+          buttonColor={danger ? colors.danger : undefined}
+          textColor={danger ? colors.white : colors.primary}
+        >
+          {confirmLabel}
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 20 },
   bold: { fontFamily: fontFamilies.bold },
 });

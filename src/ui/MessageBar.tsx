@@ -10,6 +10,7 @@ import {
 import type { LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { seedScheme } from '@/ui/seedScheme';
 import { colors } from '@/ui/theme';
 
 export const MESSAGE_BAR_DEFAULT_MS = 4000;
@@ -23,11 +24,13 @@ export interface MessageBarAction {
 export interface MessageBar {
   /** Blue: progress and success; `color` for another shade (the account screens' dark blue). */
   info(text: string, durationMs?: number, color?: string): void;
-  /**
-   * Red: failures and deletions; `action` for a failure that a step elsewhere can mend (the
-   * settings page) or the undo of a deletion.
-   */
+  /** Red: failures; `action` for a failure that a step elsewhere can mend (the settings page). */
   error(text: string, durationMs?: number, action?: MessageBarAction): void;
+  /**
+   * The neutral dark grey: news that is neither progress nor failure, such as a deletion done
+   * at the user's word; `action` for its undo.
+   */
+  notice(text: string, durationMs?: number, action?: MessageBarAction): void;
   /** Takes the bar shown off the screen at once. */
   hide(): void;
 }
@@ -35,7 +38,7 @@ export interface MessageBar {
 interface ShownMessage {
   readonly id: number;
   readonly text: string;
-  readonly kind: 'info' | 'error';
+  readonly kind: 'info' | 'error' | 'notice';
   readonly color: string;
   readonly durationMs: number;
   readonly action?: MessageBarAction;
@@ -99,6 +102,8 @@ export function MessageBarHost({ children }: { readonly children: ReactNode }) {
     () => ({
       info: (text, durationMs, color = colors.primary) => show('info', text, color, durationMs),
       error: (text, durationMs, action) => show('error', text, colors.danger, durationMs, action),
+      notice: (text, durationMs, action) =>
+        show('notice', text, seedScheme.inverseSurface, durationMs, action),
       hide: () => setShown(null),
     }),
     [show],

@@ -5,6 +5,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { log } from '@/platform/log';
 import { AppIcon } from '@/ui/AppIcon';
+import { DialogBackground, DialogLayerProvider } from '@/ui/dialogLayer';
 import { isIconName } from '@/ui/icons';
 import { MessageBarHost } from '@/ui/MessageBar';
 import { appTheme } from '@/ui/theme';
@@ -34,13 +35,20 @@ export interface UiProviderProps {
   readonly initialMetrics?: Metrics;
 }
 
-/** Safe areas, the Material theme with its dialog portal, the app's icons and the message bars. */
+/**
+ * Safe areas, the Material theme with its dialog portal and the modal layer of the dialogs, the
+ * app's icons and the message bars.
+ */
 export function UiProvider({ children, theme = appTheme, initialMetrics }: UiProviderProps) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <MessageBarHost>{children}</MessageBarHost>
-      </PaperProvider>
+      <DialogLayerProvider>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <MessageBarHost>
+            <DialogBackground>{children}</DialogBackground>
+          </MessageBarHost>
+        </PaperProvider>
+      </DialogLayerProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { colors, fontFamilies } from '@/ui/palette';
@@ -55,3 +56,12 @@ export function themeForTextScale(deviceScale: number): MD3Theme {
 
 /** The theme at the designed text size. */
 export const appTheme: MD3Theme = themeForTextScale(1);
+
+/**
+ * For codes a family reads out or types again, such as transaction ids: a monospaced face, in
+ * which I, l and 1 (and O and 0) do not look alike as they nearly do in Sora.
+ */
+export const codeFontFamily = Platform.select({
+  web: 'ui-monospace, "Roboto Mono", "DejaVu Sans Mono", Menlo, Consolas, monospace',
+  default: 'monospace',
+});

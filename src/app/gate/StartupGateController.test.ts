@@ -6,6 +6,7 @@ import { FakeHttpClient } from '@/platform/http/fake';
 import { FakeSoundPlayers } from '@/platform/soundPlayer/fake';
 
 import {
+  OFFLINE_RECHECK_MS,
   SPLASH_MS,
   STATUS_ANSWER_LIMIT_MS,
   StartupGateController,
@@ -42,10 +43,13 @@ async function startGate(
     http: http.client,
     sound: sounds.create(1),
   });
-  const statuses: GateStatus[] = [gate.state.status];
+  const states: GateState[] = [gate.state];
+  gate.subscribe((state) => states.push(state));
+  const statuses: GateStatus[] = [];
   gate.subscribe((state) => statuses.push(state.status));
+  statuses.push(gate.state.status);
   await gate.add({ type: 'Start' });
-  return { gate, sounds, statuses, http, resolver };
+  return { gate, sounds, statuses, states, http, resolver };
 }
 
 /** A gate whose splash is over and whose checks have run as far as they go. */
@@ -155,7 +159,7 @@ describe('the status request', () => {
     );
     expect(gate.state.status).toBe('checking');
     await jest.advanceTimersByTimeAsync(STATUS_ANSWER_LIMIT_MS);
-    expect(gate.state).toEqual({ status: 'maintenance', statusMessage: texts.cannotConnect });
+    expect(gate.state).toEqual({ status: 'unreachable', statusMessage: texts.cannotConnect });
   });
 
   it.each<[string, HttpResponse | Error, GateState]>([
@@ -178,7 +182,7 @@ describe('the status request', () => {
     [
       'maintenance with its message',
       json(200, { isMaintenance: true, maintenanceMessage: 'Kembali pukul 10.00' }),
-      { status: 'maintenance', statusMessage: 'Kembali pukul 10.00' },
+      { status: 'maintenance', statusMessage: 'Kembali pukul 10.00', backendMessage: true },
     ],
     [
       'maintenance without a message',
@@ -193,43 +197,43 @@ describe('the status request', () => {
     [
       'maintenance with a message that is no text',
       json(200, { isMaintenance: true, maintenanceMessage: 42 }),
-      { status: 'maintenance', statusMessage: texts.cannotConnect },
+      { status: 'unreachable', statusMessage: texts.cannotConnect },
     ],
     [
       'status 503 (the body is not read)',
       json(503, { isMaintenance: true, maintenanceMessage: 'x' }),
-      { status: 'maintenance', statusMessage: texts.serverUnreachable },
+      { status: 'unreachable', statusMessage: texts.serverUnreachable },
     ],
     [
       'status 204',
       { status: 204, body: '' },
-      { status: 'maintenance', statusMessage: texts.serverUnreachable },
+      { status: 'unreachable', statusMessage: texts.serverUnreachable },
     ],
     [
       'a JSON null',
       { status: 200, body: 'null' },
-      { status: 'maintenance', statusMessage: texts.cannotConnect },
+      { status: 'unreachable', statusMessage: texts.cannotConnect },
     ],
     [
       'a JSON list',
       json(200, [{ isMaintenance: true }]),
-      { status: 'maintenance', statusMessage: texts.cannotConnect },
+      { status: 'unreachable', statusMessage: texts.cannotConnect },
     ],
-    ['a JSON number', json(200, 42), { status: 'maintenance', statusMessage: texts.cannotConnect }],
+    ['a JSON number', json(200, 42), { status: 'unreachable', statusMessage: texts.cannotConnect }],
     [
       'a body that is no JSON',
       { status: 200, body: '<html>' },
-      { status: 'maintenance', statusMessage: texts.cannotConnect },
+      { status: 'unreachable', statusMessage: texts.cannotConnect },
     ],
     [
       'no connection',
       new TypeError('Network request failed'),
-      { status: 'maintenance', statusMessage: texts.cannotConnect },
+      { status: 'unreachable', statusMessage: texts.cannotConnect },
     ],
     [
       'the connect limit reached',
       new HttpTimeoutError('https://api.test.koranti/api/app-status', 8000),
-      { status: 'maintenance', statusMessage: texts.cannotConnect },
+      { status: 'unreachable', statusMessage: texts.cannotConnect },
     ],
   ])('answered with %s', async (_case, answer, expected) => {
     const { gate } = await checkedGate(statusAnswers(answer));
@@ -248,20 +252,38 @@ describe('the status request', () => {
 describe('try again', () => {
   it('checks again at once, without splash or sound, until the device is online', async () => {
     const resolver = new FakeHostResolver().fail();
-    const { gate, sounds, statuses } = await checkedGate(undefined, resolver);
+    const { gate, sounds, states } = await checkedGate(undefined, resolver);
     await gate.add({ type: 'TryAgain' });
     expect(gate.state.status).toBe('noInternet');
 
     resolver.answer([142, 250, 4, 100]);
     await gate.add({ type: 'TryAgain' });
     expect(gate.state.status).toBe('ready');
-    expect(statuses).toEqual([
-      'splash',
-      ...['checking', 'noInternet'],
-      ...['checking', 'noInternet'],
-      ...['checking', 'ready'],
+    // Try again keeps the failure on screen, busy, until the checks have answered.
+    expect(states.map((state) => [state.status, state.retrying ?? false])).toEqual([
+      ['splash', false],
+      ['checking', false],
+      ['noInternet', false],
+      ['noInternet', true],
+      ['noInternet', false],
+      ['noInternet', true],
+      ['ready', false],
     ]);
     expect(sounds.calls).toEqual(['play', 'stop']);
+  });
+
+  it('runs one check at a time: a second try again while busy is ignored', async () => {
+    let online: (addresses: Uint8Array[]) => void = () => {};
+    const resolver = new FakeHostResolver().fail();
+    const { gate } = await checkedGate(undefined, resolver);
+    resolver.answerWith(() => new Promise((resolve) => (online = resolve)));
+    void gate.add({ type: 'TryAgain' });
+    await gate.add({ type: 'TryAgain' });
+    expect(resolver.lookups).toHaveLength(2);
+    expect(gate.state).toMatchObject({ status: 'noInternet', retrying: true });
+    online([Uint8Array.of(142, 250, 4, 100)]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(gate.state.status).toBe('ready');
   });
 
   it('leads from maintenance to ready once the backend is back', async () => {
@@ -290,6 +312,42 @@ describe('try again', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(gate.state.status).toBe('ready');
     await gate.add({ type: 'TryAgain' });
+    expect(resolver.lookups).toHaveLength(1);
+  });
+});
+
+describe('the saved messages without a connection', () => {
+  it.each<[string, FakeHostResolver, FakeHttpClient | undefined]>([
+    ['offline', new FakeHostResolver().fail(), undefined],
+    ['with the backend out of reach', new FakeHostResolver(), statusAnswers(new TypeError('down'))],
+  ])('open %s and check again behind them until they pass', async (_case, resolver, http) => {
+    const { gate } = await checkedGate(http, resolver);
+    await gate.add({ type: 'OpenSavedMessages' });
+    expect(gate.state).toEqual({ status: 'offline', statusMessage: '' });
+    const lookups = resolver.lookups.length;
+
+    await jest.advanceTimersByTimeAsync(OFFLINE_RECHECK_MS);
+    expect(resolver.lookups).toHaveLength(lookups + 1);
+    expect(gate.state.status).toBe('offline');
+
+    resolver.answer([142, 250, 4, 100]);
+    http?.json('GET', '/api/app-status', 200, { isMaintenance: false });
+    await jest.advanceTimersByTimeAsync(OFFLINE_RECHECK_MS);
+    expect(gate.state).toEqual({ status: 'ready', statusMessage: '' });
+    await jest.advanceTimersByTimeAsync(OFFLINE_RECHECK_MS * 3);
+    expect(resolver.lookups).toHaveLength(lookups + 2);
+  });
+
+  it('are not offered in maintenance, and stop checking once the gate is gone', async () => {
+    const maintained = await checkedGate(statusAnswers(json(200, { isMaintenance: true })));
+    await maintained.gate.add({ type: 'OpenSavedMessages' });
+    expect(maintained.gate.state.status).toBe('maintenance');
+
+    const resolver = new FakeHostResolver().fail();
+    const { gate } = await checkedGate(undefined, resolver);
+    await gate.add({ type: 'OpenSavedMessages' });
+    gate.close();
+    await jest.advanceTimersByTimeAsync(OFFLINE_RECHECK_MS * 2);
     expect(resolver.lookups).toHaveLength(1);
   });
 });

@@ -8,15 +8,28 @@ import type { SoundPlayer } from '@/platform/soundPlayer/types';
 import { isJsonObject } from '@/storage/json';
 import { StateHolder } from '@/ui/state/StateHolder';
 
-export type GateStatus = 'splash' | 'checking' | 'noInternet' | 'maintenance' | 'ready';
+/**
+ * `unreachable`: online, but the backend did not answer as it should (no answer, or a status
+ * other than 200); maintenance is only what the backend says it is. `offline`: the family chose
+ * to read the saved messages while the checks go on behind the home shell until they pass.
+ */
+export type GateStatus =
+  'splash' | 'checking' | 'noInternet' | 'unreachable' | 'maintenance' | 'offline' | 'ready';
 
 export interface GateState {
   readonly status: GateStatus;
-  /** Shown in `maintenance`; fixed in the language current when it was set. */
+  /** Shown in `unreachable` and `maintenance`; fixed in the language current when it was set. */
   readonly statusMessage: string;
+  /** Try again runs the checks: the failure stays on screen, its button busy. */
+  readonly retrying?: boolean;
+  /** `statusMessage` is the backend's own maintenance text rather than the app's default. */
+  readonly backendMessage?: boolean;
 }
 
-export type GateEvent = { readonly type: 'Start' } | { readonly type: 'TryAgain' };
+export type GateEvent =
+  | { readonly type: 'Start' }
+  | { readonly type: 'TryAgain' }
+  | { readonly type: 'OpenSavedMessages' };
 
 export const SPLASH_MS = 4000;
 export const PROBE_HOST = 'google.com';
@@ -28,6 +41,8 @@ export const STATUS_CONNECT_LIMIT_MS = 8000;
  * would otherwise hold the gate on its spinner for good.
  */
 export const STATUS_ANSWER_LIMIT_MS = 15000;
+/** How often the checks run again behind the saved messages. */
+export const OFFLINE_RECHECK_MS = 10000;
 
 export const INITIAL_GATE_STATE: GateState = { status: 'splash', statusMessage: '' };
 
@@ -39,10 +54,14 @@ export interface GateDeps {
   readonly sound: SoundPlayer;
 }
 
-const maintenance = (statusMessage: string): GateState => ({
-  status: 'maintenance',
+const unreachable = (statusMessage: string): GateState => ({
+  status: 'unreachable',
   statusMessage,
 });
+
+/** The failures that offer try again. */
+const failed = (status: GateStatus) =>
+  status === 'noInternet' || status === 'unreachable' || status === 'maintenance';
 
 /** Resolves to `fallback` once `limitMs` has passed without an answer. */
 function within<T>(work: Promise<T>, limitMs: number, fallback: T): Promise<T> {
@@ -55,11 +74,13 @@ function within<T>(work: Promise<T>, limitMs: number, fallback: T): Promise<T> {
 
 /**
  * The start-up gate: a splash while the start sound plays, then the checks that the device
- * is online and the backend reachable and not in maintenance. `ready` is final; from
- * `noInternet` and `maintenance` only `TryAgain` leads on.
+ * is online and the backend reachable and not in maintenance. `ready` is final; from a failure
+ * `TryAgain` leads on, and without a connection `OpenSavedMessages` leads to `offline`, which
+ * turns `ready` by itself once the checks pass.
  */
 export class StartupGateController extends StateHolder<GateEvent, GateState> {
   private splashTimer: ReturnType<typeof setTimeout> | null = null;
+  private recheckTimer: ReturnType<typeof setTimeout> | null = null;
   private started = false;
 
   constructor(private readonly deps: GateDeps) {
@@ -72,9 +93,21 @@ export class StartupGateController extends StateHolder<GateEvent, GateState> {
         this.start();
         return;
       case 'TryAgain':
-        // Offered only after a failed check, so one check runs at a time.
-        if (this.state.status === 'noInternet' || this.state.status === 'maintenance') {
-          await this.runChecks();
+        // Offered only after a failed check, and busy while it runs: one check at a time.
+        if (failed(this.state.status) && !this.state.retrying) {
+          this.emit({ ...this.state, retrying: true });
+          const result = await this.runChecks();
+          if (!this.isClosed) this.emit(result);
+        }
+        return;
+      case 'OpenSavedMessages':
+        if (
+          (this.state.status === 'noInternet' || this.state.status === 'unreachable') &&
+          !this.state.retrying
+        ) {
+          log('📴 Membuka pesan tersimpan tanpa koneksi');
+          this.emit({ status: 'offline', statusMessage: '' });
+          this.recheckLater();
         }
         return;
     }
@@ -83,6 +116,8 @@ export class StartupGateController extends StateHolder<GateEvent, GateState> {
   override close(): void {
     if (this.splashTimer !== null) clearTimeout(this.splashTimer);
     this.splashTimer = null;
+    if (this.recheckTimer !== null) clearTimeout(this.recheckTimer);
+    this.recheckTimer = null;
     this.deps.sound.release();
     super.close();
   }
@@ -94,20 +129,39 @@ export class StartupGateController extends StateHolder<GateEvent, GateState> {
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
       this.deps.sound.stop();
-      void this.runChecks();
+      this.emit({ status: 'checking', statusMessage: '' });
+      void this.runChecks().then((result) => {
+        if (!this.isClosed) this.emit(result);
+      });
     }, SPLASH_MS);
   }
 
-  private async runChecks(): Promise<void> {
-    this.emit({ status: 'checking', statusMessage: '' });
-    const online = await this.isOnline();
+  /** Behind the saved messages: the checks again, quietly, until they pass. */
+  private recheckLater(): void {
     if (this.isClosed) return;
+    this.recheckTimer = setTimeout(() => {
+      this.recheckTimer = null;
+      void this.runChecks().then((result) => {
+        if (this.isClosed) return;
+        if (result.status === 'ready') {
+          log('📶 Koneksi kembali; aplikasi siap');
+          this.emit(result);
+        } else {
+          this.recheckLater();
+        }
+      });
+    }, OFFLINE_RECHECK_MS);
+  }
+
+  /** The checks' outcome; emitting it is the caller's choice. */
+  private async runChecks(): Promise<GateState> {
+    const online = await this.isOnline();
     if (!online) {
       log('📵 Tidak ada koneksi internet');
-      this.emit({ status: 'noInternet', statusMessage: '' });
-      return;
+      return { status: 'noInternet', statusMessage: '' };
     }
-    this.emit(await this.askAppStatus());
+    if (this.isClosed) return this.state;
+    return this.askAppStatus();
   }
 
   private async isOnline(): Promise<boolean> {
@@ -130,7 +184,7 @@ export class StartupGateController extends StateHolder<GateEvent, GateState> {
       });
       if (response.status !== 200) {
         log(`🚧 Status aplikasi dijawab ${response.status}`);
-        return maintenance(translate('server_unreachable'));
+        return unreachable(translate('server_unreachable'));
       }
       const answer = response.json;
       if (!isJsonObject(answer))
@@ -139,14 +193,14 @@ export class StartupGateController extends StateHolder<GateEvent, GateState> {
       const message = answer.maintenanceMessage;
       log('🚧 Server dalam pemeliharaan');
       if (message === undefined || message === null) {
-        return maintenance(translate('maintenance_default_msg'));
+        return { status: 'maintenance', statusMessage: translate('maintenance_default_msg') };
       }
       if (typeof message !== 'string')
         throw new Error(`maintenanceMessage is no text: ${JSON.stringify(message)}`);
-      return maintenance(message);
+      return { status: 'maintenance', statusMessage: message, backendMessage: true };
     } catch (error) {
       log(`❌ Status aplikasi tidak dapat diperiksa: ${String(error)}`);
-      return maintenance(translate('cannot_connect_server'));
+      return unreachable(translate('cannot_connect_server'));
     }
   }
 }

@@ -74,7 +74,9 @@ describe('sharing a picture in the browser', () => {
   });
 
   it('shares the PNG file where the browser can share files', async () => {
-    await browser.sharePng(PNG_BASE64, 'KORANTI_Receipt_abc.png', 'Bukti Isi Pulsa');
+    await expect(
+      browser.sharePng(PNG_BASE64, 'KORANTI_Receipt_abc.png', 'Bukti Isi Pulsa'),
+    ).resolves.toBe('shared');
     const [{ files, title }] = share.mock.calls[0] as [ShareData];
     expect(title).toBe('Bukti Isi Pulsa');
     expect(files).toHaveLength(1);
@@ -93,7 +95,9 @@ describe('sharing a picture in the browser', () => {
     ],
   ])('downloads the PNG under its name where the browser %s', async (_case, arrange) => {
     arrange();
-    await browser.sharePng(PNG_BASE64, 'KORANTI_Receipt_abc.png', 'Bukti Isi Pulsa');
+    await expect(
+      browser.sharePng(PNG_BASE64, 'KORANTI_Receipt_abc.png', 'Bukti Isi Pulsa'),
+    ).resolves.toBe('saved');
     expect(downloads).toEqual([
       { href: `data:image/png;base64,${PNG_BASE64}`, name: 'KORANTI_Receipt_abc.png' },
     ]);
@@ -101,7 +105,7 @@ describe('sharing a picture in the browser', () => {
 
   it('takes a closed share sheet as done, and passes other failures on', async () => {
     share.mockRejectedValueOnce(new DOMException('closed', 'AbortError'));
-    await expect(browser.sharePng(PNG_BASE64, 'a.png', 'T')).resolves.toBeUndefined();
+    await expect(browser.sharePng(PNG_BASE64, 'a.png', 'T')).resolves.toBe('shared');
     share.mockRejectedValueOnce(new DOMException('broken', 'DataError'));
     await expect(browser.sharePng(PNG_BASE64, 'a.png', 'T')).rejects.toThrow('broken');
     expect(downloads).toEqual([]);

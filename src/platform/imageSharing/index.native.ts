@@ -3,7 +3,7 @@ import { shareAsync } from 'expo-sharing';
 
 import type { ImageSharing } from './types';
 
-export type { ImageSharing } from './types';
+export type { ImageSharing, SharedAs } from './types';
 
 /**
  * Android's share sheet through expo-sharing, which takes a file: the picture is written to the
@@ -14,5 +14,6 @@ export const imageSharing: ImageSharing = {
     const file = new File(Paths.cache, fileName);
     file.write(base64, { encoding: 'base64' });
     await shareAsync(file.uri, { mimeType: 'image/png', dialogTitle: title });
+    return 'shared';
   },
 };

@@ -2,7 +2,7 @@ import { downloadPng } from '@/platform/browserDownload';
 
 import type { ImageSharing } from './types';
 
-export type { ImageSharing } from './types';
+export type { ImageSharing, SharedAs } from './types';
 
 function pngFile(base64: string, fileName: string): File {
   const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
@@ -23,15 +23,16 @@ export const imageSharing: ImageSharing = {
     if (typeof navigator.canShare === 'function' && navigator.canShare(shared)) {
       try {
         await navigator.share(shared);
-        return;
+        return 'shared';
       } catch (error) {
         // Closing the share sheet is the user's choice, not a failure.
-        if (isNamed(error, 'AbortError')) return;
+        if (isNamed(error, 'AbortError')) return 'shared';
         // The browser refuses a share that comes too long after the tap, as after a slow
         // drawing of the picture; the download needs no tap.
         if (!isNamed(error, 'NotAllowedError')) throw error;
       }
     }
     downloadPng(base64, fileName);
+    return 'saved';
   },
 };

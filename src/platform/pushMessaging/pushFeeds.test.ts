@@ -69,7 +69,7 @@ describe('Firebase pushes on the phone', () => {
     await settle(600);
     firebase.open({ messageId: 'launch-1', data: { reply_url: 'https://k.id/r/launch' } });
     await settle();
-    expect(links.opened).toEqual(['https://k.id/r/launch']);
+    expect(links.opened).toEqual(['https://k.id/r/launch?lang=id']);
     await expect(phone.getInitialMessage()).resolves.toBeNull();
   });
 
@@ -78,7 +78,7 @@ describe('Firebase pushes on the phone', () => {
     firebase.open({ messageId: 'tap-1', data: { reply_url: 'https://k.id/r/tap' } });
     await settle();
     expect(tray.posted.map(({ title, body }) => [title, body])).toEqual([['Info', '']]);
-    expect(links.opened).toEqual(['https://k.id/r/tap']);
+    expect(links.opened).toEqual(['https://k.id/r/tap?lang=id']);
   });
 
   it('stores a chat that carries a notification part while the app is not in front', async () => {

@@ -1,0 +1,44 @@
+import type { StringKey } from '@/i18n/translate';
+
+/** The fields of the account forms that a check or a refusal can concern. */
+export type FormField = 'name' | 'number' | 'countryCode' | 'password' | 'oldPassword';
+
+/** A failure shown at its field: the text, already in the family's language. */
+export interface FieldFailure {
+  readonly field: FormField;
+  readonly text: string;
+}
+
+const FIELD_OF: Readonly<Partial<Record<StringKey, FormField>>> = {
+  name_empty: 'name',
+  wa_empty: 'number',
+  wa_invalid: 'number',
+  country_code_empty: 'countryCode',
+  password_empty: 'password',
+  ERR_WA_INVALID: 'number',
+  ERR_WA_NOT_REGISTERED: 'number',
+  ERR_WA_ALREADY_REGISTERED: 'number',
+  ERR_WA_ALREADY_USED: 'number',
+  ERR_INVALID_PASSWORD: 'password',
+  ERR_PASSWORD_TOO_SHORT: 'password',
+  ERR_OLD_PASSWORD_INVALID: 'oldPassword',
+};
+
+/**
+ * The field that a check's key or a backend's code concerns, with its text; null for a failure
+ * of the whole form (no connection, too many attempts), which only the message bar tells.
+ */
+export function fieldFailureOf(
+  message: string,
+  translate: (text: string) => string,
+): FieldFailure | null {
+  const field = Object.prototype.hasOwnProperty.call(FIELD_OF, message)
+    ? FIELD_OF[message as StringKey]
+    : undefined;
+  return field === undefined ? null : { field, text: translate(message) };
+}
+
+/** The text to show at `field`, if the failure concerns it. */
+export function errorAt(failure: FieldFailure | null, field: FormField): string | null {
+  return failure?.field === field ? failure.text : null;
+}
