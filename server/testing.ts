@@ -77,3 +77,18 @@ export async function openPaymentSession(t: TestApp): Promise<string> {
   });
   return res.json().payment_session_id;
 }
+
+/** Signs into the console with the key this backend made up, as the operator would; the cookie. */
+export async function consoleCookie(t: TestApp): Promise<string> {
+  const res = await t.app.inject({
+    method: 'POST',
+    url: '/console/login',
+    headers: {
+      origin: 'http://localhost:8080',
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    payload: `key=${encodeURIComponent(t.services.config.consoleKey)}`,
+  });
+  if (res.statusCode !== 303) throw new Error(`Console sign-in failed (${res.statusCode})`);
+  return String(res.headers['set-cookie']).split(';')[0]!;
+}

@@ -6,6 +6,7 @@ import { chromiumExecutable } from '../../e2e/stack/chromium';
 import { ensureTestWebBuild, testWebRoot } from '../../e2e/stack/webApp';
 import { startBackend } from '../../server/backendProcess';
 import { median } from '../measure';
+import { watchFirstText, firstTextTime } from './firstText';
 import { benchDir } from './expo';
 
 const ROUNDS = 3;
@@ -17,12 +18,6 @@ const SLOW_NETWORK = {
   downloadThroughput: 400_000 / 8,
   uploadThroughput: 400_000 / 8,
 };
-
-declare global {
-  interface Window {
-    __firstText?: number;
-  }
-}
 
 interface Load {
   firstText: number;
@@ -39,26 +34,14 @@ async function load(browser: Browser, url: string, compressed: boolean): Promise
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      const look = () => {
-        const text = document.getElementById('root')?.textContent ?? '';
-        if (text.trim() !== '' && !document.getElementById('koranti-splash')) {
-          window.__firstText = performance.now();
-        } else {
-          requestAnimationFrame(look);
-        }
-      };
-      requestAnimationFrame(look);
-    });
+    await watchFirstText(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
     let bytes = 0;
     cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
     await page.goto(url);
-    const firstText = await page
-      .waitForFunction(() => window.__firstText, null, { timeout: 240_000, polling: 100 })
-      .then((handle) => handle.jsonValue() as Promise<number>);
+    const firstText = await firstTextTime(page, 240_000);
     return { firstText, bytes };
   } finally {
     await context.close();

@@ -1,19 +1,8 @@
 import { FAMILIES_PER_PAGE } from '../consoleView';
-import { openPaymentSession, TEST_KEY, testApp, type TestApp } from '../testing';
+import { consoleCookie, openPaymentSession, TEST_KEY, testApp, type TestApp } from '../testing';
 
 const ORIGIN = 'http://localhost:8080';
 const XSS = '<script>alert(1)</script>';
-
-async function signIn(t: TestApp): Promise<string> {
-  const res = await t.app.inject({
-    method: 'POST',
-    url: '/console/login',
-    headers: { origin: ORIGIN, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: `key=${encodeURIComponent(t.services.config.consoleKey)}`,
-  });
-  expect(res.statusCode).toBe(303);
-  return String(res.headers['set-cookie']).split(';')[0]!;
-}
 
 function post(t: TestApp, url: string, form: Record<string, string>, headers: object = {}) {
   return t.app.inject({
@@ -90,7 +79,7 @@ describe('console sign-in', () => {
     ['with a forged cookie', { cookie: 'koranti_console=forged' }, 401],
   ])('refuses a form post %s', async (_case, headers, status) => {
     const t = testApp();
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     const res = await post(
       t,
       '/console/maintenance',
@@ -106,7 +95,7 @@ it.each(['http://127.0.0.1:8080', 'http://[::1]:8080'])(
   'takes form posts from the loopback origin %s of the listening port',
   async (origin) => {
     const t = testApp();
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     const res = await post(t, '/console/maintenance', { isMaintenance: 'on' }, { cookie, origin });
     expect(res.statusCode).toBe(303);
     expect(t.services.settings.maintenance().isMaintenance).toBe(true);
@@ -127,7 +116,7 @@ describe('the families', () => {
         created_at: n,
       });
     }
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     const names = async (query: string) => {
       const res = await t.app.inject({
         method: 'GET',
@@ -157,7 +146,7 @@ describe('console actions', () => {
   it('sends a chat message with the push fields, whose reply page takes an answer the console shows', async () => {
     const t = testApp();
     const id = await registerFamily(t);
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     const res = await post(
       t,
       `/console/families/${id}/chat`,
@@ -214,7 +203,7 @@ describe('console actions', () => {
   ])('sends the family an %s push', async (action, form, expected) => {
     const t = testApp();
     const id = await registerFamily(t);
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     await post(t, `/console/families/${id}/${action}`, form, { cookie });
     const received = t.pushesFor('device-a');
     expect(received).toEqual([expected]);
@@ -223,7 +212,7 @@ describe('console actions', () => {
   it('refuses an empty chat message', async () => {
     const t = testApp();
     const id = await registerFamily(t);
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     const res = await post(
       t,
       `/console/families/${id}/chat`,
@@ -237,7 +226,7 @@ describe('console actions', () => {
   it('sends no chat message too large for a push, and stores none', async () => {
     const t = testApp();
     const id = await registerFamily(t);
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     const res = await post(
       t,
       `/console/families/${id}/chat`,
@@ -251,7 +240,7 @@ describe('console actions', () => {
 
   it('switches maintenance on with a message and off again', async () => {
     const t = testApp();
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     await post(
       t,
       '/console/maintenance',
@@ -271,7 +260,7 @@ describe('console actions', () => {
 
   it('expires a pending payment session', async () => {
     const t = testApp();
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     const session = await openPaymentSession(t);
     await post(t, `/console/payments/${session}/expire`, {}, { cookie });
     const res = await t.api('GET', `/api/check-payment-status?session_id=${session}`);
@@ -280,7 +269,7 @@ describe('console actions', () => {
 
   it('refuses to expire a paid session', async () => {
     const t = testApp();
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     const session = await openPaymentSession(t);
     await post(t, `/gateway/invoices/${session}/pay`, {});
     const res = await post(t, `/console/payments/${session}/expire`, {}, { cookie });
@@ -293,7 +282,7 @@ describe('console actions', () => {
   it('prints user-supplied names and messages escaped, on the console and the reply page', async () => {
     const t = testApp();
     const id = await registerFamily(t, XSS);
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     await post(t, `/console/families/${id}/chat`, { sender: XSS, text: `"${XSS}` }, { cookie });
     const received = t.pushesFor('device-a');
     const replyPath = new URL(received[0]!.data.reply_url!).pathname;
