@@ -49,7 +49,7 @@ export async function ringFromConsole(
   const operator = await context.newPage();
   await operator.goto(`${stack.baseUrl}/console`);
   if (await operator.locator('#key').isVisible()) {
-    await operator.locator('#key').fill(stack.apiKey);
+    await operator.locator('#key').fill(stack.consoleKey);
     await operator.getByRole('button', { name: 'Open the console' }).click();
   }
   const row = operator.locator('tr', { hasText: account.nama });

@@ -46,10 +46,12 @@ export async function shownSessionId(page: Page): Promise<string> {
   return id;
 }
 
+/** Pays as the gateway's page does in another phone's browser: a form post from its own origin. */
 export async function payOnGateway(stack: StackClient, sessionId: string) {
   const res = await fetch(`${stack.baseUrl}/gateway/invoices/${sessionId}/pay`, {
     method: 'POST',
     redirect: 'manual',
+    headers: { origin: stack.baseUrl },
   });
   expect(res.status).toBe(303);
 }

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { connect, type AddressInfo } from 'node:net';
 
 import { loggablePath } from './app';
+import { MAX_API_BODY_BYTES, nestsDeeperThan } from './jsonBodies';
 import { openPaymentSession, TEST_KEY, testApp } from './testing';
 
 const ENDPOINTS: [method: 'GET' | 'POST', url: string][] = [
@@ -69,6 +70,17 @@ describe('malformed requests', () => {
       JSON.stringify({ ...valid, x: huge.repeat(20) }),
     ],
     ['a prototype-poisoning body', 'application/json', '{"__proto__": {"a": 1}, "nama": "A"}'],
+    [
+      'a body nested deeper than any request needs',
+      'application/json',
+      JSON.stringify({ ...valid, x: { a: { b: { c: 1 } } } }),
+    ],
+    ['deeply nested arrays', 'application/json', '['.repeat(100_000)],
+    [
+      'a body larger than any request the app sends',
+      'application/json',
+      JSON.stringify({ ...valid, x: 'x'.repeat(MAX_API_BODY_BYTES) }),
+    ],
   ])('answers %s with 400 ERR_INCOMPLETE_DATA', async (_case, contentType, payload) => {
     const t = testApp();
     const res = await t.app.inject({
@@ -80,6 +92,14 @@ describe('malformed requests', () => {
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ success: false, error_code: 'ERR_INCOMPLETE_DATA' });
     expect(t.services.families.list()).toEqual([]);
+  });
+
+  it('parses a body nested as deeply as a push, and counts brackets inside strings as text', async () => {
+    const push = { token: 'phone', data: { short_message: '[[{{"' }, notification: {} };
+    const res = await testApp().api('POST', '/dev/push', push);
+    expect(res.statusCode).toBe(200);
+    expect(nestsDeeperThan(JSON.stringify({ a: { b: { c: '[{[{\\"{' } } }), 3)).toBe(false);
+    expect(nestsDeeperThan('{"a":{"b":{"c":[]}}}', 3)).toBe(true);
   });
 
   it.each([
@@ -199,6 +219,10 @@ describe('the Host header', () => {
     ['127.0.0.1.nip.io', 400],
     ['192.168.1.6:8080', 400],
     ['[::1', 400],
+    ['[::1].evil.example', 400],
+    ['localhost:80@evil.example', 400],
+    ['localhost/evil.example', 400],
+    ['localhost:8080:80', 400],
   ])('%s gets %i', async (host, status) => {
     const t = testApp({ config: { publicUrl: lanUrl } });
     for (const url of ['/api/app-status', '/console']) {

@@ -12,11 +12,18 @@ import { requireApiKey } from './apiKey';
 import { jsonErrors, refusal } from './answers';
 import { type Clock, systemClock } from './clock';
 import type { ServerConfig } from './config';
+import {
+  clientErrors,
+  CONNECTION_LIMITS,
+  ConnectionGuard,
+  type ConnectionLimits,
+} from './connections';
 import type { Db } from './db';
 import { acceptForms } from './forms';
 import { isKnownHost } from './hosts';
 import { html, sendPage, STYLE_SOURCE } from './html';
-import { openFileLimit, streamCap } from './openFiles';
+import { acceptJson, MAX_API_BODY_BYTES } from './jsonBodies';
+import { connectionCap, openFileLimit, streamCap } from './openFiles';
 import type { PasswordHasher } from './passwords';
 import type { PushRelay } from './relay';
 import { accountRoutes } from './routes/accounts';
@@ -47,6 +54,8 @@ export interface AppOptions {
   corsOrigin?: string;
   /** Streams the push relay keeps open at most; by default what the open-file limit allows. */
   maxStreams?: number;
+  /** Per-address and timing limits of connections; the defaults unless a test needs others. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 const LOGGED_PATH_LENGTH = 200;
@@ -133,9 +142,20 @@ function securityHeaders(app: FastifyInstance, publicUrl: string, corsOrigin?: s
   return { webAppPolicy: `frame-ancestors ${ancestors}`, frameAncestors: ancestors };
 }
 
+/**
+ * Files whose names carry a hash of their content never change under that name, and may be
+ * kept for a year; everything else (the page, robots.txt) is checked each time.
+ */
+export function cachingOf(path: string): string {
+  const hashed = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/.test(path);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export function buildApp(options: AppOptions): { app: FastifyInstance; services: Services } {
   const { config, db, webRoot, corsOrigin } = options;
-  const maxStreams = options.maxStreams ?? streamCap(openFileLimit());
+  const openFiles = openFileLimit();
+  const maxStreams = options.maxStreams ?? streamCap(openFiles);
+  const limits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
   const services = createServices({
     config,
     db,
@@ -160,7 +180,20 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; services:
     // A number where text belongs is a wrong body, not something to convert quietly.
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors,
+    // Without these a client that sends a request slowly, or never finishes it, keeps its
+    // connection, and with it an open file, for as long as it likes.
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: limits.checkIntervalMs,
+    },
+    clientErrorHandler: clientErrors,
   });
+  const connections = new ConnectionGuard(limits.perAddress);
+  connections.attach(app.server);
+  // Beyond this the server closes new connections at once rather than fail to open files.
+  const maxConnections = connectionCap(openFiles);
+  if (maxConnections !== undefined) app.server.maxConnections = maxConnections;
 
   app.addHook('onRequest', async (request, reply) => {
     if (!isKnownHost(request.headers.host, config.publicUrl)) {
@@ -173,6 +206,7 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; services:
 
   app.register(async (json) => {
     json.setErrorHandler(jsonErrors);
+    acceptJson(json, MAX_API_BODY_BYTES);
     json.register(
       async (api) => {
         api.addHook(
@@ -186,7 +220,7 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; services:
       },
       { prefix: '/api' },
     );
-    relayRoutes(json, services, maxStreams);
+    relayRoutes(json, services, { maxStreams, connections });
   });
 
   app.register(async (pages) => {
@@ -206,9 +240,15 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; services:
     app.register(fastifyStatic, {
       root: resolve(webRoot),
       wildcard: false,
-      // The web app's bundle brings its own scripts and styles; only who may frame it is fixed.
+      // The build brings Brotli and gzip copies of its files; they go out to browsers that take them.
+      preCompressed: true,
+      // Set per file below instead.
+      cacheControl: false,
       setHeaders: (res, path) => {
-        if (path.endsWith('.html')) res.setHeader('content-security-policy', webAppPolicy);
+        const file = path.replace(/\.(br|gz)$/, '');
+        // The web app's bundle brings its own scripts and styles; only who may frame it is fixed.
+        if (file.endsWith('.html')) res.setHeader('content-security-policy', webAppPolicy);
+        res.setHeader('cache-control', cachingOf(file));
       },
     });
   }

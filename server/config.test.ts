@@ -9,6 +9,18 @@ describe('loadConfig', () => {
     expect(extra.apiKey).toHaveLength(28);
   });
 
+  it('has a console key of its own: the one set, else a new random one at every start', () => {
+    expect(loadConfig({ KORANTI_CONSOLE_KEY: 'operator-key' })).toMatchObject({
+      consoleKey: 'operator-key',
+      consoleKeyIsRandom: false,
+    });
+    const [a, b] = [loadConfig({}), loadConfig({})];
+    expect(a.consoleKeyIsRandom).toBe(true);
+    expect(a.consoleKey).toMatch(/^[A-Za-z0-9_-]{20}$/);
+    expect(a.consoleKey).not.toBe(b.consoleKey);
+    expect(a.consoleKey).not.toBe(a.apiKey);
+  });
+
   it('links to the port it listens on unless told another public address', () => {
     expect(loadConfig({ PORT: '9000' }).publicUrl).toBe('http://localhost:9000');
   });

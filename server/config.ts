@@ -1,9 +1,18 @@
+import { randomBytes } from 'node:crypto';
+
 /** Settings of the local backend, read from the environment with local defaults. */
 export interface ServerConfig {
   host: string;
   port: number;
   /** The key every API request must carry; the app's development build sends the same default. */
   apiKey: string;
+  /**
+   * The operator console's own key: every copy of the app carries the API key, so it must not
+   * open the console. Unless set, a random one, printed when the backend starts.
+   */
+  consoleKey: string;
+  /** Whether the console key was made up at start rather than set (and is then printed). */
+  consoleKeyIsRandom: boolean;
   /** The address that links in answers and pushes point to. */
   publicUrl: string;
   dbPath: string;
@@ -30,12 +39,18 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+function randomConsoleKey(): string {
+  return randomBytes(15).toString('base64url');
+}
+
 export function loadConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
   const port = positiveInteger('PORT', env.PORT, 8080);
   return {
     host: env.HOST || '127.0.0.1',
     port,
     apiKey: env.KORANTI_API_KEY || DEVELOPMENT_API_KEY,
+    consoleKey: env.KORANTI_CONSOLE_KEY || randomConsoleKey(),
+    consoleKeyIsRandom: !env.KORANTI_CONSOLE_KEY,
     publicUrl: withoutTrailingSlash(env.PUBLIC_URL || `http://localhost:${port}`),
     dbPath: env.KORANTI_DB || '.data/koranti.db',
     paymentWindowMinutes: positiveInteger('PAYMENT_WINDOW_MINUTES', env.PAYMENT_WINDOW_MINUTES, 15),

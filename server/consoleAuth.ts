@@ -6,16 +6,16 @@ import { loopbackOrigins } from './hosts';
 export const CONSOLE_COOKIE = 'koranti_console';
 
 /**
- * The cookie holds a value derived from the API key, never the key itself; it stays valid
- * across restarts and stops working as soon as the key is changed.
+ * The cookie holds a value derived from the console key, never the key itself; it stays valid
+ * while the key stays the same and stops working as soon as it changes.
  */
-export function consoleSessionValue(apiKey: string): string {
-  return createHmac('sha256', apiKey).update('koranti console session').digest('base64url');
+export function consoleSessionValue(consoleKey: string): string {
+  return createHmac('sha256', consoleKey).update('koranti console session').digest('base64url');
 }
 
-export function sessionCookie(apiKey: string, secure: boolean): string {
+export function sessionCookie(consoleKey: string, secure: boolean): string {
   const attributes = `HttpOnly; SameSite=Strict; Path=/console${secure ? '; Secure' : ''}`;
-  return `${CONSOLE_COOKIE}=${consoleSessionValue(apiKey)}; ${attributes}`;
+  return `${CONSOLE_COOKIE}=${consoleSessionValue(consoleKey)}; ${attributes}`;
 }
 
 export function clearedSessionCookie(): string {
@@ -30,9 +30,9 @@ function cookieValue(header: string | undefined, name: string): string | undefin
   return undefined;
 }
 
-export function isSignedIn(request: FastifyRequest, apiKey: string): boolean {
+export function isSignedIn(request: FastifyRequest, consoleKey: string): boolean {
   const given = Buffer.from(cookieValue(request.headers.cookie, CONSOLE_COOKIE) ?? '');
-  const expected = Buffer.from(consoleSessionValue(apiKey));
+  const expected = Buffer.from(consoleSessionValue(consoleKey));
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 

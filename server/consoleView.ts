@@ -20,17 +20,22 @@ export const NOTICES = {
 
 export type Notice = keyof typeof NOTICES;
 
-const SIGN_IN_PROBLEMS = {
-  'wrong-key': 'That is not the API key.',
-  'too-many': 'Too many wrong keys from this address; try again in 15 minutes.',
-} as const;
+/** Why the sign-in was refused: a wrong key, or too many of them, with the minutes to wait. */
+export type SignInProblem = 'wrong-key' | { tooMany: number };
 
-export function loginView(problem?: keyof typeof SIGN_IN_PROBLEMS): SafeHtml {
+function signInProblem(problem: SignInProblem): string {
+  if (problem === 'wrong-key') return 'That is not the console key.';
+  const minutes = problem.tooMany === 1 ? '1 minute' : `${problem.tooMany} minutes`;
+  return `Too many wrong keys from this address; try again in ${minutes}.`;
+}
+
+export function loginView(problem?: SignInProblem): SafeHtml {
   return html`<div class="card">
     <h1>KORANTI console</h1>
-    ${problem ? html`<p class="status-EXPIRED">${SIGN_IN_PROBLEMS[problem]}</p>` : ''}
+    ${problem ? html`<p class="status-EXPIRED">${signInProblem(problem)}</p>` : ''}
     <form method="post" action="/console/login">
-      <label for="key">API key (KORANTI_API_KEY)</label><br />
+      <label for="key">Console key (printed when the backend starts, or KORANTI_CONSOLE_KEY)</label
+      ><br />
       <input id="key" name="key" type="password" autocomplete="current-password" required />
       <button type="submit">Open the console</button>
     </form>
@@ -81,8 +86,22 @@ function deviceState(s: Services, token: string | null): string {
   return held > 0 ? `offline, ${held} push(es) waiting` : 'offline';
 }
 
-function familiesCard(s: Services): SafeHtml {
-  const rows = s.families.list().map(
+/** Families listed on one page of the console: a page of them all would stall the server. */
+export const FAMILIES_PER_PAGE = 50;
+
+function pager(page: number, pages: number, total: number): SafeHtml {
+  const link = (to: number, label: string) => html`<a href="/console?page=${to}">${label}</a>`;
+  return html`<p class="muted">
+    Page ${page} of ${pages} (${total} families, newest first)
+    ${page > 1 ? link(page - 1, '← Newer') : ''} ${page < pages ? link(page + 1, 'Older →') : ''}
+  </p>`;
+}
+
+function familiesCard(s: Services, requestedPage: number): SafeHtml {
+  const total = s.families.count();
+  const pages = Math.max(1, Math.ceil(total / FAMILIES_PER_PAGE));
+  const page = Math.min(requestedPage, pages);
+  const rows = s.families.page((page - 1) * FAMILIES_PER_PAGE, FAMILIES_PER_PAGE).map(
     (family) =>
       html`<tr>
         <td><strong>${family.nama}</strong><br /><span class="muted">${family.wa}</span></td>
@@ -136,6 +155,7 @@ function familiesCard(s: Services): SafeHtml {
     <datalist id="inmate-names">
       ${s.inmates.list().map((inmate) => html`<option value="${inmate.name}"></option>`)}
     </datalist>
+    ${total > FAMILIES_PER_PAGE ? pager(page, pages, total) : ''}
     ${table(['Family', 'Device', 'Send'], rows, 'No family has registered yet.')}
   </div>`;
 }
@@ -228,7 +248,7 @@ function inmatesCard(s: Services): SafeHtml {
   </div>`;
 }
 
-export function dashboardView(s: Services, notice: Notice | undefined): SafeHtml {
+export function dashboardView(s: Services, notice: Notice | undefined, page = 1): SafeHtml {
   return html`<div class="card">
       <h1>KORANTI console</h1>
       <form method="post" action="/console/logout" class="inline">
@@ -237,6 +257,6 @@ export function dashboardView(s: Services, notice: Notice | undefined): SafeHtml
       <a class="button secondary" href="/console">Refresh</a>
       ${notice ? html`<p><strong>${NOTICES[notice]}</strong></p>` : ''}
     </div>
-    ${maintenanceCard(s)} ${familiesCard(s)} ${callsCard(s)} ${chatsCard(s)} ${outboxCard(s)}
+    ${maintenanceCard(s)} ${familiesCard(s, page)} ${callsCard(s)} ${chatsCard(s)} ${outboxCard(s)}
     ${paymentsCard(s)} ${inmatesCard(s)}`;
 }

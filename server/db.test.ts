@@ -76,19 +76,45 @@ describe('the demo data', () => {
   });
 });
 
-it("brings a database of an older server up to date and keeps its accounts' passwords", () => {
-  const path = join(mkdtempSync(join(tmpdir(), 'koranti-db-')), 'koranti.db');
-  const older = openDatabase(path).db;
-  // The schema as the server had it before a reset's password could wait beside the old one.
-  older.exec('ALTER TABLE families DROP COLUMN pending_password_hash; PRAGMA user_version = 1');
-  older
-    .prepare('INSERT INTO families VALUES (?, ?, ?, ?, ?, ?)')
-    .run('f1', 'Ani', '6281234567890', 'h', null, 0);
-  older.close();
+describe('a database of an older server', () => {
+  /** A database as the server made it when its schema had `version` steps. */
+  function olderDatabase(version: number): string {
+    const path = join(mkdtempSync(join(tmpdir(), 'koranti-db-')), 'koranti.db');
+    const db = openDatabase(path).db;
+    db.exec(`ALTER TABLE payment_sessions DROP COLUMN cancelled_at;
+      DROP INDEX families_by_age;
+      ALTER TABLE families DROP COLUMN pending_password_sent_at;
+      ALTER TABLE families DROP COLUMN pending_password_expires_at;`);
+    if (version === 1) db.exec('ALTER TABLE families DROP COLUMN pending_password_hash');
+    const values = version === 1 ? ['h', null, 0] : ['h', null, 0, 'waiting'];
+    db.prepare(`INSERT INTO families VALUES (?, ?, ?, ${values.map(() => '?').join(', ')})`).run(
+      'f1',
+      'Ani',
+      '6281234567890',
+      ...values,
+    );
+    db.pragma(`user_version = ${version}`);
+    db.close();
+    return path;
+  }
 
-  const { db, fresh } = openDatabase(path);
-  expect(fresh).toBe(false);
-  const family = new FamilyStore(db).byId('f1');
-  expect(family).toMatchObject({ password_hash: 'h', pending_password_hash: null });
-  db.close();
+  it.each([
+    [1, null, null],
+    [2, 'waiting', expect.any(Number)],
+  ])(
+    "at version %i is brought up to date and keeps its accounts' passwords",
+    (version, pending, expiry) => {
+      const { db, fresh } = openDatabase(olderDatabase(version));
+      expect(fresh).toBe(false);
+      const family = new FamilyStore(db).byId('f1');
+      expect(family).toMatchObject({
+        password_hash: 'h',
+        pending_password_hash: pending,
+        pending_password_expires_at: expiry,
+      });
+      // A reset that waited when the server was updated stays usable for a day from then.
+      if (expiry) expect(family!.pending_password_expires_at).toBeGreaterThan(Date.now());
+      db.close();
+    },
+  );
 });

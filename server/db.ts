@@ -67,6 +67,16 @@ const MIGRATIONS: readonly string[] = [
    );`,
   // A reset's new password waits here until it is first used, and the old one works meanwhile.
   `ALTER TABLE families ADD COLUMN pending_password_hash TEXT;`,
+  // A reset's password now expires, and a repeated reset within minutes sends nothing new.
+  `ALTER TABLE families ADD COLUMN pending_password_expires_at INTEGER;
+   ALTER TABLE families ADD COLUMN pending_password_sent_at INTEGER;
+   UPDATE families
+     SET pending_password_expires_at = CAST(strftime('%s', 'now') AS INTEGER) * 1000 + 86400000,
+         pending_password_sent_at = 0
+     WHERE pending_password_hash IS NOT NULL;
+   CREATE INDEX families_by_age ON families (created_at);`,
+  // The gateway's cancel ends a session for good.
+  `ALTER TABLE payment_sessions ADD COLUMN cancelled_at INTEGER;`,
 ];
 
 export interface OpenedDb {

@@ -3,10 +3,16 @@ function isLoopbackName(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
+/**
+ * A Host header as the standard allows it: a name or IPv4 address, or an IPv6 address in
+ * brackets, and at most a port after it. Anything else (user information, a path, a second
+ * name behind the brackets) makes no host at all.
+ */
+const HOST_HEADER = /^(\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?)(?::\d{1,5})?$/i;
+
 /** The name part of a Host header: without the port, lower case, IPv6 in brackets. */
-function hostnameOf(host: string): string {
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':', 1)[0]!;
-  return name.toLowerCase();
+function hostnameOf(host: string): string | undefined {
+  return HOST_HEADER.exec(host)?.[1]!.toLowerCase();
 }
 
 /**
@@ -15,8 +21,8 @@ function hostnameOf(host: string): string {
  * and is refused here, before the published development key could let it in.
  */
 export function isKnownHost(host: string | undefined, publicUrl: string): boolean {
-  if (!host) return false;
-  const hostname = hostnameOf(host);
+  const hostname = host ? hostnameOf(host) : undefined;
+  if (!hostname) return false;
   return hostname === new URL(publicUrl).hostname || isLoopbackName(hostname);
 }
 

@@ -78,7 +78,7 @@ describe('successful checks', () => {
           return t.api('POST', '/api/update-password', { uuid, old_password, new_password });
         },
       ],
-      ['console sign-ins', (t) => form(t, '/console/login', { key: TEST_KEY })],
+      ['console sign-ins', (t) => form(t, '/console/login', { key: t.services.config.consoleKey })],
     ];
 
   // More than the highest limit that any of them counts, per number, account or address: a
@@ -137,6 +137,20 @@ describe('limits per client address', () => {
           { whatsapp: `811${String(n).padStart(8, '0')}`, countryCode: '62', lang: 'id' },
           address,
         ),
+    ],
+    [
+      'numberChangeByAddress',
+      (t, n, address) =>
+        api(
+          t,
+          '/api/update-wa',
+          { uuid: 'f1', new_wa: `62811${String(n).padStart(8, '0')}` },
+          address,
+        ),
+    ],
+    [
+      'pushByAddress',
+      (t, n, address) => api(t, '/dev/push', { token: `junk-${n}`, data: {} }, address),
     ],
     [
       'paymentLinkByAddress',

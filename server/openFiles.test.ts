@@ -1,18 +1,13 @@
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { connect, createServer, type Socket } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { connect, type Socket } from 'node:net';
+import { resolve } from 'node:path';
 
+import { limitedTo, startBackend } from './backendProcess';
 import { FILES_BESIDES_STREAMS, MAX_STREAMS, streamCap } from './openFiles';
+import { STREAMS_PER_ADDRESS } from './routes/relay';
 import { TEST_KEY } from './testing';
 
 const projectRoot = resolve(__dirname, '..');
-
-/** A shell command run with the open-file limit lowered to `limit`. */
-function limitedTo(limit: number, command: string): string[] {
-  return ['-c', `ulimit -n ${limit} && exec ${command}`];
-}
 
 describe('the stream cap', () => {
   it.each([
@@ -35,18 +30,11 @@ describe('the stream cap', () => {
   });
 });
 
-function freePort(): Promise<number> {
-  return new Promise((done) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-}
-
 /** Opens a push stream and answers its status once the first bytes come; 0 if none come. */
 function openStream(port: number, n: number, opened: Socket[]): Promise<number> {
-  const socket = connect(port, '127.0.0.1');
+  // Spread over loopback addresses, as many clients would be: one address has a cap of its own.
+  const localAddress = `127.0.1.${1 + Math.floor(n / STREAMS_PER_ADDRESS)}`;
+  const socket = connect({ port, host: '127.0.0.1', localAddress });
   opened.push(socket);
   socket.on('error', () => {});
   socket.write(
@@ -59,33 +47,10 @@ function openStream(port: number, n: number, opened: Socket[]): Promise<number> 
 }
 
 it('keeps answering the API with 1,024 open files while the streams are at their cap', async () => {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'koranti-files-'));
-  const backend = spawn('sh', limitedTo(1024, 'node --import tsx server/main.ts'), {
-    cwd: projectRoot,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      KORANTI_DB: join(dataDir, 'koranti.db'),
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const exited = new Promise<string>((done) =>
-    backend.once('exit', (code, signal) => done(signal ?? `code ${code}`)),
-  );
+  const backend = await startBackend(1024);
+  const { port } = backend;
   const opened: Socket[] = [];
   try {
-    await Promise.race([
-      new Promise<void>((started) =>
-        backend.stdout.on('data', (chunk: Buffer) => {
-          if (chunk.toString().includes('KORANTI local backend')) started();
-        }),
-      ),
-      exited.then((how) =>
-        Promise.reject(new Error(`the backend ended (${how}) before it started`)),
-      ),
-    ]);
     const statuses: number[] = [];
     for (let n = 0; n < MAX_STREAMS; n += 50) {
       const batch = Array.from({ length: 50 }, (_, k) => openStream(port, n + k, opened));
@@ -103,9 +68,7 @@ it('keeps answering the API with 1,024 open files while the streams are at their
     expect(answers.map((answer) => answer.status)).toEqual(Array(50).fill(200));
   } finally {
     for (const socket of opened) socket.destroy();
-    backend.kill();
-    await exited;
-    rmSync(dataDir, { recursive: true, force: true });
+    await backend.stop();
   }
   // Starting the backend under tsx takes a while on a busy machine.
 }, 90_000);

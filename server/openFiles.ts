@@ -9,6 +9,9 @@ export const MAX_STREAMS = 1000;
  */
 export const FILES_BESIDES_STREAMS = 256;
 
+/** Open files kept for the database, its journal, the web app's files being sent and the runtime. */
+export const FILES_BESIDES_CONNECTIONS = 64;
+
 function limitOf(text: string): number | undefined {
   if (text === 'unlimited') return Infinity;
   const value = Number(text);
@@ -40,4 +43,13 @@ export function openFileLimit(): number | undefined {
 export function streamCap(openFiles: number | undefined): number {
   if (openFiles === undefined) return MAX_STREAMS;
   return Math.max(0, Math.min(MAX_STREAMS, openFiles - FILES_BESIDES_STREAMS));
+}
+
+/**
+ * How many connections, streams included, the server keeps at once, leaving files for the rest;
+ * undefined when the open-file limit is unknown or unlimited.
+ */
+export function connectionCap(openFiles: number | undefined): number | undefined {
+  if (openFiles === undefined || !Number.isFinite(openFiles)) return undefined;
+  return Math.max(1, openFiles - FILES_BESIDES_CONNECTIONS);
 }

@@ -14,7 +14,7 @@ import {
   pushJson,
   type Push,
 } from './relay';
-import { STREAM_BUFFER_BYTES, STREAMS_PER_TOKEN } from './routes/relay';
+import { STREAM_BUFFER_BYTES, STREAMS_PER_ADDRESS, STREAMS_PER_TOKEN } from './routes/relay';
 import { TEST_KEY, testApp, type TestApp } from './testing';
 
 const push = (n: number): Push => ({ data: { short_message: `pesan ${n}` } });
@@ -84,57 +84,58 @@ describe('PushRelay limits', () => {
   });
 
   it.each([
-    ['number', HELD_PUSHES_TOTAL, 40],
-    [
-      'memory',
-      Math.floor(HELD_BYTES_TOTAL / (HELD_PUSH_OVERHEAD_BYTES + MAX_PUSH_BYTES)),
-      MAX_PUSH_BYTES,
-    ],
-  ])('caps all held pushes by %s, dropping the oldest of any device first', (_by, fit, bytes) => {
-    const relay = new PushRelay();
-    const tokens = Math.ceil(fit / (HELD_PUSHES_PER_TOKEN / 2));
-    for (let n = 0; n < fit + 5; n++) relay.send(`phone-${n % tokens}`, sizedPush(n, bytes));
-    const { pushes, bytes: total } = relay.heldTotal();
-    expect(pushes).toBe(fit);
-    expect(total).toBeLessThanOrEqual(HELD_BYTES_TOTAL);
-    const firstOf = (token: string) => {
+    ['number', 120, 40],
+    ['memory', 40, MAX_PUSH_BYTES],
+  ])(
+    "caps all held pushes by %s, taking from the largest holders, never a family's few",
+    (_by, junkTokens, bytes) => {
+      const relay = new PushRelay();
+      for (let n = 0; n < 3; n++) relay.send('family', push(n));
+      for (let n = 0; n < junkTokens * HELD_PUSHES_PER_TOKEN; n++) {
+        relay.send(`junk-${n % junkTokens}`, sizedPush(n, bytes));
+      }
+      const { pushes, bytes: total } = relay.heldTotal();
+      expect(pushes).toBeLessThanOrEqual(HELD_PUSHES_TOTAL);
+      expect(total).toBeLessThanOrEqual(HELD_BYTES_TOTAL);
+      expect(relay.heldCount('family')).toBe(3);
+      // The flood's tokens are evened out, each keeping its newest.
+      const counts = Array.from({ length: junkTokens }, (_, k) => relay.heldCount(`junk-${k}`));
+      expect(Math.max(...counts) - Math.min(...counts)).toBeLessThanOrEqual(1);
       const received: Push[] = [];
-      relay.listen(token, (p) => received.push(p));
-      return numbers(received)[0];
-    };
-    expect([firstOf('phone-0'), firstOf('phone-4'), firstOf('phone-5')]).toEqual([
-      tokens,
-      tokens + 4,
-      5,
-    ]);
-  });
+      relay.listen('junk-0', (p) => received.push(p));
+      expect(numbers(received).at(-1)).toBe((HELD_PUSHES_PER_TOKEN - 1) * junkTokens);
+    },
+  );
 
-  it('holds a push as its text, and counts a character beyond Latin-1 as two bytes', () => {
+  it("holds a push as its text and its token's, and counts a character beyond Latin-1 as two bytes", () => {
     const relay = new PushRelay();
     const manyKeys: Push = {
       data: Object.fromEntries(Array.from({ length: 400 }, (_, k) => [`k${k}`, ''])),
     };
-    relay.send('phone', manyKeys);
+    const token = 't'.repeat(4096);
+    relay.send(token, manyKeys);
     const json = pushJson(manyKeys);
-    expect(relay.heldTotal().bytes).toBe(HELD_PUSH_OVERHEAD_BYTES + json.length);
+    expect(relay.heldTotal().bytes).toBe(HELD_PUSH_OVERHEAD_BYTES + json.length + token.length);
     const received: Push[] = [];
-    relay.listen('phone', (p) => received.push(p));
+    relay.listen(token, (p) => received.push(p));
     expect(received).toEqual([manyKeys]);
     expect(received[0]).not.toBe(manyKeys);
     expect(heldPushCost('{"data":{"m":"Salam 🙏, é"}}')).toBe(HELD_PUSH_OVERHEAD_BYTES + 2 * 28);
-    expect(heldPushCost('{"data":{"m":"é"}}')).toBe(HELD_PUSH_OVERHEAD_BYTES + 18);
+    expect(heldPushCost('{"data":{"m":"é"}}', 'é')).toBe(HELD_PUSH_OVERHEAD_BYTES + 19);
   });
 
-  it('holds what a connection did not get out ahead of what came since, unless the device still listens', () => {
+  it('keeps what it sent until the device names it, or a later one, as received', () => {
     const relay = new PushRelay();
-    relay.send('phone', push(3));
-    relay.returnUndelivered('phone', [pushJson(push(1)), pushJson(push(2))]);
-    const received: Push[] = [];
-    const stop = relay.listen('phone', (p) => received.push(p));
-    relay.returnUndelivered('phone', [pushJson(push(4))]);
-    stop();
-    expect(received).toEqual([push(1), push(2), push(3)]);
-    expect(relay.heldCount('phone')).toBe(0);
+    for (let n = 1; n <= 3; n++) relay.send('phone', push(n));
+    const [first, second] = relay.pending('phone', 0);
+    const other = new PushRelay();
+    other.send('phone', push(9));
+    expect(relay.confirm('phone', other.eventId(other.pending('phone', 0)[0]!))).toBe(0);
+    expect(relay.confirm('phone', 'not-an-id')).toBe(0);
+    expect(relay.heldCount('phone')).toBe(3);
+    expect(relay.confirm('phone', relay.eventId(second!))).toBe(second!.seq);
+    expect(relay.pending('phone', 0).map((entry) => entry.json)).toEqual([pushJson(push(3))]);
+    expect(relay.pending('phone', first!.seq)).toHaveLength(1);
   });
 });
 
@@ -237,10 +238,9 @@ describe('GET /dev/push/stream', () => {
         notification: { title: 'A' },
       });
       await readUntil(2);
-      const events = received
-        .split('\n\n')
-        .filter((chunk) => chunk.startsWith('data: '))
-        .map((chunk) => JSON.parse(chunk.slice('data: '.length)));
+      const events = [...received.matchAll(/^id: \S+\ndata: (.*)\n\n/gm)].map((match) =>
+        JSON.parse(match[1]!),
+      );
       expect(events).toEqual([
         { data: { action: 'force_logout', message: 'x' } },
         { data: { short_message: 'Halo' }, notification: { title: 'A' } },
@@ -260,13 +260,22 @@ interface RawStream {
   closed: Promise<void>;
   text(): string;
   events(): Push[];
+  /** The id of the last whole event received. */
+  lastId(): string | undefined;
 }
 
 /** A stream client that reads only while its socket is not paused. */
-function openStream(port: number, token: string): RawStream {
-  const socket = connect(port, '127.0.0.1');
+function openStream(
+  port: number,
+  token: string,
+  localAddress = '127.0.0.1',
+  { header, query }: { header?: string; query?: string } = {},
+): RawStream {
+  const socket = connect({ port, host: '127.0.0.1', localAddress });
+  const last = query ? `&last_event_id=${query}` : '';
+  const lastHeader = header ? `Last-Event-ID: ${header}\r\n` : '';
   socket.write(
-    `GET /dev/push/stream?token=${token}&key=${TEST_KEY} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`,
+    `GET /dev/push/stream?token=${token}&key=${TEST_KEY}${last} HTTP/1.1\r\nHost: 127.0.0.1\r\n${lastHeader}\r\n`,
   );
   let received = '';
   socket.setEncoding('utf8');
@@ -281,6 +290,7 @@ function openStream(port: number, token: string): RawStream {
     text: () => received,
     // Only whole events count, as in EventSource: a connection may end in the middle of one.
     events: () => [...received.matchAll(/^data: (.*)\n\n/gm)].map((match) => JSON.parse(match[1]!)),
+    lastId: () => [...received.matchAll(/^id: (\S+)\ndata: .*\n\n/gm)].at(-1)?.[1],
   };
 }
 
@@ -298,6 +308,34 @@ async function listening(t: TestApp, run: (port: number, opened: RawStream[]) =>
     await t.app.close();
   }
 }
+
+describe('pushes a stream wrote', () => {
+  it.each(['header', 'query'] as const)(
+    'are sent again after a reset, unless the next stream names them in its %s as received',
+    async (where) => {
+      const t = testApp();
+      await listening(t, async (port, opened) => {
+        const first = openStream(port, 'phone');
+        opened.push(first);
+        await first.status;
+        await until(() => t.services.relay.isConnected('phone'));
+        for (let n = 0; n < 3; n++) t.services.relay.send('phone', sizedPush(n, 100));
+        await until(() => first.events().length === 3);
+        // The client stops reading, and goes away without reading what was written to it.
+        first.socket.pause();
+        for (let n = 3; n < 40; n++) t.services.relay.send('phone', sizedPush(n, 1000));
+        first.socket.resetAndDestroy();
+        await first.closed;
+        const received = first.events().length;
+
+        const next = openStream(port, 'phone', '127.0.0.1', { [where]: first.lastId() });
+        opened.push(next);
+        await until(() => received + next.events().length >= 40);
+        expect([...numbers(first.events()), ...numbers(next.events())]).toEqual(range(0, 40));
+      });
+    },
+  );
+});
 
 describe('stream limits', () => {
   it(`opens at most ${STREAMS_PER_TOKEN} streams per device token`, async () => {
@@ -319,12 +357,41 @@ describe('stream limits', () => {
     });
   });
 
+  it(`opens at most ${STREAMS_PER_ADDRESS} streams per client address`, async () => {
+    const t = testApp();
+    await listening(t, async (port, opened) => {
+      for (let n = 0; n < STREAMS_PER_ADDRESS; n++) {
+        opened.push(openStream(port, `phone-${n}`, '127.0.2.9'));
+      }
+      await Promise.all(opened.map((stream) => stream.status));
+      const refused = openStream(port, 'one-more', '127.0.2.9');
+      const elsewhere = openStream(port, 'one-more', '127.0.2.10');
+      opened.push(refused, elsewhere);
+      expect([await refused.status, await elsewhere.status]).toEqual([503, 200]);
+      await until(() => refused.text().includes('"error_code":"ERR_TOO_MANY_STREAMS"'));
+    });
+  });
+
+  it("counts a stream apart from its address's other connections", async () => {
+    const t = testApp({ connectionLimits: { perAddress: 2 } });
+    await listening(t, async (port, opened) => {
+      for (let n = 0; n < 4; n++) {
+        opened.push(openStream(port, `phone-${n}`));
+        expect(await opened.at(-1)!.status).toBe(200);
+      }
+    });
+  });
+
   it('opens at most the streams it was given in all', async () => {
     const maxStreams = 40;
     const t = testApp({ maxStreams });
     await listening(t, async (port, opened) => {
-      for (let n = 0; n < maxStreams; n++) opened.push(openStream(port, `phone-${n}`));
-      await Promise.all(opened.map((stream) => stream.status));
+      for (let n = 0; n < maxStreams; n++) {
+        opened.push(openStream(port, `phone-${n}`, `127.0.2.${1 + (n % 4)}`));
+      }
+      expect(await Promise.all(opened.map((stream) => stream.status))).toEqual(
+        Array(maxStreams).fill(200),
+      );
       const refused = openStream(port, 'one-more');
       opened.push(refused);
       expect(await refused.status).toBe(503);
@@ -368,7 +435,7 @@ describe('stream limits', () => {
 
       stalled.socket.resume();
       await stalled.closed;
-      const next = openStream(port, 'phone');
+      const next = openStream(port, 'phone', '127.0.0.1', { header: stalled.lastId() });
       opened.push(next);
       await until(() => stalled.events().length + next.events().length >= sent);
       expect([...numbers(stalled.events()), ...numbers(next.events())]).toEqual(range(0, sent));

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import { type Clock, systemClock } from './clock';
 
 /**
@@ -24,17 +26,17 @@ export type PushListener = (push: Push) => void;
 
 /** The largest push, as its JSON, that the real push service accepts. */
 export const MAX_PUSH_BYTES = 4096;
-/** Pushes kept for a device that is offline; the oldest go first when more arrive. */
+/** Pushes kept for a device until it confirms them; the oldest go first when more arrive. */
 export const HELD_PUSHES_PER_TOKEN = 100;
 /**
- * Pushes kept for all offline devices together, in number and in the memory they take (see
- * `heldPushCost`); the oldest go first.
+ * Pushes kept for all devices together, in number and in the memory they take (see
+ * `heldPushCost`); beyond either, the device holding the most gives up its oldest first.
  */
 export const HELD_PUSHES_TOTAL = 10_000;
 export const HELD_BYTES_TOTAL = 16 * 1024 * 1024;
 /** What holding one push takes besides its text: its entry, the queue slots, the string's header. */
 export const HELD_PUSH_OVERHEAD_BYTES = 256;
-/** How long a push waits for its device. */
+/** How long a push waits for its device to confirm it. */
 export const HELD_PUSH_LIFETIME_MS = 60 * 60 * 1000;
 
 const jsonOfPush = new WeakMap<Push, string>();
@@ -61,83 +63,101 @@ function fromJson(json: string): Push {
 }
 
 /**
- * The memory a held push takes. It is held as its JSON text, one byte a character unless a
- * character lies beyond Latin-1, then two: as an object, a push of many short keys would
- * take several times its JSON's size.
+ * The memory a held push takes: its JSON text and its device's token, one byte a character
+ * unless a character lies beyond Latin-1, then two (as an object, a push of many short keys
+ * would take several times its JSON's size), and its entry.
  */
-export function heldPushCost(json: string): number {
-  const bytesPerCharacter = /[\u0100-\uffff]/.test(json) ? 2 : 1;
-  return HELD_PUSH_OVERHEAD_BYTES + json.length * bytesPerCharacter;
+export function heldPushCost(json: string, token = ''): number {
+  const text = json + token;
+  const bytesPerCharacter = /[\u0100-\uffff]/.test(text) ? 2 : 1;
+  return HELD_PUSH_OVERHEAD_BYTES + text.length * bytesPerCharacter;
 }
 
-interface HeldPush {
+/** A push kept for its device, with the number that orders it among all pushes of this relay. */
+export interface HeldPush {
   token: string;
+  seq: number;
   json: string;
   bytes: number;
   heldAt: number;
 }
 
+/** What a device's stream is told when a push for it arrives. */
+export type StreamWaker = () => void;
+
 /**
- * Stands in for the push service on the web: devices listen by token, and pushes for a
- * device that is not listening wait until it connects, as the real service holds them
- * for a phone that is offline.
+ * Stands in for the push service on the web: devices listen by token, and every push is kept
+ * until its device confirms it, as the real service holds them for a phone that is offline.
+ * A stream writes each push with its id (`eventId`); the device's next connection names the
+ * last id it got, which confirms that one and all before it, and the rest is sent again.
  */
 export class PushRelay {
+  /** Ids of this relay's pushes start with it, so a device never takes one of another run's for its own. */
+  private readonly generation = randomBytes(4).toString('hex');
+  private nextSeq = 1;
   private readonly listeners = new Map<string, Set<PushListener>>();
-  /** Held pushes per token, oldest first. */
+  private readonly streams = new Map<string, Set<StreamWaker>>();
+  /** Unconfirmed pushes per token, oldest first. */
   private readonly held = new Map<string, HeldPush[]>();
-  /** Every held push in the order it was held, so the oldest of all can be found at once. */
+  /** Every held push in the order it was held, so that expired ones are found at the front. */
   private readonly heldInOrder = new Set<HeldPush>();
+  private readonly bytesOf = new Map<string, number>();
   private heldBytes = 0;
 
   constructor(private readonly clock: Clock = systemClock) {}
 
-  /** Delivers the push now, or holds it; true when a listening device received it. */
+  /** Keeps the push for its device and tells its connections; true when one was connected. */
   send(token: string, push: Push): boolean {
     const listeners = this.listeners.get(token);
-    if (!listeners) {
-      this.hold(token, [pushJson(push)]);
-      return false;
+    if (listeners) {
+      // A listener in this process takes the push at once; nothing is left to confirm.
+      for (const listener of listeners) listener(push);
+      if (!this.streams.has(token)) return true;
     }
-    for (const listener of listeners) listener(push);
-    // A listener that could not keep up has stopped and given the push back.
-    return this.listeners.has(token);
+    this.hold(token, pushJson(push));
+    const streams = this.streams.get(token);
+    for (const wake of streams ?? []) wake();
+    return this.isConnected(token);
   }
 
-  /** Starts listening; pushes held for the token are handed over first. Returns the stop. */
+  /** Takes every push kept for the token, then each new one, in this process. Returns the stop. */
   listen(token: string, listener: PushListener): () => void {
-    for (let push = this.takeHeld(token); push; push = this.takeHeld(token)) listener(push);
-    const listeners = this.listeners.get(token) ?? new Set<PushListener>();
-    listeners.add(listener);
-    this.listeners.set(token, listeners);
-    return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0 && this.listeners.get(token) === listeners) {
-        this.listeners.delete(token);
-      }
-    };
+    for (const entry of this.pending(token, 0)) listener(fromJson(entry.json));
+    this.confirmAll(token);
+    return this.join(this.listeners, token, listener);
   }
 
-  /** The oldest push held for the token, now no longer held; for a device that reads at its own pace. */
-  takeHeld(token: string): Push | undefined {
-    this.trim();
-    const oldest = this.held.get(token)?.[0];
-    if (!oldest) return undefined;
-    this.drop(oldest);
-    return fromJson(oldest.json);
+  /** Registers a stream, woken whenever a push for the token arrives. Returns the stop. */
+  connect(token: string, wake: StreamWaker): () => void {
+    return this.join(this.streams, token, wake);
+  }
+
+  /** The id a stream sends a push with. */
+  eventId(entry: HeldPush): string {
+    return `${this.generation}-${entry.seq}`;
   }
 
   /**
-   * Takes back pushes, as their JSON, that a connection ended before it got them out. They
-   * wait for the device's next connection, ahead of those held since, unless another
-   * connection of the device still listens and has therefore received them already.
+   * Confirms the push with the given id, which the device says it got, and all before it;
+   * answers the position its stream goes on from. An id of another run confirms nothing.
    */
-  returnUndelivered(token: string, jsons: readonly string[]): void {
-    if (jsons.length > 0 && !this.listeners.has(token)) this.hold(token, jsons, true);
+  confirm(token: string, lastEventId: string | undefined): number {
+    const match = /^([0-9a-f]+)-(\d{1,15})$/.exec(lastEventId ?? '');
+    if (!match || match[1] !== this.generation) return 0;
+    const seq = Number(match[2]);
+    const queue = this.held.get(token);
+    while (queue?.[0] && queue[0].seq <= seq) this.drop(queue[0]);
+    return seq;
+  }
+
+  /** The pushes for the token after position `after`, oldest first, still unconfirmed. */
+  pending(token: string, after: number): HeldPush[] {
+    this.trim();
+    return (this.held.get(token) ?? []).filter((entry) => entry.seq > after);
   }
 
   isConnected(token: string): boolean {
-    return this.listeners.has(token);
+    return this.listeners.has(token) || this.streams.has(token);
   }
 
   heldCount(token: string): number {
@@ -150,18 +170,34 @@ export class PushRelay {
     return { pushes: this.heldInOrder.size, bytes: this.heldBytes };
   }
 
-  /** Holds pushes, as their JSON, behind those already held, or, `first`, ahead of them. */
-  private hold(token: string, jsons: readonly string[], first = false): void {
+  private join<T>(groups: Map<string, Set<T>>, token: string, member: T): () => void {
+    const group = groups.get(token) ?? new Set<T>();
+    group.add(member);
+    groups.set(token, group);
+    return () => {
+      group.delete(member);
+      if (group.size === 0 && groups.get(token) === group) groups.delete(token);
+    };
+  }
+
+  private confirmAll(token: string): void {
+    for (const entry of [...(this.held.get(token) ?? [])]) this.drop(entry);
+  }
+
+  private hold(token: string, json: string): void {
     const queue = this.held.get(token) ?? [];
     this.held.set(token, queue);
-    const heldAt = this.clock();
-    const entries = jsons.map((json) => ({ token, json, bytes: heldPushCost(json), heldAt }));
-    if (first) queue.unshift(...entries);
-    else queue.push(...entries);
-    for (const entry of entries) {
-      this.heldInOrder.add(entry);
-      this.heldBytes += entry.bytes;
-    }
+    const entry = {
+      token,
+      seq: this.nextSeq++,
+      json,
+      bytes: heldPushCost(json, token),
+      heldAt: this.clock(),
+    };
+    queue.push(entry);
+    this.heldInOrder.add(entry);
+    this.heldBytes += entry.bytes;
+    this.bytesOf.set(token, (this.bytesOf.get(token) ?? 0) + entry.bytes);
     while (queue.length > HELD_PUSHES_PER_TOKEN) this.drop(queue[0]!);
     this.trim();
   }
@@ -169,19 +205,41 @@ export class PushRelay {
   private drop(entry: HeldPush): void {
     const queue = this.held.get(entry.token)!;
     queue.splice(queue.indexOf(entry), 1);
-    if (queue.length === 0) this.held.delete(entry.token);
+    const left = this.bytesOf.get(entry.token)! - entry.bytes;
+    if (queue.length === 0) {
+      this.held.delete(entry.token);
+      this.bytesOf.delete(entry.token);
+    } else {
+      this.bytesOf.set(entry.token, left);
+    }
     this.heldInOrder.delete(entry);
     this.heldBytes -= entry.bytes;
   }
 
-  /** Drops expired pushes, then the oldest until the relay is within its totals. */
+  /**
+   * Drops expired pushes; then, while the relay holds more than its totals, the oldest push of
+   * the device that holds the most (in memory, or in number when only the count is over). That
+   * device holds at least its share of the totals, so one flooding many tokens or one token
+   * empties its own queues first, and a family's few waiting messages are the last to go.
+   */
   private trim(): void {
     const expiredUpTo = this.clock() - HELD_PUSH_LIFETIME_MS;
     for (const oldest of this.heldInOrder) {
-      const withinTotals =
-        this.heldInOrder.size <= HELD_PUSHES_TOTAL && this.heldBytes <= HELD_BYTES_TOTAL;
-      if (withinTotals && oldest.heldAt > expiredUpTo) return;
+      if (oldest.heldAt > expiredUpTo) break;
       this.drop(oldest);
+    }
+    while (this.heldBytes > HELD_BYTES_TOTAL || this.heldInOrder.size > HELD_PUSHES_TOTAL) {
+      const byBytes = this.heldBytes > HELD_BYTES_TOTAL;
+      let largest: HeldPush[] | undefined;
+      let largestSize = -1;
+      for (const [token, queue] of this.held) {
+        const size = byBytes ? this.bytesOf.get(token)! : queue.length;
+        if (size > largestSize) {
+          largest = queue;
+          largestSize = size;
+        }
+      }
+      this.drop(largest![0]!);
     }
   }
 }

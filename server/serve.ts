@@ -43,6 +43,11 @@ export async function serve({ webRoot, allowDevOrigin }: ServeOptions): Promise<
       webRoot ? `  App:      ${base}/` : `  CORS:     allowed for ${config.devOrigin}`,
       `  API:      ${base}/api/  (header x-api-key: KORANTI_API_KEY)`,
       `  Console:  ${base}/console`,
+      ...(config.consoleKeyIsRandom
+        ? [
+            `  Console key: ${config.consoleKey}  (new at every start; set KORANTI_CONSOLE_KEY to keep one)`,
+          ]
+        : []),
       `  Push:     ${base}/dev/push/stream?token=…&key=…  (${maxStreams} streams at most)`,
       '',
     ].join('\n'),

@@ -19,7 +19,8 @@ const FIFTEEN_MINUTES_MS = 15 * 60 * 1000;
 const per15Minutes = (limit: number): RateLimitRule => ({ limit, windowMs: FIFTEEN_MINUTES_MS });
 
 /**
- * How many attempts a number, account or client address may make in 15 minutes. Password
+ * How many attempts a number, account or client address may make in 15 minutes (a number's
+ * resets are held back apart from these: one new password per few minutes). Password
  * checks count failures only; the rest count every request. Each is far above what a family,
  * or a household sharing one address, does by hand. The device an account is attached to
  * counts its logins apart from everyone else's, so that guesses at the number from elsewhere
@@ -31,11 +32,12 @@ export const LIMIT_RULES = {
   loginByAddress: per15Minutes(30),
   passwordChangeByAccount: per15Minutes(10),
   passwordChangeByAddress: per15Minutes(30),
-  resetByNumber: per15Minutes(10),
   resetByAddress: per15Minutes(30),
+  numberChangeByAddress: per15Minutes(30),
   registrationByAddress: per15Minutes(30),
   paymentLinkByAddress: per15Minutes(60),
   replyByAddress: per15Minutes(60),
+  pushByAddress: per15Minutes(1000),
   consoleKeyByAddress: per15Minutes(10),
 } as const;
 

@@ -1,4 +1,4 @@
-import { buildApp } from './app';
+import { type AppOptions, buildApp } from './app';
 import { loadConfig, type ServerConfig } from './config';
 import { openDatabase } from './db';
 import { PasswordHasher } from './passwords';
@@ -13,6 +13,7 @@ export interface TestAppOptions {
   webRoot?: string;
   corsOrigin?: string;
   maxStreams?: number;
+  connectionLimits?: AppOptions['connectionLimits'];
 }
 
 /** A backend on a fresh in-memory database with demo data, a clock the test moves, and its log. */
@@ -21,6 +22,7 @@ export function testApp({
   webRoot,
   corsOrigin,
   maxStreams,
+  connectionLimits,
 }: TestAppOptions = {}) {
   let now = START;
   const clock = () => now;
@@ -35,6 +37,7 @@ export function testApp({
     webRoot,
     corsOrigin,
     maxStreams,
+    connectionLimits,
     // Cheap hashing keeps the tests quick; the algorithm is the same argon2id.
     hasher: new PasswordHasher({ memoryCost: 1024, timeCost: 1 }),
     log: { level: 'info', stream: { write: (line) => logLines.push(line) } },
@@ -73,4 +76,19 @@ export async function openPaymentSession(t: TestApp): Promise<string> {
     package_name: 'Paket 30 Menit',
   });
   return res.json().payment_session_id;
+}
+
+/** Signs into the console with the key this backend made up, as the operator would; the cookie. */
+export async function consoleCookie(t: TestApp): Promise<string> {
+  const res = await t.app.inject({
+    method: 'POST',
+    url: '/console/login',
+    headers: {
+      origin: 'http://localhost:8080',
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    payload: `key=${encodeURIComponent(t.services.config.consoleKey)}`,
+  });
+  if (res.statusCode !== 303) throw new Error(`Console sign-in failed (${res.statusCode})`);
+  return String(res.headers['set-cookie']).split(';')[0]!;
 }

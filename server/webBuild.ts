@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { join } from 'node:path';
 
 import { SAME_ORIGIN_BASE_URL } from '../src/api/sameOrigin';
+import { precompressBuild } from './precompress';
 
 /** What the web build is made from; a change to any of them makes the build stale. */
 const SOURCES = [
@@ -35,12 +36,17 @@ export function webBuildSettings(
   };
 }
 
+/** What a build holds besides the export itself; a build made before a change here is stale. */
+const BUILD_FORMAT = 'precompressed-1';
+
 // A digest rather than the values: the stamp sits among the files the backend serves.
 function settingsDigest(settings: WebBuildSettings): string {
   const sorted = Object.keys(settings)
     .sort()
     .map((name) => [name, settings[name]]);
-  return createHash('sha256').update(JSON.stringify(sorted)).digest('hex');
+  return createHash('sha256')
+    .update(JSON.stringify([BUILD_FORMAT, sorted]))
+    .digest('hex');
 }
 
 export function recordBuildSettings(outDir: string, settings: WebBuildSettings): void {
@@ -107,6 +113,7 @@ export function buildWebApp(
     },
   });
   if (result.status !== 0) return false;
+  precompressBuild(outDir);
   recordBuildSettings(outDir, settings);
   return true;
 }

@@ -7,6 +7,7 @@ import { extname, join, normalize } from 'node:path';
 import { chromiumExecutable } from '../../e2e/stack/chromium';
 import { ensureTestWebBuild, testWebRoot } from '../../e2e/stack/webApp';
 import { median } from '../measure';
+import { watchFirstText, firstTextTime } from './firstText';
 import { benchDir, expo, projectRoot } from './expo';
 
 const ROUNDS = 15;
@@ -74,12 +75,6 @@ function serve(root: string): Promise<Server> {
 /** An old phone: Chrome's CPU throttling at four times slower. */
 const CPU_SLOWDOWN = 4;
 
-declare global {
-  interface Window {
-    __firstText?: number;
-  }
-}
-
 interface Load {
   /** The browser's first contentful paint: for the app, the page's own splash. */
   paint: number;
@@ -91,19 +86,7 @@ async function load(browser: Browser, server: Server): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
-    // Looked for at every frame from the page's start, in the page itself, so that the test
-    // runner's round trips are not counted; the same look serves both builds.
-    await page.addInitScript(() => {
-      const look = () => {
-        const text = document.getElementById('root')?.textContent ?? '';
-        if (text.trim() !== '' && !document.getElementById('koranti-splash')) {
-          window.__firstText = performance.now();
-        } else {
-          requestAnimationFrame(look);
-        }
-      };
-      requestAnimationFrame(look);
-    });
+    await watchFirstText(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const { port } = server.address() as AddressInfo;
@@ -117,9 +100,7 @@ async function load(browser: Browser, server: Server): Promise<Load> {
           }).observe({ type: 'paint', buffered: true });
         }),
     );
-    const firstText = await page
-      .waitForFunction(() => window.__firstText, null, { timeout: 60_000 })
-      .then((handle) => handle.jsonValue() as Promise<number>);
+    const firstText = await firstTextTime(page, 60_000);
     return { paint, firstText };
   } finally {
     await context.close();

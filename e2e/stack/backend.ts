@@ -38,6 +38,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export class LocalBackend {
   readonly apiKey = loadConfig().apiKey;
+  /** The console's key, which the backend makes up and prints at every start. */
+  private printedConsoleKey: string | undefined;
   private process: ChildProcess | undefined;
   private output = '';
   private readonly dataDir = mkdtempSync(join(tmpdir(), 'koranti-e2e-'));
@@ -53,6 +55,13 @@ export class LocalBackend {
     const backend = new LocalBackend(await freePort(), options);
     await backend.launch();
     return backend;
+  }
+
+  get consoleKey(): string {
+    const key = this.printedConsoleKey ?? /Console key: (\S+)/.exec(this.output)?.[1];
+    if (!key) throw new Error(`The local backend printed no console key:\n${this.output}`);
+    this.printedConsoleKey = key;
+    return key;
   }
 
   get baseUrl(): string {
@@ -82,6 +91,7 @@ export class LocalBackend {
   private async launch(): Promise<void> {
     this.generation += 1;
     this.output = '';
+    this.printedConsoleKey = undefined;
     const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/stack/server.ts'], {
       cwd: projectRoot,
       env: {

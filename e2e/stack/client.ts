@@ -62,7 +62,8 @@ let numbers = 0;
  * the key, the push relay, and the operator console's forms.
  */
 export class StackClient {
-  private consoleCookie: string | undefined;
+  /** The console's cookie, with the key it was signed in with (a restart makes a new one). */
+  private consoleSession: { key: string; cookie: string } | undefined;
 
   constructor(private readonly backend: LocalBackend) {}
 
@@ -72,6 +73,10 @@ export class StackClient {
 
   get apiKey(): string {
     return this.backend.apiKey;
+  }
+
+  get consoleKey(): string {
+    return this.backend.consoleKey;
   }
 
   /** A WhatsApp number ("8…", as typed after the +62 prefix) that no other test uses. */
@@ -178,16 +183,17 @@ export class StackClient {
   }
 
   private async signIn(): Promise<string> {
-    if (this.consoleCookie) return this.consoleCookie;
+    const key = this.consoleKey;
+    if (this.consoleSession?.key === key) return this.consoleSession.cookie;
     const res = await fetch(`${this.baseUrl}/console/login`, {
       method: 'POST',
       redirect: 'manual',
       headers: { origin: this.baseUrl, 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ key: this.apiKey }).toString(),
+      body: new URLSearchParams({ key }).toString(),
     });
     const cookie = res.headers.getSetCookie()[0]?.split(';')[0];
     if (res.status !== 303 || !cookie) throw new Error(`Console sign-in failed (${res.status})`);
-    this.consoleCookie = cookie;
+    this.consoleSession = { key, cookie };
     return cookie;
   }
 }

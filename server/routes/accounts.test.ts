@@ -1,4 +1,5 @@
 import { testApp, type TestApp } from '../testing';
+import { RESET_PASSWORD_LIFETIME_MS, RESET_RESEND_AFTER_MS } from './accounts';
 
 const WA = '6281234567890';
 const account = { nama: 'Ani Wulandari', wa: WA, fcm_token: 'device-a', password: 'rahasia1' };
@@ -62,6 +63,23 @@ describe('login', () => {
       },
     ]);
     expect(t.services.relay.heldCount('device-b')).toBe(0);
+  });
+
+  it('logs out the loser of two logins at once from two devices', async () => {
+    const t = testApp();
+    await register(t);
+    const login = (fcm_token: string) =>
+      t.api('POST', '/api/login-family', { wa: WA, password: 'rahasia1', fcm_token });
+    const answers = await Promise.all([login('device-b'), login('device-c')]);
+    expect(answers.map((res) => res.statusCode)).toEqual([200, 200]);
+    const winner = t.services.families.byWa(WA)!.fcm_token;
+    const loser = winner === 'device-b' ? 'device-c' : 'device-b';
+    const forcedOut = (token: string) => t.pushesFor(token).map((p) => p.data.action);
+    expect([forcedOut('device-a'), forcedOut(loser), forcedOut(winner!)]).toEqual([
+      ['force_logout'],
+      ['force_logout'],
+      [],
+    ]);
   });
 
   it('sends no forced logout when the same device logs in again', async () => {
@@ -159,19 +177,19 @@ describe('forgot-password', () => {
     expect((await login(newPassword)).statusCode).toBe(200);
   });
 
-  it('ends a waiting reset password when the current one logs in', async () => {
+  it('ends a reset password that was not used within a day, and the old one still works', async () => {
     const t = testApp();
     await register(t);
     await t.api('POST', '/api/forgot-password', { whatsapp: WA, countryCode: '62', lang: 'id' });
     const newPassword = t.services.outbox.recent()[0]!.text.match(/adalah (\S{10})\./)![1]!;
     const login = (password: string) =>
       t.api('POST', '/api/login-family', { wa: WA, password, fcm_token: 'device-a' });
-    expect((await login('rahasia1')).statusCode).toBe(200);
+    t.advance(RESET_PASSWORD_LIFETIME_MS);
     expect((await login(newPassword)).statusCode).toBe(401);
     expect((await login('rahasia1')).statusCode).toBe(200);
   });
 
-  it('takes the pending password as the old one of a change, and a change ends it', async () => {
+  it('takes the pending password as the old one of a change, which uses it up', async () => {
     const t = testApp();
     const { id: uuid } = (await register(t)).json().data;
     const reset = () =>
@@ -183,13 +201,14 @@ describe('forgot-password', () => {
       t.api('POST', '/api/login-family', { wa: WA, password, fcm_token: 'device-a' });
 
     await reset();
-    expect((await change(sent(), 'pilihan-1')).statusCode).toBe(200);
+    const first = sent();
+    expect((await change(first, 'pilihan-1')).statusCode).toBe(200);
+    expect((await login(first)).statusCode).toBe(401);
     await reset();
     expect((await change('pilihan-1', 'pilihan-2')).statusCode).toBe(200);
-    const stale = sent();
-    expect((await login(stale)).statusCode).toBe(401);
-    expect((await login('pilihan-1')).statusCode).toBe(401);
-    expect((await login('pilihan-2')).statusCode).toBe(200);
+    // A change that names the old password leaves the reset waiting; its first use ends the rest.
+    expect((await login(sent())).statusCode).toBe(200);
+    expect((await login('pilihan-2')).statusCode).toBe(401);
   });
 
   it.each(['the new reset password', 'the old password'])(
@@ -204,6 +223,7 @@ describe('forgot-password', () => {
         t.api('POST', '/api/login-family', { wa: WA, password, fcm_token: 'device-a' });
       await reset();
       const first = sent();
+      t.advance(RESET_RESEND_AFTER_MS);
       const { hasher } = t.services;
       const verify = hasher.verify.bind(hasher);
       jest.spyOn(hasher, 'verify').mockImplementation(async (hash, password) => {
@@ -233,12 +253,24 @@ describe('forgot-password', () => {
     expect((await t.api('POST', '/api/login-family', own)).statusCode).toBe(200);
   });
 
-  it('writes the message in Indonesian by default', async () => {
-    const t = testApp();
-    await register(t);
-    await t.api('POST', '/api/forgot-password', { whatsapp: WA, countryCode: '62', lang: 'xx' });
-    expect(t.services.outbox.recent()[0]!.text).toMatch(/^KORANTI: Password baru Anda adalah /);
-  });
+  it.each(['xx', 'toString', 'valueOf'])(
+    'writes the message in Indonesian for the language %s, and its password works',
+    async (lang) => {
+      const t = testApp();
+      await register(t);
+      const res = await t.api('POST', '/api/forgot-password', {
+        whatsapp: WA,
+        countryCode: '62',
+        lang,
+      });
+      expect(res.statusCode).toBe(200);
+      const text = t.services.outbox.recent()[0]!.text;
+      expect(text).toMatch(/^KORANTI: Password baru Anda adalah \S{10}\. /);
+      const password = text.match(/adalah (\S{10})\./)![1]!;
+      const login = { wa: WA, password, fcm_token: 'device-a' };
+      expect((await t.api('POST', '/api/login-family', login)).statusCode).toBe(200);
+    },
+  );
 
   it.each([
     ['an unregistered number', '81299999999', 404, 'ERR_WA_NOT_REGISTERED'],
@@ -259,15 +291,18 @@ describe('forgot-password', () => {
   });
 
   it.each([WA, '81234567890', '081234567890'])(
-    'stops resetting one number after 10 resets in 15 minutes, then spelt %s',
+    'sends one new password per number in a few minutes, however spelt (%s), and answers repeats as sent',
     async (spelling) => {
       const t = testApp();
       await register(t);
       const reset = (whatsapp: string) =>
         t.api('POST', '/api/forgot-password', { whatsapp, countryCode: '62', lang: 'id' });
-      for (let i = 0; i < 10; i++) expect((await reset(WA)).statusCode).toBe(200);
-      expect((await reset(spelling)).statusCode).toBe(429);
-      expect(t.services.outbox.recent()).toHaveLength(10);
+      expect((await reset(WA)).statusCode).toBe(200);
+      for (let i = 0; i < 20; i++) expect((await reset(spelling)).statusCode).toBe(200);
+      expect(t.services.outbox.recent()).toHaveLength(1);
+      t.advance(RESET_RESEND_AFTER_MS);
+      expect((await reset(spelling)).statusCode).toBe(200);
+      expect(t.services.outbox.recent()).toHaveLength(2);
     },
   );
 });

@@ -9,7 +9,7 @@ import { forceLogoutPush } from '../pushes';
 import { attempt, type LimitKeys } from '../rateLimit';
 import { redact } from '../../src/platform/log';
 import type { Services } from '../services';
-import type { Family } from '../store/families';
+import { type Family, validPendingHash } from '../store/families';
 
 const number = text(32);
 const password = text(256);
@@ -55,6 +55,17 @@ const NEW_PASSWORD_MESSAGES: Record<string, (password: string) => string> = {
     `KORANTI: Your new password is ${pw}. Please log in and change it right away in the Profile menu.`,
 };
 
+/** The message in the asked language, Indonesian for any other; only the table's own names count. */
+function newPasswordMessage(lang: string, password: string): string {
+  const language = Object.hasOwn(NEW_PASSWORD_MESSAGES, lang) ? lang : 'id';
+  return NEW_PASSWORD_MESSAGES[language]!(password);
+}
+
+/** How long a reset's password may be used. */
+export const RESET_PASSWORD_LIFETIME_MS = 24 * 60 * 60 * 1000;
+/** Within this time of a reset, another reset of the number answers as sent and sends nothing. */
+export const RESET_RESEND_AFTER_MS = 5 * 60 * 1000;
+
 function accountData({ id, nama, wa }: Family) {
   return { id, nama, wa };
 }
@@ -75,24 +86,28 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
   /**
    * Whether the password is one of the account's: its current one or a reset's pending one,
    * which the family may not have asked for and which therefore leaves the current one valid.
+   * Answers the pending one's hash, as it was checked.
    */
   async function matchingPassword(
     family: Family,
     password: string,
-  ): Promise<'current' | 'pending' | undefined> {
-    if (await s.hasher.verify(family.password_hash, password)) return 'current';
-    const pending = family.pending_password_hash;
-    if (pending && (await s.hasher.verify(pending, password))) return 'pending';
+  ): Promise<{ pending?: string } | undefined> {
+    if (await s.hasher.verify(family.password_hash, password)) return {};
+    const pending = validPendingHash(family, s.clock());
+    if (pending && (await s.hasher.verify(pending, password))) return { pending };
     return undefined;
   }
 
-  /** The account's device is now this one; a different previous device is logged out. */
+  /**
+   * The account's device is now this one; the device it was attached to, if another, is logged
+   * out: also when that one's login was checked at the same time as this one.
+   */
   function attachDevice(family: Family, fcmToken: string, log: FastifyBaseLogger): void {
-    if (family.fcm_token && family.fcm_token !== fcmToken) {
-      s.relay.send(family.fcm_token, forceLogoutPush());
-      log.info(`forced logout sent to the previous device ${redact(family.fcm_token)}`);
+    const previous = s.families.swapDevice(family.id, fcmToken);
+    if (previous && previous !== fcmToken) {
+      s.relay.send(previous, forceLogoutPush());
+      log.info(`forced logout sent to the previous device ${redact(previous)}`);
     }
-    s.families.setDevice(family.id, fcmToken);
   }
 
   app.post<{ Body: RegisterBody }>(
@@ -113,6 +128,8 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
         wa,
         password_hash: await s.hasher.hash(password),
         pending_password_hash: null,
+        pending_password_expires_at: null,
+        pending_password_sent_at: null,
         fcm_token: null,
         created_at: s.clock(),
       };
@@ -143,7 +160,8 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
       const family = s.families.byWa(wa);
       const ownDevice = family !== undefined && family.fcm_token === fcm_token;
       const limits: LimitKeys = [
-        ownDevice ? [loginByOwnDevice, family.id] : [loginByNumber, wa],
+        // Keyed by the device as well: a new device the account moves to starts afresh.
+        ownDevice ? [loginByOwnDevice, `${family.id} ${fcm_token}`] : [loginByNumber, wa],
         [loginByAddress, request.ip],
       ];
       const counted = attempt(limits);
@@ -154,11 +172,10 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
       if (!family) return reply.code(404).send(refusal('ERR_WA_NOT_REGISTERED'));
       if (!matched) return reply.code(401).send(refusal('ERR_INVALID_PASSWORD'));
       counted.forgive();
-      const pending = family.pending_password_hash;
-      // The reset's password has reached the family: from now on it is the only one. A login
-      // with the current password shows the owner still has it, so a waiting reset is not needed.
-      if (matched === 'pending') s.families.promotePendingPassword(family.id, pending!);
-      else if (pending) s.families.dropPendingPassword(family.id, pending);
+      // The reset's password has reached the family: from now on it is the only one, and every
+      // other device is logged out. The old password leaves a waiting reset alone: whoever
+      // else knows it must not be able to cancel the family's way back in.
+      if (matched.pending) s.families.promotePendingPassword(family.id, matched.pending);
       attachDevice(family, fcm_token, request.log);
       return { success: true, message: 'MSG_LOGIN_SUCCESS', data: accountData(family) };
     },
@@ -171,21 +188,29 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
       const { whatsapp, countryCode, lang } = request.body;
       const wa = accountNumber(countryCode, whatsapp);
       if (!isValidAccountNumber(wa)) return reply.code(400).send(refusal('ERR_WA_INVALID'));
-      const { resetByNumber, resetByAddress } = s.limits;
-      // Every reset makes a password and sends a message, so each one counts.
-      const limits = [
-        [resetByNumber, wa],
-        [resetByAddress, request.ip],
-      ] as const;
+      const limits = [[s.limits.resetByAddress, request.ip]] as const;
       if (!attempt(limits)) return tooManyAttempts(reply, limits);
       const family = s.families.byWa(wa);
       if (!family) return reply.code(404).send(refusal('ERR_WA_NOT_REGISTERED'));
+      const now = s.clock();
+      const sentAt = family.pending_password_sent_at;
+      if (
+        validPendingHash(family, now) &&
+        sentAt !== null &&
+        now < sentAt + RESET_RESEND_AFTER_MS
+      ) {
+        // The password sent minutes ago is still on its way or in the family's chat: a stranger
+        // repeating the reset neither floods the family nor locks the owner out of asking.
+        request.log.info(`reset for ${wa} repeated within minutes; nothing new sent`);
+        return { success: true };
+      }
       const newPassword = randomPassword();
+      const text = newPasswordMessage(lang, newPassword);
       // Anyone who knows the number can ask for a reset, so the old password keeps working
       // until the new one has reached the family and is used.
-      s.families.setPendingPasswordHash(family.id, await s.hasher.hash(newPassword));
-      const message = NEW_PASSWORD_MESSAGES[lang] ?? NEW_PASSWORD_MESSAGES.id!;
-      s.outbox.add({ wa, text: message(newPassword), created_at: s.clock() });
+      const hash = await s.hasher.hash(newPassword);
+      s.families.setPendingPasswordHash(family.id, hash, now, now + RESET_PASSWORD_LIFETIME_MS);
+      s.outbox.add({ wa, text, created_at: now });
       request.log.info(`new password for ${wa} put in the WhatsApp outbox`);
       return { success: true };
     },
@@ -197,6 +222,9 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     async (request, reply) => {
       const { uuid, new_wa } = request.body;
       if (!isValidAccountNumber(new_wa)) return reply.code(400).send(refusal('ERR_WA_INVALID'));
+      // Each answer tells whether a number is taken, so asking costs like the other account calls.
+      const limits = [[s.limits.numberChangeByAddress, request.ip]] as const;
+      if (!attempt(limits)) return tooManyAttempts(reply, limits);
       const family = s.families.byId(uuid);
       if (!family) return reply.code(404).send(refusal('ERR_ACCOUNT_NOT_FOUND'));
       const holder = s.families.byWa(new_wa);
@@ -222,14 +250,15 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
       if (!counted) return tooManyAttempts(reply, limits);
       const family = s.families.byId(uuid);
       if (!family) return reply.code(404).send(refusal('ERR_ACCOUNT_NOT_FOUND'));
-      if (!(await matchingPassword(family, old_password))) {
-        return reply.code(401).send(refusal('ERR_OLD_PASSWORD_INVALID'));
-      }
+      const matched = await matchingPassword(family, old_password);
+      if (!matched) return reply.code(401).send(refusal('ERR_OLD_PASSWORD_INVALID'));
       counted.forgive();
       if (new_password.length < MIN_PASSWORD_LENGTH) {
         return reply.code(400).send(refusal('ERR_PASSWORD_TOO_SHORT'));
       }
       s.families.setPasswordHash(family.id, await s.hasher.hash(new_password));
+      // Naming the reset's password uses it up; naming the old one leaves the reset waiting.
+      if (matched.pending) s.families.dropPendingPassword(family.id, matched.pending);
       return { success: true, message: 'MSG_UPDATE_PASSWORD_SUCCESS' };
     },
   );

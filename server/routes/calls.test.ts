@@ -1,18 +1,8 @@
 import { CallRooms, type RoomEvent } from '../calls';
 import type { Push } from '../relay';
-import { TEST_KEY, testApp, type TestApp } from '../testing';
+import { consoleCookie, testApp, type TestApp } from '../testing';
 
 const ORIGIN = 'http://localhost:8080';
-
-async function consoleCookie(t: TestApp): Promise<string> {
-  const res = await t.app.inject({
-    method: 'POST',
-    url: '/console/login',
-    headers: { origin: ORIGIN, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: `key=${encodeURIComponent(TEST_KEY)}`,
-  });
-  return String(res.headers['set-cookie']).split(';')[0]!;
-}
 
 /** A family with a device, a call rung to it from the console, and what the device was sent. */
 async function ringFromConsole(type: 'audio' | 'video' = 'audio') {

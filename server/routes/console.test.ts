@@ -1,18 +1,8 @@
-import { openPaymentSession, TEST_KEY, testApp, type TestApp } from '../testing';
+import { FAMILIES_PER_PAGE } from '../consoleView';
+import { consoleCookie, openPaymentSession, TEST_KEY, testApp, type TestApp } from '../testing';
 
 const ORIGIN = 'http://localhost:8080';
 const XSS = '<script>alert(1)</script>';
-
-async function signIn(t: TestApp): Promise<string> {
-  const res = await t.app.inject({
-    method: 'POST',
-    url: '/console/login',
-    headers: { origin: ORIGIN, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: `key=${encodeURIComponent(TEST_KEY)}`,
-  });
-  expect(res.statusCode).toBe(303);
-  return String(res.headers['set-cookie']).split(';')[0]!;
-}
 
 function post(t: TestApp, url: string, form: Record<string, string>, headers: object = {}) {
   return t.app.inject({
@@ -38,12 +28,13 @@ describe('console sign-in', () => {
     const t = testApp();
     const first = await t.app.inject({ method: 'GET', url: '/console' });
     expect(first.body).toContain('name="key"');
-    const res = await post(t, '/console/login', { key: TEST_KEY });
+    const { consoleKey } = t.services.config;
+    const res = await post(t, '/console/login', { key: consoleKey });
     const cookie = String(res.headers['set-cookie']);
     expect(cookie).toMatch(/HttpOnly/);
     expect(cookie).toMatch(/SameSite=Strict/);
     expect(cookie).toMatch(/Path=\/console/);
-    expect(cookie).not.toContain(TEST_KEY);
+    expect(cookie).not.toContain(consoleKey);
     const page = await t.app.inject({
       method: 'GET',
       url: '/console',
@@ -52,10 +43,23 @@ describe('console sign-in', () => {
     expect(page.body).toContain('WhatsApp outbox');
   });
 
-  it('refuses a wrong key', async () => {
-    const res = await post(testApp(), '/console/login', { key: 'wrong' });
+  it.each([
+    ['a wrong key', 'wrong'],
+    ['the API key, which every app carries', TEST_KEY],
+  ])('refuses %s', async (_case, key) => {
+    const res = await post(testApp(), '/console/login', { key });
     expect(res.statusCode).toBe(401);
     expect(res.headers['set-cookie']).toBeUndefined();
+  });
+
+  it('says how long to wait after too many wrong keys, also in Retry-After', async () => {
+    const t = testApp();
+    for (let n = 0; n < 10; n++) await post(t, '/console/login', { key: 'wrong' });
+    t.advance(5 * 60 * 1000);
+    const res = await post(t, '/console/login', { key: t.services.config.consoleKey });
+    expect(res.statusCode).toBe(429);
+    expect(res.headers['retry-after']).toBe(String(10 * 60));
+    expect(res.body).toContain('try again in 10 minutes');
   });
 
   it.each([
@@ -75,7 +79,7 @@ describe('console sign-in', () => {
     ['with a forged cookie', { cookie: 'koranti_console=forged' }, 401],
   ])('refuses a form post %s', async (_case, headers, status) => {
     const t = testApp();
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     const res = await post(
       t,
       '/console/maintenance',
@@ -91,18 +95,58 @@ it.each(['http://127.0.0.1:8080', 'http://[::1]:8080'])(
   'takes form posts from the loopback origin %s of the listening port',
   async (origin) => {
     const t = testApp();
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     const res = await post(t, '/console/maintenance', { isMaintenance: 'on' }, { cookie, origin });
     expect(res.statusCode).toBe(303);
     expect(t.services.settings.maintenance().isMaintenance).toBe(true);
   },
 );
 
+describe('the families', () => {
+  it('are listed newest first, a page at a time', async () => {
+    const t = testApp();
+    const total = 2 * FAMILIES_PER_PAGE + 7;
+    for (let n = 0; n < total; n++) {
+      t.services.families.create({
+        id: `f${n}`,
+        nama: `Keluarga ${n}`,
+        wa: `62811${String(n).padStart(8, '0')}`,
+        password_hash: 'h',
+        fcm_token: null,
+        created_at: n,
+      });
+    }
+    const cookie = await consoleCookie(t);
+    const names = async (query: string) => {
+      const res = await t.app.inject({
+        method: 'GET',
+        url: `/console${query}`,
+        headers: { cookie },
+      });
+      return {
+        body: res.body,
+        names: [...res.body.matchAll(/<strong>Keluarga (\d+)<\/strong>/g)].map((m) => Number(m[1])),
+      };
+    };
+    const first = await names('');
+    expect(first.names).toHaveLength(FAMILIES_PER_PAGE);
+    expect(first.names[0]).toBe(total - 1);
+    expect(first.body).toContain(`Page 1 of 3 (${total} families`);
+    expect(first.body).toContain('href="/console?page=2"');
+    const last = await names('?page=3');
+    expect(last.names).toEqual(Array.from({ length: 7 }, (_, k) => 6 - k));
+    expect(last.body).not.toContain('href="/console?page=4"');
+    for (const query of ['?page=99', '?page=x', '?page=-1']) {
+      expect((await names(query)).names.length).toBeGreaterThan(0);
+    }
+  });
+});
+
 describe('console actions', () => {
   it('sends a chat message with the push fields, whose reply page takes an answer the console shows', async () => {
     const t = testApp();
     const id = await registerFamily(t);
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     const res = await post(
       t,
       `/console/families/${id}/chat`,
@@ -159,7 +203,7 @@ describe('console actions', () => {
   ])('sends the family an %s push', async (action, form, expected) => {
     const t = testApp();
     const id = await registerFamily(t);
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     await post(t, `/console/families/${id}/${action}`, form, { cookie });
     const received = t.pushesFor('device-a');
     expect(received).toEqual([expected]);
@@ -168,7 +212,7 @@ describe('console actions', () => {
   it('refuses an empty chat message', async () => {
     const t = testApp();
     const id = await registerFamily(t);
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     const res = await post(
       t,
       `/console/families/${id}/chat`,
@@ -182,7 +226,7 @@ describe('console actions', () => {
   it('sends no chat message too large for a push, and stores none', async () => {
     const t = testApp();
     const id = await registerFamily(t);
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     const res = await post(
       t,
       `/console/families/${id}/chat`,
@@ -196,7 +240,7 @@ describe('console actions', () => {
 
   it('switches maintenance on with a message and off again', async () => {
     const t = testApp();
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     await post(
       t,
       '/console/maintenance',
@@ -216,7 +260,7 @@ describe('console actions', () => {
 
   it('expires a pending payment session', async () => {
     const t = testApp();
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     const session = await openPaymentSession(t);
     await post(t, `/console/payments/${session}/expire`, {}, { cookie });
     const res = await t.api('GET', `/api/check-payment-status?session_id=${session}`);
@@ -225,9 +269,9 @@ describe('console actions', () => {
 
   it('refuses to expire a paid session', async () => {
     const t = testApp();
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     const session = await openPaymentSession(t);
-    await t.app.inject({ method: 'POST', url: `/gateway/invoices/${session}/pay` });
+    await post(t, `/gateway/invoices/${session}/pay`, {});
     const res = await post(t, `/console/payments/${session}/expire`, {}, { cookie });
     expect(res.headers.location).toBe('/console?done=paid');
     const status = await t.api('GET', `/api/check-payment-status?session_id=${session}`);
@@ -238,7 +282,7 @@ describe('console actions', () => {
   it('prints user-supplied names and messages escaped, on the console and the reply page', async () => {
     const t = testApp();
     const id = await registerFamily(t, XSS);
-    const cookie = await signIn(t);
+    const cookie = await consoleCookie(t);
     await post(t, `/console/families/${id}/chat`, { sender: XSS, text: `"${XSS}` }, { cookie });
     const received = t.pushesFor('device-a');
     const replyPath = new URL(received[0]!.data.reply_url!).pathname;

@@ -9,7 +9,7 @@ import { field } from '../forms';
 import { sendPage } from '../html';
 import { unguessableId } from '../ids';
 import { announcementPush, callPush, chatPush, forceLogoutPush } from '../pushes';
-import { attempt } from '../rateLimit';
+import { attempt, type LimitKeys, retryAfterSeconds } from '../rateLimit';
 import { MAX_PUSH_BYTES, pushBytes, type Push } from '../relay';
 import type { Services } from '../services';
 
@@ -35,7 +35,7 @@ function backTo(reply: FastifyReply, notice: Notice) {
 
 /** The operator's page: families and their devices, pushes, maintenance, outbox and payments. */
 export function consoleRoutes(app: FastifyInstance, s: Services): void {
-  const { apiKey, publicUrl } = s.config;
+  const { consoleKey, publicUrl } = s.config;
   const secureCookie = publicUrl.startsWith('https:');
 
   // Every post must come from this server's own pages; the login form too, so that another
@@ -45,27 +45,33 @@ export function consoleRoutes(app: FastifyInstance, s: Services): void {
     if (!isSameOrigin(request, publicUrl, s.config.port)) {
       return sendPage(reply, 403, 'Console', loginView());
     }
-    if (request.routeOptions.url !== '/console/login' && !isSignedIn(request, apiKey)) {
+    if (request.routeOptions.url !== '/console/login' && !isSignedIn(request, consoleKey)) {
       return sendPage(reply, 401, 'Console', loginView());
     }
   });
 
-  app.get<{ Querystring: { done?: string } }>('/console', async (request, reply) => {
-    if (!isSignedIn(request, apiKey)) return sendPage(reply, 200, 'Console', loginView());
-    const done = request.query.done;
+  app.get<{ Querystring: { done?: string; page?: string } }>('/console', async (request, reply) => {
+    if (!isSignedIn(request, consoleKey)) return sendPage(reply, 200, 'Console', loginView());
+    const { done, page } = request.query;
     const notice = done && Object.hasOwn(NOTICES, done) ? (done as Notice) : undefined;
-    return sendPage(reply, 200, 'Console', dashboardView(s, notice));
+    const pageNumber = /^\d{1,6}$/.test(page ?? '') ? Math.max(1, Number(page)) : 1;
+    return sendPage(reply, 200, 'Console', dashboardView(s, notice, pageNumber));
   });
 
   app.post('/console/login', async (request, reply) => {
-    const counted = attempt([[s.limits.consoleKeyByAddress, request.ip]]);
-    if (!counted) return sendPage(reply, 429, 'Console', loginView('too-many'));
-    if (!keyMatches(apiKey, field(request.body, 'key'))) {
+    const limits: LimitKeys = [[s.limits.consoleKeyByAddress, request.ip]];
+    const counted = attempt(limits);
+    if (!counted) {
+      const seconds = retryAfterSeconds(limits);
+      const page = loginView({ tooMany: Math.ceil(seconds / 60) });
+      return sendPage(reply.header('retry-after', String(seconds)), 429, 'Console', page);
+    }
+    if (!keyMatches(consoleKey, field(request.body, 'key'))) {
       return sendPage(reply, 401, 'Console', loginView('wrong-key'));
     }
     counted.forgive();
     return reply
-      .header('set-cookie', sessionCookie(apiKey, secureCookie))
+      .header('set-cookie', sessionCookie(consoleKey, secureCookie))
       .redirect('/console', 303);
   });
 

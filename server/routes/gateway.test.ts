@@ -1,12 +1,19 @@
 import { openPaymentSession, testApp, type TestApp } from '../testing';
 
-const pay = (t: TestApp, id: string) =>
+/** A press of the invoice page's button: a form post from the gateway's own page. */
+const press = (
+  t: TestApp,
+  id: string,
+  action: 'pay' | 'cancel',
+  origin = 'http://localhost:8080',
+) =>
   t.app.inject({
     method: 'POST',
-    url: `/gateway/invoices/${id}/pay`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    url: `/gateway/invoices/${id}/${action}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(origin ? { origin } : {}) },
     payload: '',
   });
+const pay = (t: TestApp, id: string) => press(t, id, 'pay');
 
 const status = async (t: TestApp, id: string) =>
   (await t.api('GET', `/api/check-payment-status?session_id=${id}`)).json().status;
@@ -22,9 +29,7 @@ describe('the gateway invoice page', () => {
       expect(res.body).toContain(text);
     }
     expect(res.body).toContain(`action="/gateway/invoices/${id}/pay?lang=id"`);
-    expect(res.body).toContain(
-      `href="http://localhost:8080/topup-cancel?session_id=${id}&amp;lang=id"`,
-    );
+    expect(res.body).toContain(`action="/gateway/invoices/${id}/cancel?lang=id"`);
     // An image's role, which lets the QR code carry its name.
     expect(res.body).toContain('<div role="img" aria-label="Kode QR pembayaran">');
   });
@@ -50,7 +55,10 @@ describe('the gateway invoice page', () => {
     const paid = await t.app.inject({
       method: 'POST',
       url: `/gateway/invoices/${id}/pay?lang=${expected}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        origin: 'http://localhost:8080',
+      },
       payload: '',
     });
     const back = await t.app.inject({ method: 'GET', url: paid.headers.location as string });
@@ -80,12 +88,51 @@ describe('the gateway invoice page', () => {
     expect(await status(t, id)).toBe('EXPIRED');
   });
 
+  it('ends the session on cancel, says nothing was charged, and refuses to be paid after', async () => {
+    const t = testApp();
+    const id = await openPaymentSession(t);
+    const cancel = await press(t, id, 'cancel');
+    expect(cancel.statusCode).toBe(303);
+    expect(cancel.headers.location).toBe(
+      `http://localhost:8080/topup-cancel?session_id=${id}&lang=id`,
+    );
+    // The app drops a session that can no longer be paid, as an expired one.
+    expect(await status(t, id)).toBe('EXPIRED');
+    const paid = await pay(t, id);
+    expect(paid.statusCode).toBe(409);
+    expect(paid.body).toContain('dibatalkan');
+    expect(await status(t, id)).toBe('EXPIRED');
+    const page = await t.app.inject({ method: 'GET', url: `/topup-cancel?session_id=${id}` });
+    expect(page.body).toContain('Tidak ada biaya');
+  });
+
+  it('keeps a paid session paid when its cancel is pressed later', async () => {
+    const t = testApp();
+    const id = await openPaymentSession(t);
+    await pay(t, id);
+    await press(t, id, 'cancel');
+    expect(await status(t, id)).toBe('PAID');
+  });
+
+  it.each([
+    ['pay', 'http://evil.test'],
+    ['pay', ''],
+    ['cancel', 'http://evil.test'],
+    ['cancel', 'http://localhost:9999'],
+  ] as const)('refuses a %s posted from %j, not the gateway page', async (action, origin) => {
+    const t = testApp();
+    const id = await openPaymentSession(t);
+    expect((await press(t, id, action, origin)).statusCode).toBe(403);
+    expect(await status(t, id)).toBe('PENDING');
+  });
+
   it.each(['GET', 'POST'] as const)(
     'answers %s for an unknown invoice with 404',
     async (method) => {
       const t = testApp();
       const url = method === 'GET' ? '/gateway/invoices/nope' : '/gateway/invoices/nope/pay';
-      expect((await t.app.inject({ method, url })).statusCode).toBe(404);
+      const headers = { origin: 'http://localhost:8080' };
+      expect((await t.app.inject({ method, url, headers })).statusCode).toBe(404);
     },
   );
 

@@ -1,12 +1,20 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 
 import { formatRupiah, formatTime, html, SafeHtml, sendPage } from '../html';
 import { inLanguage, pageLanguageOf, PAGE_TEXTS, type PageLanguage } from '../pageLanguage';
 import type { Services } from '../services';
-import { paymentStatus, type PaymentOverview } from '../store/payments';
+import { isSameOrigin } from '../consoleAuth';
+import { paymentStatus, type PaymentOverview, type PaymentStatus } from '../store/payments';
 
 type Params = { Params: { id: string } };
+
+/** What the invoice says, by the texts' names, once it can no longer be paid. */
+const ENDED = {
+  PAID: 'invoicePaid',
+  EXPIRED: 'invoiceExpired',
+  CANCELLED: 'invoiceCancelled',
+} as const satisfies Record<Exclude<PaymentStatus, 'PENDING'>, string>;
 
 /** The payment gateway's side, simulated: the invoice page and the two return addresses. */
 export function gatewayRoutes(app: FastifyInstance, s: Services): void {
@@ -46,14 +54,13 @@ export function gatewayRoutes(app: FastifyInstance, s: Services): void {
             >
               <button type="submit">${text.payNow}</button>
             </form>
-            <p>
-              <a class="button secondary" href="${returnUrl('/topup-cancel', session.id, language)}"
-                >${text.cancel}</a
-              >
-            </p>`
-        : html`<p class="status-${status}">
-            ${status === 'PAID' ? text.invoicePaid : text.invoiceExpired}
-          </p>`;
+            <form
+              method="post"
+              action="${inLanguage(`/gateway/invoices/${session.id}/cancel`, language)}"
+            >
+              <button type="submit" class="secondary">${text.cancel}</button>
+            </form>`
+        : html`<p class="status-${status}">${text[ENDED[status]]}</p>`;
     // An image to assistive technology, which may carry a name; a plain box may not.
     return html`<div class="card">
       <p class="muted">${text.simulated}</p>
@@ -77,21 +84,51 @@ export function gatewayRoutes(app: FastifyInstance, s: Services): void {
     return sendIn(reply, 200, title, await invoice(session, language), language);
   });
 
-  app.post<Params>('/gateway/invoices/:id/pay', async (request, reply) => {
+  // The invoice's forms take posts from the gateway's own page only: another site must not pay
+  // or cancel in the family's name.
+  const fromOwnPage = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (isSameOrigin(request, s.config.publicUrl, s.config.port)) return;
     const language = pageLanguageOf(request);
-    const session = s.payments.byId(request.params.id);
-    if (!session) return notFound(reply, language);
-    const status = paymentStatus(session, s.clock());
-    if (status === 'EXPIRED') {
-      const title = PAGE_TEXTS[language].paymentTitle;
-      return sendIn(reply, 409, title, await invoice(session, language), language);
-    }
-    if (status === 'PENDING') {
-      s.payments.markPaid(session.id, s.clock());
-      request.log.info(`payment session ${session.id} paid`);
-    }
-    return reply.redirect(returnUrl('/topup-success', session.id, language), 303);
-  });
+    const text = PAGE_TEXTS[language];
+    const body = html`<div class="card"><h1>${text.notFromInvoice}</h1></div>`;
+    return sendIn(reply, 403, text.paymentTitle, body, language);
+  };
+
+  app.post<Params>(
+    '/gateway/invoices/:id/pay',
+    { preHandler: fromOwnPage },
+    async (request, reply) => {
+      const language = pageLanguageOf(request);
+      const session = s.payments.byId(request.params.id);
+      if (!session) return notFound(reply, language);
+      const status = paymentStatus(session, s.clock());
+      if (status === 'EXPIRED' || status === 'CANCELLED') {
+        const title = PAGE_TEXTS[language].paymentTitle;
+        return sendIn(reply, 409, title, await invoice(session, language), language);
+      }
+      if (status === 'PENDING') {
+        s.payments.markPaid(session.id, s.clock());
+        request.log.info(`payment session ${session.id} paid`);
+      }
+      return reply.redirect(returnUrl('/topup-success', session.id, language), 303);
+    },
+  );
+
+  // A cancel ends the session for good, then goes where the gateway sends a cancelled payment.
+  app.post<Params>(
+    '/gateway/invoices/:id/cancel',
+    { preHandler: fromOwnPage },
+    async (request, reply) => {
+      const language = pageLanguageOf(request);
+      const session = s.payments.byId(request.params.id);
+      if (!session) return notFound(reply, language);
+      if (paymentStatus(session, s.clock()) === 'PENDING') {
+        s.payments.cancel(session.id, s.clock());
+        request.log.info(`payment session ${session.id} cancelled`);
+      }
+      return reply.redirect(returnUrl('/topup-cancel', session.id, language), 303);
+    },
+  );
 
   function returnPage(
     reply: FastifyReply,

@@ -2,15 +2,19 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 import { requireApiKey } from '../apiKey';
-import { jsonErrors, MAX_TOKEN, objectOf, refusal, text } from '../answers';
+import type { ConnectionGuard } from '../connections';
+import { jsonErrors, MAX_TOKEN, objectOf, refusal, text, tooManyAttempts } from '../answers';
+import { attempt } from '../rateLimit';
 import { redact } from '../../src/platform/log';
-import { MAX_PUSH_BYTES, pushBytes, pushJson, type Push } from '../relay';
+import { MAX_PUSH_BYTES, pushBytes, type Push } from '../relay';
 import type { Services } from '../services';
 
 const HEARTBEAT_MS = 25_000;
 
 /** Open streams per device token (tabs of one browser share it); the cap in all is the app's. */
 export const STREAMS_PER_TOKEN = 5;
+/** Open streams per client address, so that no one client can hold every stream of the relay. */
+export const STREAMS_PER_ADDRESS = 32;
 /**
  * What a stream may have written but not yet got out to its client. A client with more
  * outstanding when the next push comes does not keep up, and its stream is ended.
@@ -64,14 +68,44 @@ function busy(reply: FastifyReply, errorCode: string, error: string) {
     .send({ ...refusal(errorCode), error });
 }
 
-function event(json: string): string {
-  return `data: ${json}\n\n`;
+function event(id: string, json: string): string {
+  return `id: ${id}\ndata: ${json}\n\n`;
+}
+
+type StreamQuery = { token: string; key: string; last_event_id?: string };
+
+/** The id of the last push the device got: the browser's header, else the app's own parameter. */
+function lastEventId(request: FastifyRequest<{ Querystring: StreamQuery }>): string | undefined {
+  const header = request.headers['last-event-id'];
+  return typeof header === 'string' && header !== '' ? header : request.query.last_event_id;
 }
 
 /** The web stand-in for the push service: a stream per device token, and a send endpoint. */
-export function relayRoutes(app: FastifyInstance, s: Services, maxStreams: number): void {
+export interface StreamLimits {
+  /** Streams open at most in all. */
+  maxStreams: number;
+  /** The server's count of connections per address, which a stream leaves. */
+  connections?: ConnectionGuard;
+}
+
+function countUp(counts: Map<string, number>, key: string): void {
+  counts.set(key, (counts.get(key) ?? 0) + 1);
+}
+
+function countDown(counts: Map<string, number>, key: string): void {
+  const left = counts.get(key)! - 1;
+  if (left === 0) counts.delete(key);
+  else counts.set(key, left);
+}
+
+export function relayRoutes(
+  app: FastifyInstance,
+  s: Services,
+  { maxStreams, connections }: StreamLimits,
+): void {
   const streams = new Set<ServerResponse>();
   const streamsPerToken = new Map<string, number>();
+  const streamsPerAddress = new Map<string, number>();
 
   // Open streams never end by themselves; closing the server ends them.
   app.addHook('preClose', async () => {
@@ -87,6 +121,8 @@ export function relayRoutes(app: FastifyInstance, s: Services, maxStreams: numbe
       onRequest: requireApiKey(s.config.apiKey, (request) => request.headers['x-api-key']),
     },
     async (request, reply) => {
+      const limits = [[s.limits.pushByAddress, request.ip]] as const;
+      if (!attempt(limits)) return tooManyAttempts(reply, limits);
       const { token, data, notification, android } = request.body;
       const push: Push = {
         data,
@@ -101,10 +137,15 @@ export function relayRoutes(app: FastifyInstance, s: Services, maxStreams: numbe
   );
 
   // EventSource sends no headers, so the key comes as a query parameter.
-  app.get<{ Querystring: { token: string; key: string } }>(
+  app.get<{ Querystring: StreamQuery }>(
     '/dev/push/stream',
     {
-      schema: { querystring: objectOf({ token: text(MAX_TOKEN), key: text(256) }) },
+      schema: {
+        querystring: objectOf({ token: text(MAX_TOKEN), key: text(256), last_event_id: text(64) }, [
+          'token',
+          'key',
+        ]),
+      },
       onRequest: requireApiKey(s.config.apiKey, (request) => {
         const query = request.query as { key?: unknown };
         return query.key;
@@ -112,11 +153,18 @@ export function relayRoutes(app: FastifyInstance, s: Services, maxStreams: numbe
     },
     async (request, reply) => {
       const { token } = request.query;
-      const ofToken = streamsPerToken.get(token) ?? 0;
+      const address = request.ip;
       if (streams.size >= maxStreams) {
         return busy(reply, 'ERR_RELAY_FULL', `The relay has ${maxStreams} streams open.`);
       }
-      if (ofToken >= STREAMS_PER_TOKEN) {
+      if ((streamsPerAddress.get(address) ?? 0) >= STREAMS_PER_ADDRESS) {
+        return busy(
+          reply,
+          'ERR_TOO_MANY_STREAMS',
+          `This address already has ${STREAMS_PER_ADDRESS} streams open.`,
+        );
+      }
+      if ((streamsPerToken.get(token) ?? 0) >= STREAMS_PER_TOKEN) {
         return busy(
           reply,
           'ERR_TOO_MANY_STREAMS',
@@ -133,64 +181,47 @@ export function relayRoutes(app: FastifyInstance, s: Services, maxStreams: numbe
       });
       stream.write(': connected\n\n');
       streams.add(stream);
-      streamsPerToken.set(token, ofToken + 1);
+      countUp(streamsPerToken, token);
+      countUp(streamsPerAddress, address);
+      connections?.release(request.raw.socket);
 
-      // Pushes written but not yet handed to the network, as their JSON (an object may take
-      // several times as much); if the stream ends, they are held.
-      let unsent: string[] = [];
-      const takeUnsent = () => {
-        const pushes = unsent;
-        unsent = [];
-        return pushes;
-      };
-      let stop = () => {};
-      let waitsToCatchUp = false;
-      const write = (push: Push) => {
-        const json = pushJson(push);
-        unsent.push(json);
-        stream.write(event(json), (error) => {
-          if (error) return;
-          unsent.shift();
-          if (waitsToCatchUp) catchUp();
-        });
-      };
+      // Each push goes out with its id. What the device got is known only from its next
+      // connection's Last-Event-ID (the browser sends it when it reconnects; the app names it in
+      // the query when it opens a stream anew): that confirms it, and the rest is sent again.
+      let position = s.relay.confirm(token, lastEventId(request));
+      let outstanding = 0;
       const keepsUp = () =>
-        stream.writableLength < STREAM_BUFFER_BYTES && unsent.length < STREAM_BUFFER_PUSHES;
-
-      const deliver = (push: Push) => {
-        if (keepsUp()) return write(push);
+        stream.writableLength < STREAM_BUFFER_BYTES && outstanding < STREAM_BUFFER_PUSHES;
+      // Pushes go out as fast as the client reads them, the oldest first.
+      const pump = () => {
+        if (stream.destroyed) return;
+        for (const entry of s.relay.pending(token, position)) {
+          if (!keepsUp()) return;
+          outstanding += 1;
+          position = entry.seq;
+          stream.write(event(s.relay.eventId(entry), entry.json), () => {
+            outstanding -= 1;
+            pump();
+          });
+        }
+      };
+      const stop = s.relay.connect(token, () => {
+        if (keepsUp()) return pump();
+        // Nothing is lost: the device gets what it did not confirm on its next connection.
         stop();
-        s.relay.returnUndelivered(token, [...takeUnsent(), pushJson(push)]);
         request.log.info(`device ${redact(token)} does not keep up; its stream is ended`);
         stream.destroy();
-      };
-
-      // Held pushes go out as fast as the client reads them; new ones wait behind them.
-      function catchUp() {
-        waitsToCatchUp = false;
-        if (stream.destroyed) return;
-        while (keepsUp()) {
-          const push = s.relay.takeHeld(token);
-          if (!push) {
-            stop = s.relay.listen(token, deliver);
-            return;
-          }
-          write(push);
-        }
-        waitsToCatchUp = true;
-      }
-      catchUp();
+      });
+      pump();
 
       const heartbeat = setInterval(() => stream.write(': ping\n\n'), HEARTBEAT_MS);
       request.log.info(`device ${redact(token)} connected to the push relay`);
       stream.on('close', () => {
         clearInterval(heartbeat);
         stop();
-        s.relay.returnUndelivered(token, takeUnsent());
         streams.delete(stream);
-        const left = streamsPerToken.get(token)! - 1;
-        if (left === 0) streamsPerToken.delete(token);
-        else streamsPerToken.set(token, left);
+        countDown(streamsPerToken, token);
+        countDown(streamsPerAddress, address);
         request.log.info(`device ${redact(token)} left the push relay`);
       });
     },

@@ -76,7 +76,9 @@ export function topupRoutes(app: FastifyInstance, s: Services): void {
     async (request, reply) => {
       const session = s.payments.byId(request.query.session_id);
       if (!session) return reply.code(404).send(refusal('ERR_SESSION_NOT_FOUND'));
-      return { success: true, status: paymentStatus(session, s.clock()) };
+      const status = paymentStatus(session, s.clock());
+      // The app knows a session that can no longer be paid as EXPIRED: it drops it, pays nothing.
+      return { success: true, status: status === 'CANCELLED' ? 'EXPIRED' : status };
     },
   );
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 
-export type PaymentStatus = 'PENDING' | 'PAID' | 'EXPIRED';
+export type PaymentStatus = 'PENDING' | 'PAID' | 'EXPIRED' | 'CANCELLED';
 
 export interface PaymentSession {
   id: string;
@@ -11,6 +11,8 @@ export interface PaymentSession {
   expires_at: number;
   paid_at: number | null;
   expired_at: number | null;
+  /** When the family cancelled it on the gateway's page; it can no longer be paid. */
+  cancelled_at?: number | null;
 }
 
 export interface PaymentOverview extends PaymentSession {
@@ -20,6 +22,7 @@ export interface PaymentOverview extends PaymentSession {
 /** A session is expired once its window has passed unpaid, or when the operator ended it. */
 export function paymentStatus(session: PaymentSession, now: number): PaymentStatus {
   if (session.paid_at !== null) return 'PAID';
+  if (session.cancelled_at) return 'CANCELLED';
   if (session.expired_at !== null || now >= session.expires_at) return 'EXPIRED';
   return 'PENDING';
 }
@@ -29,6 +32,7 @@ export class PaymentStore {
   private readonly byIdStmt;
   private readonly paidStmt;
   private readonly expireStmt;
+  private readonly cancelStmt;
   private readonly listStmt;
 
   constructor(db: Db) {
@@ -46,6 +50,9 @@ export class PaymentStore {
     );
     this.expireStmt = db.prepare<[number, string]>(
       'UPDATE payment_sessions SET expired_at = ? WHERE id = ? AND paid_at IS NULL',
+    );
+    this.cancelStmt = db.prepare<[number, string]>(
+      'UPDATE payment_sessions SET cancelled_at = ? WHERE id = ? AND paid_at IS NULL',
     );
     this.listStmt = db.prepare<[], PaymentOverview>(
       `SELECT p.*, i.name AS inmate_name FROM payment_sessions p
@@ -68,6 +75,11 @@ export class PaymentStore {
   /** Ends an unpaid session; false when it is already paid, which nothing can undo. */
   expire(id: string, now: number): boolean {
     return this.expireStmt.run(now, id).changes > 0;
+  }
+
+  /** Ends an unpaid session at the family's wish; false when it is already paid. */
+  cancel(id: string, now: number): boolean {
+    return this.cancelStmt.run(now, id).changes > 0;
   }
 
   /** The newest sessions, for the console. */

@@ -32,6 +32,15 @@ const register = (repository: AuthRepository) =>
 const login = (repository: AuthRepository) =>
   repository.login('62', token, 'rahasia123', '81234567890');
 
+/** What a registration or login writes, in order: the account, then the token it sent. */
+const ACCOUNT_WRITES = [
+  'user_uuid',
+  'nama_keluarga',
+  'whatsapp',
+  'isRegistered',
+  'push_token_sent',
+];
+
 describe('AuthRepository registration and login', () => {
   it('registers: sends the body in order, stores the account in order and logs no secret', async () => {
     const { backing, prefs, fake, repository } = await setUp();
@@ -58,13 +67,7 @@ describe('AuthRepository registration and login', () => {
         password: 'rahasia123',
       }),
     );
-    expect(backing.writes).toEqual([
-      'user_uuid',
-      'nama_keluarga',
-      'whatsapp',
-      'isRegistered',
-      'push_token_sent',
-    ]);
+    expect(backing.writes).toEqual(ACCOUNT_WRITES);
     expect(prefs.getString('user_uuid')).toBe('42');
     expect(prefs.getString('nama_keluarga')).toBe('Siti Aminah');
     expect(prefs.getString('whatsapp')).toBe('6281234567890');
@@ -83,13 +86,7 @@ describe('AuthRepository registration and login', () => {
       JSON.stringify({ wa: '6281234567890', password: 'rahasia123', fcm_token: token }),
     );
     expect(fake.requests[0]?.headers['x-api-key']).toBe(config.apiKey);
-    expect(backing.writes).toEqual([
-      'user_uuid',
-      'nama_keluarga',
-      'whatsapp',
-      'isRegistered',
-      'push_token_sent',
-    ]);
+    expect(backing.writes).toEqual(ACCOUNT_WRITES);
     expect(prefs.getString('user_uuid')).toBe('u-7');
   });
 

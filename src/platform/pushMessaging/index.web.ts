@@ -9,6 +9,9 @@ export type { PushListener, PushMessage, PushMessaging } from './types';
 /** The browser's token, which the local backend's push relay delivers to. */
 const TOKEN_KEY = 'koranti_web_push_token';
 
+/** The id of the last push handled, which the relay takes as confirming it and all before it. */
+const LAST_PUSH_ID_KEY = 'koranti_web_push_last_id';
+
 /** Wait before opening the relay's stream again once the browser has given up on it. */
 const RECONNECT_DELAY_MS = 3000;
 
@@ -68,13 +71,35 @@ const foregroundListeners = new Set<PushListener>();
 // Pushes for a visible page that came before anything listened; the first listener gets them.
 const waiting: PushMessage[] = [];
 let started: Promise<void> | null = null;
+let lastPushId: string | null = null;
+
+/** A relay id, "run-number": the number orders the pushes of one run of the relay. */
+function partsOf(id: string): [run: string, number: number] | null {
+  const match = /^([0-9a-f]+)-(\d+)$/.exec(id);
+  return match ? [match[1]!, Number(match[2])] : null;
+}
+
+/**
+ * Whether a push was handled already: the relay sends again what it was not told had arrived,
+ * and the same message must not be stored or shown twice.
+ */
+function alreadyHandled(id: string): boolean {
+  const push = partsOf(id);
+  const last = lastPushId === null ? null : partsOf(lastPushId);
+  return push !== null && last !== null && push[0] === last[0] && push[1] <= last[1];
+}
 
 async function openStream(): Promise<void> {
   const token = await getToken();
+  lastPushId = await secureStore.getItem(LAST_PUSH_ID_KEY);
   const { baseUrl, apiKey } = apiConfigFromBuild();
   const query = `token=${encodeURIComponent(token)}&key=${encodeURIComponent(apiKey)}`;
   log(`📡 Terhubung ke relay push untuk token ${redact(token)}`);
-  connect(`${baseUrl}/dev/push/stream?${query}`);
+  // A stream opened anew names the last push handled; the browser's own reconnects say it themselves.
+  connect(() => {
+    const last = lastPushId === null ? '' : `&last_event_id=${encodeURIComponent(lastPushId)}`;
+    return `${baseUrl}/dev/push/stream?${query}${last}`;
+  });
 }
 
 function dispatch(message: PushMessage): void {
@@ -93,9 +118,18 @@ function dispatch(message: PushMessage): void {
   for (const listener of foregroundListeners) listener(message);
 }
 
-function connect(address: string): void {
-  const stream = new EventSource(address);
+function connect(address: () => string): void {
+  const stream = new EventSource(address());
   stream.onmessage = (event: MessageEvent<string>) => {
+    const id = event.lastEventId;
+    if (id && alreadyHandled(id)) {
+      log(`⏭️ Push ${id} sudah ditangani, dilewati.`);
+      return;
+    }
+    if (id) {
+      lastPushId = id;
+      secureStore.setItem(LAST_PUSH_ID_KEY, id).catch(() => {});
+    }
     const message = pushMessageOfEvent(event.data);
     if (message) dispatch(message);
     else log('⚠️ Push dari relay tidak terbaca, dilewati.');

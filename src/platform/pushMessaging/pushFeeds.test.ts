@@ -115,7 +115,7 @@ describe('push relay in the browser', () => {
     static readonly CLOSED = 2;
     static opened: FakeEventSource[] = [];
     readyState = 1;
-    onmessage: ((event: { data: string }) => void) | null = null;
+    onmessage: ((event: { data: string; lastEventId?: string }) => void) | null = null;
     onerror: (() => void) | null = null;
     constructor(readonly url: string) {
       FakeEventSource.opened.push(this);
@@ -176,6 +176,36 @@ describe('push relay in the browser', () => {
       jest.advanceTimersByTime(3000);
       expect(FakeEventSource.opened).toHaveLength(2);
       expect(FakeEventSource.opened[1]!.url).toBe(stream.url);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('ignores a push it handled already, and a stream opened anew names the last one', () => {
+    jest.useFakeTimers();
+    try {
+      const stream = FakeEventSource.opened.at(-1)!;
+      const foreground = jest.fn();
+      const stop = browser.onForegroundMessage(foreground);
+      const send = (n: string, lastEventId: string) =>
+        stream.onmessage!({ data: `{"data":{"n":"${n}"}}`, lastEventId });
+      send('7', 'a1-7');
+      send('7 again', 'a1-7');
+      send('6, late', 'a1-6');
+      send('8', 'a1-8');
+      // After the relay restarted its numbers start again.
+      send('new run', 'b2-1');
+      stop();
+      expect(foreground.mock.calls.map(([message]) => message.data.n)).toEqual([
+        '7',
+        '8',
+        'new run',
+      ]);
+
+      stream.readyState = FakeEventSource.CLOSED;
+      stream.onerror!();
+      jest.advanceTimersByTime(3000);
+      expect(FakeEventSource.opened.at(-1)!.url).toBe(`${stream.url}&last_event_id=b2-1`);
     } finally {
       jest.useRealTimers();
     }

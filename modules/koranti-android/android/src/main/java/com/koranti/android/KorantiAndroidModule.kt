@@ -10,6 +10,7 @@ import android.os.PowerManager
 import android.provider.Settings
 import android.util.Base64
 import com.koranti.android.calls.AnsweredCalls
+import com.koranti.android.calls.CallRinger
 import expo.modules.interfaces.permissions.PermissionsResponse
 import expo.modules.interfaces.permissions.PermissionsStatus
 import expo.modules.kotlin.exception.Exceptions
@@ -49,6 +50,9 @@ class KorantiAndroidModule : Module() {
 
             OnCreate {
                 AnsweredCalls.onAnswered = { sendEvent("onCallAnswered", emptyMap()) }
+                // With the app's other channels at start, so the family finds it in the settings
+                // before the first call; ringing creates it again to take up a DND access granted since.
+                appContext.reactContext?.let { CallRinger.createChannels(it) }
             }
 
             // The call answered on the incoming-call screen, once, for the app to open its room.
