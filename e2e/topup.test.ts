@@ -336,6 +336,14 @@ test.describe('top-up', () => {
         expect(second.y + second.height).toBeLessThanOrEqual(buy.y);
         await saveScreen(page, `topup-packages-${width}`, language);
       }
+      // By keyboard, Space chooses a package as Enter does.
+      await page.getByRole('radio').nth(1).focus();
+      await page.keyboard.press(' ');
+      await expect(page.getByRole('radio').nth(1)).toHaveAttribute('aria-checked', 'true');
+      await page.getByRole('radio').nth(2).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('radio').nth(2)).toHaveAttribute('aria-checked', 'true');
+      await expect(page.getByRole('radio').nth(1)).toHaveAttribute('aria-checked', 'false');
     });
   }
 });
