@@ -2,7 +2,7 @@
 // the phones do; the workers inherit the zone from here.
 process.env.TZ = 'Asia/Jakarta';
 
-const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@shared/(.*)$': '<rootDir>/shared/$1' };
 
 module.exports = {
   // The default 5 seconds makes a timing test of the heavier tests (a thousand relay streams,
@@ -28,6 +28,12 @@ module.exports = {
       transform: { '^.+\\.[jt]s$': 'babel-jest' },
       // Fastify's inject reads cookies through a package published only as an ES module.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+    },
+    {
+      displayName: 'shared',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/shared/**/*.test.ts'],
+      transform: { '^.+\\.[jt]s$': 'babel-jest' },
     },
     {
       displayName: 'scripts',

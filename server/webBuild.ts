@@ -3,12 +3,13 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SAME_ORIGIN_BASE_URL } from '../src/api/sameOrigin';
+import { SAME_ORIGIN_BASE_URL } from '../shared/sameOrigin';
 import { precompressBuild } from './precompress';
 
 /** What the web build is made from; a change to any of them makes the build stale. */
 const SOURCES = [
   'src',
+  'shared',
   'index.ts',
   'app.config.ts',
   'assets',

@@ -2,6 +2,7 @@ import { appLocale } from '@/i18n/appLocale';
 import { MemoryKeyValueBacking } from '@/platform/keyValueStore/memory';
 import { captureLog } from '@/platform/log';
 import { FakeSecureStore } from '@/platform/secureStore/fake';
+import type { StartupHook } from '@/platform/StartupHook';
 import { AppPreferences } from '@/storage/AppPreferences';
 
 import {
@@ -10,7 +11,6 @@ import {
   SESSION_MARKER,
   SESSION_MARKER_KEY,
   type StartupDeps,
-  type StartupHook,
 } from './main';
 
 const WIPE_LIST = [

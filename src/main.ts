@@ -4,6 +4,7 @@ import { incomingCalls } from '@/platform/incomingCalls';
 import { log } from '@/platform/log';
 import { pushMessaging } from '@/platform/pushMessaging';
 import { secureStore as deviceSecureStore, type SecureStore } from '@/platform/secureStore';
+import type { StartupHook } from '@/platform/StartupHook';
 import { AppPreferences } from '@/storage/AppPreferences';
 import { GHOST_DATA_TRIGGER_KEYS, PrefKeys, STALE_DATA_WIPE_LIST } from '@/storage/keys';
 
@@ -12,16 +13,6 @@ export interface StartupFlags {
   readonly isRegistered: boolean;
   readonly permissionsGranted: boolean;
   readonly languageSelected: boolean;
-}
-
-/**
- * One platform service's start, run after the stale-data check and before the preference
- * store is opened, in list order; each is waited for, so a hook that must not hold up the
- * start returns before its own work ends.
- */
-export interface StartupHook {
-  readonly name: string;
-  run(): Promise<void> | void;
 }
 
 /**

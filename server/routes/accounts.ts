@@ -2,12 +2,12 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
 import { MAX_NAME, MAX_TOKEN, objectOf, refusal, text, tooManyAttempts } from '../answers';
-import { accountNumber } from '../../src/account/numberRules';
+import { accountNumber } from '../../shared/numberRules';
 import { isValidAccountNumber } from '../numbers';
 import { MIN_PASSWORD_LENGTH, randomPassword } from '../passwords';
 import { forceLogoutPush } from '../pushes';
 import { attempt, type LimitKeys } from '../rateLimit';
-import { redact } from '../../src/platform/log';
+import { redact } from '../../shared/redact';
 import type { Services } from '../services';
 import { type Family, validPendingHash } from '../store/families';
 

@@ -5,7 +5,7 @@ import { requireApiKey } from '../apiKey';
 import type { ConnectionGuard } from '../connections';
 import { jsonErrors, MAX_TOKEN, objectOf, refusal, text, tooManyAttempts } from '../answers';
 import { attempt } from '../rateLimit';
-import { redact } from '../../src/platform/log';
+import { redact } from '../../shared/redact';
 import { MAX_PUSH_BYTES, pushBytes, type Push } from '../relay';
 import type { Services } from '../services';
 

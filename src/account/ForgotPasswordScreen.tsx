@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { AccountPage } from '@/account/AccountPage';
+import { useAuthController } from '@/account/AccountServices';
 import { AccountTextButton } from '@/account/AccountTextButton';
 import { fieldFailureOf } from '@/account/fieldErrors';
 import { checkSubmit, initialNumberInput } from '@/account/numberInputRules';
@@ -10,17 +11,16 @@ import { ResetSentDialog } from '@/account/ResetSentDialog';
 import { useAuthReactions } from '@/account/useAuthReactions';
 import { useFieldFailure } from '@/account/useFieldFailure';
 import { WhatsAppNumberInput } from '@/account/WhatsAppNumberInput';
-import { useAuthController } from '@/app/AppServices';
 import { currentLanguageCode } from '@/i18n/appLocale';
 import { translate, useStrings } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
 import { MainButton } from '@/ui/MainButton';
-import { ScreenTitle } from '@/ui/ScreenTitle';
 import { useMessageBar } from '@/ui/MessageBar';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 import { useStateHolder } from '@/ui/state/useStateHolder';
-import { useBackButton } from '@/ui/useBackButton';
 import { useScaledStyles } from '@/ui/textScale';
 import { colors, fontFamilies } from '@/ui/theme';
+import { useBackButton } from '@/ui/useBackButton';
 
 export interface ForgotPasswordScreenProps {
   /** Closes this screen, back to the login screen under it. */

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AccountLogo } from '@/account/AccountLogo';
 import { AccountPage } from '@/account/AccountPage';
+import { useAuthController } from '@/account/AccountServices';
 import { AccountTextButton } from '@/account/AccountTextButton';
 import { errorAt, fieldFailureOf } from '@/account/fieldErrors';
 import { ForgotPasswordScreen } from '@/account/ForgotPasswordScreen';
@@ -12,11 +13,10 @@ import { ResetSentDialog } from '@/account/ResetSentDialog';
 import { useAuthReactions, useSignInReactions } from '@/account/useAuthReactions';
 import { useFieldFailure } from '@/account/useFieldFailure';
 import { WhatsAppNumberInput } from '@/account/WhatsAppNumberInput';
-import { useAuthController } from '@/app/AppServices';
-import { useAppNavigation } from '@/app/navigation';
 import { translate, useStrings } from '@/i18n/translate';
 import { MainButton } from '@/ui/MainButton';
 import { useMessageBar } from '@/ui/MessageBar';
+import { useAppNavigation } from '@/ui/navigation';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 
 /**

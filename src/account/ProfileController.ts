@@ -1,4 +1,6 @@
-import { newAccountNumber, toDisplayPhone } from '@/account/numberRules';
+import { toDisplayPhone } from '@shared/numberRules';
+
+import { newAccountNumber } from '@/account/numberRules';
 import { failureText } from '@/api/failureText';
 import type { Profile, ProfileRepository } from '@/api/ProfileRepository';
 import { StateHolder } from '@/ui/state/StateHolder';

@@ -9,19 +9,19 @@ import { ProfileHeader } from '@/account/ProfileHeader';
 import { ProfileRow } from '@/account/ProfileRow';
 import { checkForUpdate } from '@/account/updateCheck';
 import { ProfileRepository } from '@/api/ProfileRepository';
-import { useApiConfig } from '@/app/AppServices';
 import { ChangeLanguageDialog } from '@/i18n/ChangeLanguageDialog';
 import { translate, useStrings } from '@/i18n/translate';
 import { platformHttpClient, type HttpClient } from '@/platform/http';
 import { linkOpener as platformLinkOpener, type LinkOpener } from '@/platform/linkOpener';
+import { useLatest } from '@/platform/useLatest';
 import { AppPreferences } from '@/storage/AppPreferences';
 import { useMessageBar } from '@/ui/MessageBar';
+import { useApiConfig } from '@/ui/ScreenServices';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { buttonHitSlop } from '@/ui/tapTarget';
 import { useScaledStyles } from '@/ui/textScale';
 import { colors, fontFamilies } from '@/ui/theme';
-import { useLatest } from '@/ui/useLatest';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 export interface ProfileScreenProps {

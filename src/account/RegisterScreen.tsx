@@ -3,6 +3,7 @@ import { TextInput } from 'react-native-paper';
 
 import { AccountLogo } from '@/account/AccountLogo';
 import { AccountPage } from '@/account/AccountPage';
+import { useAuthController } from '@/account/AccountServices';
 import { AccountTextButton } from '@/account/AccountTextButton';
 import { errorAt, fieldFailureOf } from '@/account/fieldErrors';
 import { checkSubmit, initialNumberInput } from '@/account/numberInputRules';
@@ -10,13 +11,12 @@ import { PasswordField } from '@/account/PasswordField';
 import { useSignInReactions } from '@/account/useAuthReactions';
 import { useFieldFailure } from '@/account/useFieldFailure';
 import { WhatsAppNumberInput } from '@/account/WhatsAppNumberInput';
-import { useAuthController } from '@/app/AppServices';
-import { useAppNavigation } from '@/app/navigation';
 import { translate, useStrings } from '@/i18n/translate';
 import { decorative } from '@/ui/decorative';
 import { FieldError, fieldErrorProps } from '@/ui/FieldError';
 import { MainButton } from '@/ui/MainButton';
 import { useMessageBar } from '@/ui/MessageBar';
+import { useAppNavigation } from '@/ui/navigation';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 
 /** Registers this phone for a family member: full name, WhatsApp number and a password. */

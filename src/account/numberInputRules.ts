@@ -1,4 +1,5 @@
-import { subscriberNumber } from '@/account/numberRules';
+import { subscriberNumber } from '@shared/numberRules';
+
 import type { StringKey } from '@/i18n/translate';
 
 /** Where the WhatsApp number is entered; each use has its own start values and rules. */

@@ -1,18 +1,8 @@
 import { ApiException } from '@/api/ApiException';
 
-import { accountNumber, newAccountNumber, subscriberNumber, toDisplayPhone } from './numberRules';
+import { newAccountNumber } from './numberRules';
 
 describe('number rules', () => {
-  it.each([
-    ['62', '81234567890', '6281234567890'],
-    ['62', '081234567890', '6281234567890'],
-    ['62', '6281234567890', '6281234567890'],
-    ['60', '60123456789', '60123456789'],
-    ['60', '0123456789', '60123456789'],
-  ])('accountNumber(%s, %s) is %s', (countryCode, number, expected) => {
-    expect(accountNumber(countryCode, number)).toBe(expected);
-  });
-
   it.each([
     ['0812-3456-7890', '62', true, '6281234567890'],
     ['0812 3456 7890', '60', true, '6281234567890'],
@@ -27,14 +17,6 @@ describe('number rules', () => {
     expect(newAccountNumber(number, countryCode, isLocal)).toBe(expected);
   });
 
-  it.each([
-    ['62', '81234567890', '81234567890'],
-    ['62', '6281234567890', '81234567890'],
-    ['60', '123456789', '123456789'],
-  ])('subscriberNumber(%s, %s) is %s', (countryCode, number, expected) => {
-    expect(subscriberNumber(countryCode, number)).toBe(expected);
-  });
-
   it.each(['812345', '+62 812345', ''])(
     'newAccountNumber refuses the local number "%s"',
     (number) => {
@@ -43,15 +25,4 @@ describe('number rules', () => {
       );
     },
   );
-
-  it.each([
-    ['6281234567890', '081234567890'],
-    ['+62 812 3456', '08123456'],
-    ['081234', '081234'],
-    ['60123456789', '+60123456789'],
-    ['', ''],
-    [' + ', ' + '],
-  ])('toDisplayPhone(%j) is %j', (raw, expected) => {
-    expect(toDisplayPhone(raw)).toBe(expected);
-  });
 });

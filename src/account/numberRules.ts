@@ -1,23 +1,9 @@
-import { ApiException } from '@/api/ApiException';
+import { accountNumber } from '@shared/numberRules';
 
-/** The number that registration and login send: the country code in front, a leading 0 dropped. */
-export function accountNumber(countryCode: string, number: string): string {
-  if (number.startsWith('0')) return countryCode + number.slice(1);
-  if (!number.startsWith(countryCode)) return countryCode + number;
-  return number;
-}
+import { ApiException } from '@/api/ApiException';
 
 /** A number change's refusal of a local number written without its 0. */
 export const LOCAL_NUMBER_NEEDS_ZERO = 'Nomor lokal harus diawali dengan angka 0';
-
-/**
- * The subscriber number that the password reset sends beside its country code, read as
- * login reads it: a number pasted with its country code written out ("62812…") has it taken
- * off, so that no backend joining the two gets the code twice.
- */
-export function subscriberNumber(countryCode: string, number: string): string {
-  return accountNumber(countryCode, number).slice(countryCode.length);
-}
 
 const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
 
@@ -34,13 +20,4 @@ export function newAccountNumber(number: string, countryCode: string, isLocal: b
     return accountNumber('62', digits.slice(1));
   }
   return accountNumber(digitsOf(countryCode), digits);
-}
-
-/** A stored number as the profile shows it: Indonesian numbers with a leading 0, others with "+". */
-export function toDisplayPhone(raw: string): string {
-  const rest = raw.replace(/[+ ]/g, '');
-  if (rest.startsWith('62')) return '0' + rest.slice(2);
-  if (rest.startsWith('0')) return rest;
-  if (rest !== '') return '+' + rest;
-  return raw;
 }

@@ -1,5 +1,5 @@
-import type { ApiConfig } from '@/api/ApiConfig';
 import { getJson } from '@/api/request';
+import type { ApiConfig } from '@/platform/ApiConfig';
 import type { HttpClient } from '@/platform/http';
 import type { LinkOpener } from '@/platform/linkOpener/types';
 import { isJsonObject } from '@/storage/json';

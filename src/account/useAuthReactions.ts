@@ -1,9 +1,9 @@
 import { useEffect, useEffectEvent } from 'react';
 
 import type { AuthController, AuthState } from '@/account/AuthController';
-import { useAppNavigation } from '@/app/navigation';
 import { translate } from '@/i18n/translate';
 import { useMessageBar } from '@/ui/MessageBar';
+import { useAppNavigation } from '@/ui/navigation';
 import { colors } from '@/ui/theme';
 
 type Reactions = {

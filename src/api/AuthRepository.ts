@@ -1,10 +1,11 @@
-import { accountNumber } from '@/account/numberRules';
+import { accountNumber } from '@shared/numberRules';
+
 import { storeAccount } from '@/api/accountStore';
-import type { ApiConfig } from '@/api/ApiConfig';
 import { ApiException } from '@/api/ApiException';
 import { failureText } from '@/api/failureText';
 import { postJson } from '@/api/request';
 import { tooManyAttempts } from '@/api/tooManyAttempts';
+import type { ApiConfig } from '@/platform/ApiConfig';
 import { platformHttpClient, type HttpClient } from '@/platform/http';
 import { log } from '@/platform/log';
 import { AppPreferences } from '@/storage/AppPreferences';
@@ -84,7 +85,9 @@ export class AuthRepository {
       return await operation();
     } catch (error) {
       if (logs) log(`❌ Error di AuthRepository: ${String(error)}`);
-      // Already logged where the operation logs at all.
+      // Already logged where the operation logs at all. A failure whose shown text is
+      // translated as it is shown goes on as it is.
+      if (error instanceof ApiException && error.shown !== undefined) throw error;
       throw new ApiException(failureText(error, () => {}));
     }
   }

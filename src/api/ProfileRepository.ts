@@ -1,7 +1,8 @@
-import { toDisplayPhone } from '@/account/numberRules';
-import type { ApiConfig } from '@/api/ApiConfig';
+import { toDisplayPhone } from '@shared/numberRules';
+
 import { ApiException } from '@/api/ApiException';
 import { postJson } from '@/api/request';
+import type { ApiConfig } from '@/platform/ApiConfig';
 import { platformHttpClient, type HttpClient } from '@/platform/http';
 import { AppPreferences } from '@/storage/AppPreferences';
 import type { JsonObject } from '@/storage/json';

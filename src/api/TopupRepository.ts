@@ -1,4 +1,4 @@
-import type { ApiConfig } from '@/api/ApiConfig';
+import type { ApiConfig } from '@/platform/ApiConfig';
 import { ApiException } from '@/api/ApiException';
 import { isTrustedPaymentLink } from '@/api/paymentLink';
 import { getJson, malformedAnswer, postJson, type ApiAnswer } from '@/api/request';

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { ApiConfig } from './ApiConfig';
+import type { ApiConfig } from '@/platform/ApiConfig';
 
 /** A call's room, as the backend names it in the push. */
 export interface CallRoom {

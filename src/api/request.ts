@@ -1,6 +1,6 @@
-import type { ApiConfig } from '@/api/ApiConfig';
 import { ApiException } from '@/api/ApiException';
 import { TOO_MANY_ATTEMPTS, tooManyAttempts } from '@/api/tooManyAttempts';
+import type { ApiConfig } from '@/platform/ApiConfig';
 import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http';
 import { log } from '@/platform/log';
 import { isJsonObject, type JsonObject } from '@/storage/json';

@@ -26,6 +26,14 @@ describe('a refusal over the limits on attempts', () => {
     expect(translate(failureText(error))).toBe(text);
   });
 
+  it('names the wait in the language it is shown in, not the one it was refused in', () => {
+    const error = refused({ error_code: 'ERR_TOO_MANY_ATTEMPTS', retry_after: 120 }).refusal();
+    setAppLanguage('en');
+    expect(translate(failureText(error))).toBe(
+      'Too many attempts. Please wait 2 min, then try again.',
+    );
+  });
+
   it.each([{}, { retry_after: '600' }, { retry_after: -5 }, { retry_after: 1e308 }])(
     'without a usable wait (%j) asks to wait a while',
     (extra) => {

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppRoot } from '@/app/AppRoot';
-import { useAppNavigation, type RouteName } from '@/app/navigation';
 import { backButtonOfEachTest } from '@/app/testing/backButton';
 import { TEST_API_CONFIG } from '@/app/testing/renderWithApp';
 import { setAppLanguage } from '@/i18n/appLocale';
 import { translate } from '@/i18n/translate';
 import type { StartupFlags } from '@/main';
+import { useAppNavigation, type RouteName } from '@/ui/navigation';
 
 const mockGateMounts: StartupFlags[] = [];
 

@@ -20,14 +20,14 @@ import {
   type AppNavigation,
   type RouteName,
   type StackRoute,
-} from '@/app/navigation';
+} from '@/ui/navigation';
 import { productionServices } from '@/app/productionServices';
 import { StartupGate } from '@/app/StartupGate';
 import { HomeShell } from '@/home/HomeShell';
 import { IncomingCallScreen } from '@/home/IncomingCallScreen';
 import { PermissionsScreen } from '@/home/PermissionsScreen';
-import { LanguageScreen } from '@/i18n/LanguageScreen';
 import { appLocale, currentLanguageCode, useAppLocale } from '@/i18n/appLocale';
+import { LanguageScreen } from '@/i18n/LanguageScreen';
 import type { StartupFlags } from '@/main';
 import { pageLanguage } from '@/platform/pageLanguage';
 import { registerWidgetTranslations } from '@/ui/supportedLocales';

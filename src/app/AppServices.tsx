@@ -1,7 +1,9 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
+import { AccountServicesContext, type AccountServices } from '@/account/AccountServices';
 import type { AuthController } from '@/account/AuthController';
-import type { ApiConfig } from '@/api/ApiConfig';
+import type { ApiConfig } from '@/platform/ApiConfig';
+import { ScreenServicesContext, type ScreenServices } from '@/ui/ScreenServices';
 
 export interface AppServiceFactories {
   readonly apiConfig: () => ApiConfig;
@@ -9,7 +11,7 @@ export interface AppServiceFactories {
 }
 
 /** The app-wide objects, each made the first time a screen asks for it and kept from then on. */
-export class AppServices {
+export class AppServices implements ScreenServices, AccountServices {
   private config: ApiConfig | undefined;
   private auth: AuthController | undefined;
 
@@ -26,8 +28,7 @@ export class AppServices {
   }
 }
 
-const AppServicesContext = createContext<AppServices | null>(null);
-
+/** Gives the screens below it the app's services, each through its layer's context. */
 export function AppServicesProvider({
   services,
   children,
@@ -35,19 +36,9 @@ export function AppServicesProvider({
   readonly services: AppServices;
   readonly children: ReactNode;
 }) {
-  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
-}
-
-function useServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (!services) throw new Error('App services need the app root (or renderWithApp) above them');
-  return services;
-}
-
-export function useApiConfig(): ApiConfig {
-  return useServices().apiConfig;
-}
-
-export function useAuthController(): AuthController {
-  return useServices().authController;
+  return (
+    <ScreenServicesContext.Provider value={services}>
+      <AccountServicesContext.Provider value={services}>{children}</AccountServicesContext.Provider>
+    </ScreenServicesContext.Provider>
+  );
 }

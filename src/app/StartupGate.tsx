@@ -3,10 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { RegisterScreen } from '@/account/RegisterScreen';
-import { useApiConfig } from '@/app/AppServices';
-import { GateSplash } from '@/app/GateSplash';
 import { firstScreen, type FirstScreen } from '@/app/gate/firstScreen';
 import { StartupGateController, type GateState } from '@/app/gate/StartupGateController';
+import { GateSplash } from '@/app/GateSplash';
 import { HomeShell } from '@/home/HomeShell';
 import { PermissionsScreen } from '@/home/PermissionsScreen';
 import { LanguageScreen } from '@/i18n/LanguageScreen';
@@ -18,6 +17,7 @@ import { createSoundPlayer, type SoundAsset, type SoundPlayer } from '@/platform
 import { AppIcon } from '@/ui/AppIcon';
 import { AppLogo } from '@/ui/AppLogo';
 import { MainButton } from '@/ui/MainButton';
+import { useApiConfig } from '@/ui/ScreenServices';
 import { ScreenTitle } from '@/ui/ScreenTitle';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';

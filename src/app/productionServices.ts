@@ -1,7 +1,7 @@
 import { AuthController } from '@/account/AuthController';
-import { apiConfigFromBuild } from '@/api/ApiConfig';
 import { AuthRepository } from '@/api/AuthRepository';
 import type { AppServiceFactories } from '@/app/AppServices';
+import { apiConfigFromBuild } from '@/platform/ApiConfig';
 import { pushMessaging } from '@/platform/pushMessaging';
 
 /** The real backend settings and account state holder, as the app root provides them. */

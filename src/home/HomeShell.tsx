@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ProfileScreen } from '@/account/ProfileScreen';
 import { callRoomAddress, callRoomTemplateFromBuild } from '@/api/callRoomAddress';
 import { TopupRepository } from '@/api/TopupRepository';
-import { useApiConfig } from '@/app/AppServices';
-import { useAppNavigation } from '@/app/navigation';
+import { useApiConfig } from '@/ui/ScreenServices';
+import { useAppNavigation } from '@/ui/navigation';
 import {
   CHAT_TAB,
   HOME_TAB,
@@ -15,6 +15,8 @@ import {
   TOPUP_TAB,
   type HomeTab,
 } from '@/home/HomeShellController';
+import { CallPage } from '@/home/CallPage';
+import { closedPage } from '@/home/closedPage';
 import { HomeTabBar } from '@/home/HomeTabBar';
 import { NeedsConnectionPage } from '@/home/NeedsConnectionPage';
 import { OfflineBanner } from '@/home/OfflineBanner';
@@ -23,21 +25,20 @@ import { canonicalLanguageCode, useAppLocale } from '@/i18n/appLocale';
 import { useStrings, type StringKey } from '@/i18n/translate';
 import { forceLogoutStream } from '@/messaging/forceLogoutStream';
 import { InboxScreen } from '@/messaging/InboxScreen';
-import { CallPage } from '@/home/CallPage';
 import { appLifecycle, type AppLifecycle } from '@/platform/appLifecycle';
 import { incomingCalls, type IncomingCalls } from '@/platform/incomingCalls';
-import { mediaCapture, type MediaCapture } from '@/platform/mediaCapture';
 import { localNotifications, type LocalNotifications } from '@/platform/localNotifications';
+import { mediaCapture, type MediaCapture } from '@/platform/mediaCapture';
+import { useLatest } from '@/platform/useLatest';
 import { AppPreferences } from '@/storage/AppPreferences';
+import { TopupFlow } from '@/topup/TopupFlow';
+import { TopupScreen, type TopupScreenHandle } from '@/topup/TopupScreen';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import type { IconName } from '@/ui/icons';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors } from '@/ui/theme';
 import { useBackButton } from '@/ui/useBackButton';
-import { useLatest } from '@/ui/useLatest';
-import { TopupFlow } from '@/topup/TopupFlow';
-import { TopupScreen, type TopupScreenHandle } from '@/topup/TopupScreen';
 
 /** What the shell asks of the platform; tests hand in fakes. */
 export interface HomeShellServices {
@@ -108,7 +109,7 @@ export function HomeShell({
       new HomeShellController(
         {
           cancelAllNotifications: () => latest.current.services.notifications.cancelAll(),
-          closeApp: () => latest.current.services.lifecycle.closeApp(),
+          closeApp: () => latest.current.services.lifecycle.closeApp(closedPage()),
           clearPreferences: async () => (await latest.current.services.preferences()).clear(),
           leaveToLogin: () => latest.current.navigation.resetTo('/login'),
           afterNextFrame: (run) => requestAnimationFrame(() => run()),

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/ui/navigation';
 import {
   allGranted,
   isGranted,
@@ -17,8 +17,8 @@ import { useStrings } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
 import type { IconName } from '@/ui/icons';
 import { MainButton } from '@/ui/MainButton';
-import { ScreenTitle } from '@/ui/ScreenTitle';
 import { useMessageBar } from '@/ui/MessageBar';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { useScaledStyles } from '@/ui/textScale';

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '@/app/navigation';
 import { LANGUAGE_CHOICES, type LanguageChoice } from '@/i18n/languageChoices';
 import { LanguageSelection } from '@/i18n/LanguageSelection';
 import { useStrings } from '@/i18n/translate';
@@ -11,6 +10,7 @@ import { AppIcon } from '@/ui/AppIcon';
 import { AppLogo } from '@/ui/AppLogo';
 import { CircleFlag } from '@/ui/flags/CircleFlag';
 import { MainButton } from '@/ui/MainButton';
+import { useAppNavigation } from '@/ui/navigation';
 import { ScreenTitle } from '@/ui/ScreenTitle';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { setAppLanguage } from '@/i18n/appLocale';
-import { translate, translateIn, useStrings } from '@/i18n/translate';
+import { textWithValues, translate, translateIn, useStrings } from '@/i18n/translate';
 
 afterEach(() => setAppLanguage('id'));
 
@@ -21,6 +21,14 @@ describe('translateIn', () => {
     ['__proto__', 'greeting', 'Halo'],
   ])('in %s, %s reads %s', (language, text, expected) => {
     expect(translateIn(language, text, fixture)).toBe(expected);
+  });
+});
+
+describe('a text with values', () => {
+  it('fills the placeholders into the text of the language it is read in', () => {
+    const wait = textWithValues('too_many_attempts_wait', { minutes: '3' });
+    expect(translateIn('en', wait)).toBe('Too many attempts. Please wait 3 min, then try again.');
+    expect(translateIn('id', wait)).toContain('tunggu 3 menit');
   });
 });
 

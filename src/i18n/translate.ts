@@ -9,6 +9,18 @@ type Catalogue = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
+// Parts a text that carries the values of its key's placeholders: key, then name=value.
+const VALUE_MARK = '\u001f';
+
+/**
+ * A key's text with its placeholders ("{minutes}") filled in when it is shown, not now: held
+ * in a state or a failure, it then reads in the language of the moment it is shown.
+ */
+export function textWithValues(key: StringKey, values: Readonly<Record<string, string>>): string {
+  const entries = Object.entries(values).map(([name, value]) => `${name}=${value}`);
+  return [key, ...entries].join(VALUE_MARK);
+}
+
 /**
  * The text for `text` in `languageCode`, else the Indonesian text, else `text` itself.
  * Only own rows count: a backend message such as "constructor" must come back as itself,
@@ -19,6 +31,16 @@ export function translateIn(
   text: string,
   catalogue: Catalogue = AppStrings,
 ): string {
+  if (text.includes(VALUE_MARK)) {
+    const [key, ...entries] = text.split(VALUE_MARK);
+    return entries.reduce(
+      (filled, entry) => {
+        const at = entry.indexOf('=');
+        return filled.split(`{${entry.slice(0, at)}}`).join(entry.slice(at + 1));
+      },
+      translateIn(languageCode, key!, catalogue),
+    );
+  }
   for (const code of [languageCode, 'id']) {
     if (has(catalogue, code) && has(catalogue[code]!, text)) return catalogue[code]![text]!;
   }

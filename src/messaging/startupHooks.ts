@@ -1,4 +1,3 @@
-import type { StartupHook } from '@/main';
 import { initLocalNotifications } from '@/messaging/chatNotifications';
 import {
   _handleForegroundMessage,
@@ -8,6 +7,7 @@ import {
 import { watchPushToken } from '@/messaging/pushTokenWatch';
 import { log } from '@/platform/log';
 import type { PushMessaging } from '@/platform/pushMessaging';
+import type { StartupHook } from '@/platform/StartupHook';
 
 /**
  * The messaging steps of the start-up, in order. The background handler is not among them:

@@ -6,6 +6,7 @@ import { withPageLanguage } from '@/i18n/pageLanguageLink';
 import { translate, useStrings } from '@/i18n/translate';
 import { gallerySaver as platformGallerySaver, type GallerySaver } from '@/platform/gallerySaver';
 import { screenCapture } from '@/platform/screenCapture';
+import { useLatest } from '@/platform/useLatest';
 import { BarTitle } from '@/ui/BarTitle';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { useMessageBar } from '@/ui/MessageBar';
@@ -13,7 +14,6 @@ import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors } from '@/ui/theme';
 import { useBackButton } from '@/ui/useBackButton';
-import { useLatest } from '@/ui/useLatest';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 import { BarButton } from './BarButton';

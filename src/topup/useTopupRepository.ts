@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
 import { TopupRepository } from '@/api/TopupRepository';
-import { useApiConfig } from '@/app/AppServices';
 import type { HttpClient } from '@/platform/http';
 import type { AppPreferences } from '@/storage/AppPreferences';
+import { useApiConfig } from '@/ui/ScreenServices';
 
 /** What the top-up pages reach the backend and the store through; tests hand in their own. */
 export interface TopupServices {

@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { MeasuredViewProps } from '@/ui/MeasuredView';
-import { useLatest } from '@/ui/useLatest';
+import { useLatest } from '@/platform/useLatest';
+
+import type { MeasuredViewProps } from './MeasuredViewProps';
 
 const listeners = new WeakMap<Element, (height: number) => void>();
 let observer: ResizeObserver | null = null;

@@ -25,7 +25,7 @@ import {
   type PanGestureHandlerEventPayload,
 } from 'react-native-gesture-handler';
 
-import { useLatest } from '@/ui/useLatest';
+import { useLatest } from '@/platform/useLatest';
 
 /** How far a row must be dragged, or how fast flung, before letting go deletes it. */
 const DELETE_DISTANCE = 80;

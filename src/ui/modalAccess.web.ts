@@ -1,11 +1,9 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View, ViewProps } from 'react-native';
 
-import { useLatest } from '@/ui/useLatest';
+import { useLatest } from '@/platform/useLatest';
 
-import type { DialogFocusOptions } from './modalAccess';
-
-export type { DialogFocusOptions } from './modalAccess';
+import type { DialogFocusOptions } from './DialogFocusOptions';
 
 /** React Native Web's views are the DOM elements themselves. */
 const elementOf = (view: RefObject<View | null>) => view.current as unknown as HTMLElement | null;

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 
-import { useLatest } from '@/ui/useLatest';
+import { useLatest } from '@/platform/useLatest';
 
 /**
  * Hands Android's back button to `onBack` while this page is the one shown (always, outside a

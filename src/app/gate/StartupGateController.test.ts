@@ -1,5 +1,5 @@
-import type { ApiConfig } from '@/api/ApiConfig';
 import { setAppLanguage } from '@/i18n/appLocale';
+import type { ApiConfig } from '@/platform/ApiConfig';
 import { FakeHostResolver } from '@/platform/hostResolver/fake';
 import { createFetchHttpClient, HttpTimeoutError, type HttpResponse } from '@/platform/http';
 import { FakeHttpClient } from '@/platform/http/fake';

@@ -1,6 +1,6 @@
-import type { ApiConfig } from '@/api/ApiConfig';
 import { getJson } from '@/api/request';
 import { translate } from '@/i18n/translate';
+import type { ApiConfig } from '@/platform/ApiConfig';
 import type { HostResolver } from '@/platform/hostResolver/types';
 import type { HttpClient } from '@/platform/http';
 import { log } from '@/platform/log';

@@ -2,12 +2,12 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { AuthController } from '@/account/AuthController';
-import type { ApiConfig } from '@/api/ApiConfig';
 import { AuthRepository } from '@/api/AuthRepository';
 import { AppServices, AppServicesProvider } from '@/app/AppServices';
-import { AppNavigationContext, type AppNavigation, type RouteName } from '@/app/navigation';
+import type { ApiConfig } from '@/platform/ApiConfig';
 import { FakeHttpClient } from '@/platform/http/fake';
 import { FakePushMessaging } from '@/platform/pushMessaging/fake';
+import { AppNavigationContext, type AppNavigation, type RouteName } from '@/ui/navigation';
 import { UiProvider } from '@/ui/UiProvider';
 
 export interface NavigationCall {

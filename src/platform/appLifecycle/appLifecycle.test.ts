@@ -3,6 +3,7 @@
  */
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { closedPage } from '@/home/closedPage';
 import { setAppLanguage } from '@/i18n/appLocale';
 
 import { appLifecycle as browser } from './index.web';
@@ -41,7 +42,7 @@ describe('closing the app in the browser', () => {
   ])('leaves only a plain page in the current language (%s)', (code, title, button) => {
     document.body.innerHTML = '<div id="root"><p>app</p></div>';
     setAppLanguage(code);
-    browser.closeApp();
+    browser.closeApp(closedPage());
     expect(document.getElementById('root')).toBeNull();
     expect(document.querySelector('h1')?.textContent).toBe(title);
     expect(document.querySelector('button')?.textContent).toBe(button);

@@ -1,16 +1,13 @@
-import { translate } from '@/i18n/translate';
-import { colors } from '@/ui/theme';
-
 import { onForeground } from './onForeground';
-import type { AppLifecycle } from './types';
+import type { AppLifecycle, ClosedPage } from './types';
 
-export type { AppLifecycle } from './types';
+export type { AppLifecycle, ClosedPage } from './types';
 
 /**
  * A script may not close a tab it did not open, so the app's page gives way to a plain page
  * that says so. The app's scripts keep running behind it, as push intake does on a phone.
  */
-function showClosedPage(): void {
+function showClosedPage({ title: titleText, reopen: reopenText, colors }: ClosedPage): void {
   const page = document.createElement('main');
   page.setAttribute(
     'style',
@@ -19,16 +16,16 @@ function showClosedPage(): void {
   );
 
   const title = document.createElement('h1');
-  title.textContent = translate('app_closed');
-  title.setAttribute('style', `margin:0;color:${colors.darkBlue};font-size:22px;`);
+  title.textContent = titleText;
+  title.setAttribute('style', `margin:0;color:${colors.title};font-size:22px;`);
 
   const reopen = document.createElement('button');
   reopen.type = 'button';
-  reopen.textContent = translate('open_again');
+  reopen.textContent = reopenText;
   reopen.setAttribute(
     'style',
-    `padding:12px 32px;border:none;border-radius:24px;background:${colors.primary};` +
-      `color:${colors.white};font-size:16px;cursor:pointer;`,
+    `padding:12px 32px;border:none;border-radius:24px;background:${colors.button};` +
+      `color:${colors.buttonText};font-size:16px;cursor:pointer;`,
   );
   // Reloading starts the app afresh at its start-up gate, as opening it again on a phone does.
   reopen.addEventListener('click', () => window.location.reload());

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { log } from '@/platform/log';
-import { useLatest } from '@/ui/useLatest';
+import { useLatest } from '@/platform/useLatest';
 
 import { frameStep } from './frameWatch';
 import type { PaymentFrameProps } from './types';

@@ -1,5 +1,7 @@
-import { apiConfigFromBuild } from '@/api/ApiConfig';
-import { log, redact } from '@/platform/log';
+import { redact } from '@shared/redact';
+
+import { apiConfigFromBuild } from '@/platform/ApiConfig';
+import { log } from '@/platform/log';
 import { secureStore } from '@/platform/secureStore';
 
 import type { PushListener, PushMessage, PushMessaging } from './types';

@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 
-import { pageOrigin } from '@/platform/pageOrigin';
+import { SAME_ORIGIN_BASE_URL } from '@shared/sameOrigin';
 
-import { SAME_ORIGIN_BASE_URL } from './sameOrigin';
+import { pageOrigin } from '@/platform/pageOrigin';
 
 /** Where the backend lives and the key that every request carries. */
 export interface ApiConfig {

@@ -1,4 +1,4 @@
-import { GATE_ROUTE, lookupRoute } from '@/app/navigation';
+import { GATE_ROUTE, lookupRoute } from '@/ui/navigation';
 
 describe('lookupRoute', () => {
   it.each(['/language', '/permission', '/register', '/login', '/main'])(
