@@ -24,9 +24,13 @@ module.exports = defineConfig([
   },
   {
     // A production bundle keeps all of a module that is imported as a namespace.
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'shared/**/*.ts'],
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
     rules: { 'import/no-namespace': 'error' },
+  },
+  {
+    // Expo's config lints every `*.web.*` file as code, the browser's tsconfig too.
+    ignores: ['tsconfig.web.json'],
   },
   {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'android/*', 'ios/*', '.data/*', 'coverage/*'],

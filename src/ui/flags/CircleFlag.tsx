@@ -1,3 +1,4 @@
+import type { ComponentType, ReactNode } from 'react';
 import { Circle, ClipPath, Defs, G, Path, Rect, Svg } from 'react-native-svg';
 
 export type FlagCountry = 'ID' | 'US';
@@ -57,16 +58,20 @@ function UnitedStates() {
   );
 }
 
+// react-native-svg's web typings give `Defs` no children, though it draws them there as on
+// the phone.
+const Definitions = Defs as ComponentType<{ readonly children?: ReactNode }>;
+
 /** A country's flag cropped to a circle, with a faint rim so its white shows on white. */
 export function CircleFlag({ country, size = 32 }: { country: FlagCountry; size?: number }) {
   const clipId = `circle-flag-${country}`;
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${VIEW} ${VIEW}`} testID={`flag-${country}`}>
-      <Defs>
+      <Definitions>
         <ClipPath id={clipId}>
           <Circle cx={HALF} cy={HALF} r={HALF} />
         </ClipPath>
-      </Defs>
+      </Definitions>
       <G clipPath={`url(#${clipId})`}>{country === 'ID' ? <Indonesia /> : <UnitedStates />}</G>
       <Circle
         cx={HALF}
