@@ -10,7 +10,10 @@ const LAYERS = [
   { name: 'storage', paths: ['^src/storage/'] },
   {
     name: 'catalogue-and-api',
-    paths: ['^src/api/', '^src/i18n/(AppStrings|strings/|translate|appLocale|pageLanguageLink)'],
+    paths: [
+      '^src/api/',
+      '^src/i18n/(AppStrings|stringKeys|id|en|translate|appLocale|pageLanguageLink)[.]ts$',
+    ],
   },
   { name: 'ui', paths: ['^src/ui/'] },
   { name: 'features', paths: ['^src/(account|messaging|topup|home|i18n)/'] },

@@ -1,13 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { AppStrings } from '../src/i18n/AppStrings';
+import type { StringKey } from '../src/i18n/stringKeys';
 
 export type Language = 'id' | 'en';
-export type TextKey = keyof (typeof AppStrings)['id'];
+export type TextKey = StringKey;
 
-/** The app's own text for a key, as a user of that language reads it. */
+/** The app's own text for a key, as a user of that language reads it (the key for none). */
 export function textsIn(language: Language): (key: TextKey) => string {
-  return (key) => AppStrings[language][key];
+  return (key) => AppStrings[language][key] ?? key;
 }
 
 /**

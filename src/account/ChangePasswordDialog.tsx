@@ -5,7 +5,8 @@ import { TextInput } from 'react-native-paper';
 import type { ChangeDialogProps } from '@/account/ChangeNumberDialog';
 import { ProfileDialog } from '@/account/ProfileDialog';
 import { newPasswordProblem } from '@/account/profileRules';
-import { translate, useStrings, type StringKey } from '@/i18n/translate';
+import type { StringKey } from '@/i18n/stringKeys';
+import { translate, useStrings } from '@/i18n/translate';
 import { FieldError, fieldErrorProps } from '@/ui/FieldError';
 
 type Field = 'old' | 'next' | 'confirmation';

@@ -1,4 +1,4 @@
-import type { StringKey } from '@/i18n/translate';
+import type { StringKey } from '@/i18n/stringKeys';
 
 /** The fields of the account forms that a check or a refusal can concern. */
 export type FormField = 'name' | 'number' | 'countryCode' | 'password' | 'oldPassword';

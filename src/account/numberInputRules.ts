@@ -1,6 +1,6 @@
 import { subscriberNumber } from '@shared/numberRules';
 
-import type { StringKey } from '@/i18n/translate';
+import type { StringKey } from '@/i18n/stringKeys';
 
 /** Where the WhatsApp number is entered; each use has its own start values and rules. */
 export type NumberInputUse = 'register' | 'login' | 'reset' | 'dialog';

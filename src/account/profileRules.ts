@@ -1,4 +1,4 @@
-import type { StringKey } from '@/i18n/translate';
+import type { StringKey } from '@/i18n/stringKeys';
 
 /** The avatar's letters: the first characters of the name's first two words, in upper case. */
 export function profileInitials(name: string): string {

@@ -12,7 +12,7 @@ import {
   PermissionsController,
   type PermissionRow,
 } from '@/home/PermissionsController';
-import type { StringKey } from '@/i18n/translate';
+import type { StringKey } from '@/i18n/stringKeys';
 import { useStrings } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
 import type { IconName } from '@/ui/icons';

@@ -2,10 +2,9 @@ import { useMemo } from 'react';
 
 import { AppStrings } from '@/i18n/AppStrings';
 import { canonicalLanguageCode, currentLanguageCode, useAppLocale } from '@/i18n/appLocale';
+import type { StringKey } from '@/i18n/stringKeys';
 
-export type StringKey = keyof (typeof AppStrings)['id'];
-
-type Catalogue = Readonly<Record<string, Readonly<Record<string, string>>>>;
+type Catalogues = Readonly<Record<string, Readonly<Record<string, string | undefined>>>>;
 
 const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
@@ -29,7 +28,7 @@ export function textWithValues(key: StringKey, values: Readonly<Record<string, s
 export function translateIn(
   languageCode: string,
   text: string,
-  catalogue: Catalogue = AppStrings,
+  catalogue: Catalogues = AppStrings,
 ): string {
   if (text.includes(VALUE_MARK)) {
     const [key, ...entries] = text.split(VALUE_MARK);

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
-import type { StringKey } from '@/i18n/translate';
+import type { StringKey } from '@/i18n/stringKeys';
 import type { LocalChat } from '@/messaging/LocalChat';
 import { AppIcon } from '@/ui/AppIcon';
 import { DeleteButton } from '@/ui/DeleteButton';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, IconButton, SegmentedButtons } from 'react-native-paper';
 
-import type { StringKey } from '@/i18n/translate';
+import type { StringKey } from '@/i18n/stringKeys';
 import { hitSlopFor } from '@/ui/tapTarget';
 import { colors } from '@/ui/theme';
 

@@ -2,14 +2,15 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Divider, IconButton, Menu, Text } from 'react-native-paper';
 
-import { translate, useStrings, type StringKey } from '@/i18n/translate';
+import type { StringKey } from '@/i18n/stringKeys';
+import { translate, useStrings } from '@/i18n/translate';
 import type { Clipboard } from '@/platform/clipboard';
 import type { ImageSharing } from '@/platform/imageSharing';
 import { AppIcon } from '@/ui/AppIcon';
+import { breakAnywhere } from '@/ui/breakAnywhere';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { hitSlopFor } from '@/ui/tapTarget';
-import { breakAnywhere } from '@/ui/breakAnywhere';
 import { codeFontFamily, colors, fontFamilies } from '@/ui/theme';
 
 import { formatRupiah, historyDate, localizeUnits } from './formatting';
