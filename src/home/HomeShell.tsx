@@ -74,14 +74,14 @@ export interface HomeShellProps {
   readonly offline?: boolean;
 }
 
-interface TabSpec {
+interface TabDefinition {
   /** With the language code, names the page, so a language change replaces it. */
   readonly pagePrefix: string;
   readonly label: StringKey;
   readonly icon: IconName;
 }
 
-const TABS: readonly TabSpec[] = [
+const TABS: readonly TabDefinition[] = [
   { pagePrefix: 'home_', label: 'home_tab', icon: 'home' },
   { pagePrefix: 'chat_', label: 'chat_tab', icon: 'message-text' },
   { pagePrefix: 'topup_', label: 'topup_tab', icon: 'wallet' },
