@@ -3,12 +3,11 @@ import { existsSync } from 'node:fs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
+import { CHAT_CHANNEL_ID } from './shared/notificationChannels';
+
 // The development key is the one the local backend accepts by default; release
 // builds set their own through KORANTI_API_KEY.
 const DEVELOPMENT_API_KEY = 'koranti-dev-rGoWvi3zHBbEQzLH';
-
-/** Where chats go, also those that Android shows for the app while it is closed. */
-export const CHAT_CHANNEL_ID = 'koranti_chat_channel';
 
 // The Firebase file is only needed for a native Android build; bundling works without it.
 export const googleServicesFile =

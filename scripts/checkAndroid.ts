@@ -25,7 +25,6 @@ import { dirname, join, resolve } from 'node:path';
 
 import {
   ANDROID_PERMISSIONS,
-  CHAT_CHANNEL_ID,
   EXPO_MESSAGING_SERVICE,
   FIREBASE_CHANNEL_META_DATA,
   FIREBASE_COLOR_META_DATA,
@@ -34,6 +33,7 @@ import {
   LEGACY_STORAGE_PERMISSIONS,
   NOTIFICATION_COLOR_RESOURCE,
 } from '../app.config';
+import { CHAT_CHANNEL_ID } from '../shared/notificationChannels';
 import { ANDROID_SIDE_METHODS, GALLERY_SAVE_ERRORS } from '../src/platform/androidSide/types';
 import { compileModule, kotlinFiles, MODULE_SOURCES, runJvmTests, STUBS } from './android/kotlin';
 import { autolinkedAndroidLibraries, libraryManifest } from './android/libraryManifests';

@@ -1,10 +1,7 @@
+import { ANNOUNCEMENT_CHANNEL_ID, CHAT_CHANNEL_ID } from '../shared/notificationChannels';
 import type { Push } from './relay';
 
 export const FORCE_LOGOUT_MESSAGE = 'Anda telah login di perangkat lain.';
-
-/** The app's notification channels, which a push's notification part names. */
-export const CHAT_CHANNEL_ID = 'koranti_chat_channel';
-export const ANNOUNCEMENT_CHANNEL_ID = 'koranti_announcement_channel_v2';
 
 /*
  * Every push goes out at high priority. On Android 8 and later the app's push library can run

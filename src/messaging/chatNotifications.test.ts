@@ -1,4 +1,4 @@
-import { ANNOUNCEMENT_CHANNEL_ID, CHAT_CHANNEL_ID } from '../../server/pushes';
+import { ANNOUNCEMENT_CHANNEL_ID, CHAT_CHANNEL_ID } from '@shared/notificationChannels';
 
 import {
   ANNOUNCEMENT_CHANNEL,

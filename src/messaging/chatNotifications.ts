@@ -1,3 +1,5 @@
+import { ANNOUNCEMENT_CHANNEL_ID, CHAT_CHANNEL_ID } from '@shared/notificationChannels';
+
 import { withPageLanguage } from '@/i18n/pageLanguageLink';
 import { chatUpdateStream } from '@/messaging/chatUpdateStream';
 import { _saveChatToLocal } from '@/messaging/saveChatToLocal';
@@ -12,7 +14,7 @@ import type { PushMessage } from '@/platform/pushMessaging';
 import { AppPreferences } from '@/storage/AppPreferences';
 
 export const CHAT_CHANNEL: NotificationChannelSettings = {
-  id: 'koranti_chat_channel',
+  id: CHAT_CHANNEL_ID,
   name: 'Pesan Chat Masuk',
   description: 'Notifikasi untuk pesan chat dari Warga Binaan',
   importance: 'high',
@@ -25,7 +27,7 @@ export const CHAT_CHANNEL: NotificationChannelSettings = {
 };
 
 export const ANNOUNCEMENT_CHANNEL: NotificationChannelSettings = {
-  id: 'koranti_announcement_channel_v2',
+  id: ANNOUNCEMENT_CHANNEL_ID,
   name: 'Pengumuman Resmi',
   description: 'Notifikasi pengumuman dari admin KORANTI',
   importance: 'max',
