@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   expectHomeShell,
   restartWithPreferences,
-  sessionPreferences,
+  restartLoggedIn,
   storeTodaysMessages,
   textsIn,
   type Language,
@@ -75,12 +75,7 @@ for (const language of ['id', 'en'] as const) {
   }) => {
     const account = await stack.registerAccount({ nama: 'Siti Nurhaliza Binti Abdullah Rahman' });
     await storeMessages(page, stack.baseUrl);
-    await restartWithPreferences(page, {
-      app_language: `s|${language}`,
-      is_language_selected: 'b|true',
-      permissions_granted: 'b|true',
-      ...sessionPreferences(account),
-    });
+    await restartLoggedIn(page, account, language);
     await expectHomeShell(page, language);
     await check(page, 'home', language);
 

@@ -56,6 +56,20 @@ export function sessionPreferences(account: {
   };
 }
 
+/** Starts the app again as a phone past the first-run screens with this account logged in. */
+export async function restartLoggedIn(
+  page: Page,
+  account: Parameters<typeof sessionPreferences>[0],
+  language: Language,
+): Promise<void> {
+  await restartWithPreferences(page, {
+    app_language: `s|${language}`,
+    is_language_selected: 'b|true',
+    permissions_granted: 'b|true',
+    ...sessionPreferences(account),
+  });
+}
+
 /** Waits out the 4-second splash and the start-up checks. */
 export async function pastSplash(page: Page): Promise<void> {
   await expect(page.getByTestId('gate-splash')).toBeHidden({ timeout: 15_000 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { logIn, pastSplash, restartWithPreferences, sessionPreferences, textsIn } from './app';
+import { logIn, pastSplash, restartLoggedIn, textsIn } from './app';
 import {
   allowHiddenPage,
   pushToken,
@@ -298,12 +298,7 @@ test.describe('messaging', () => {
     stack,
   }) => {
     const account = await stack.registerAccount();
-    await restartWithPreferences(page, {
-      app_language: 's|en',
-      is_language_selected: 'b|true',
-      permissions_granted: 'b|true',
-      ...sessionPreferences(account),
-    });
+    await restartLoggedIn(page, account, 'en');
     await pastSplash(page);
     await expect.poll(() => pushToken(page)).not.toBeNull();
     await expect

@@ -1,6 +1,6 @@
 import {
   restartWithPreferences,
-  sessionPreferences,
+  restartLoggedIn,
   storeTodaysMessages,
   textsIn,
   TODAYS_MESSAGES,
@@ -38,12 +38,7 @@ for (const language of ['id', 'en'] as const) {
   }) => {
     const account = await stack.registerAccount();
     await storeTodaysMessages(page, stack.baseUrl);
-    await restartWithPreferences(page, {
-      app_language: `s|${language}`,
-      is_language_selected: 'b|true',
-      permissions_granted: 'b|true',
-      ...sessionPreferences(account),
-    });
+    await restartLoggedIn(page, account, language);
     await expect(page.getByTestId('gate-splash')).toBeVisible();
     await context.setOffline(true);
 

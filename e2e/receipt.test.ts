@@ -60,7 +60,7 @@ test.describe('top-up receipt', () => {
     await page.getByTestId('tab-topup_').click();
     await page.getByTestId('topup-history-button').click();
     await page.getByTestId('history-show-receipt').click();
-    await expect(page.getByTestId('topup-receipt')).toContainText('Top-up Receipt');
+    await expect(page.getByTestId('topup-receipt')).toContainText('Top Up Receipt');
     await expect(page.getByTestId('topup-receipt')).toContainText('Paid');
     await saveScreen(page, 'topup-receipt', 'en');
 

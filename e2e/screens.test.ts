@@ -34,7 +34,7 @@ for (const language of ['id', 'en'] as const) {
     for (const tab of ['chat', 'topup', 'profile']) {
       await page.getByTestId(`tab-${tab}_`).click();
       await expect(page.getByTestId(`page-${tab}_${language}`)).toBeVisible();
-      await saveScreen(page, `home-${tab}`, language);
+      await saveAtBothSizes(page, `home-${tab}`, language);
     }
   });
 }
@@ -72,6 +72,8 @@ for (const language of ['id', 'en'] as const) {
     await chooseForHasan(page);
     await saveAtBothSizes(page, 'topup-packages', language);
     await page.getByTestId('buy-now-button').click();
+    await expect(gateway(page).getByText('Hasan Bin Kadir')).toBeVisible();
+    await saveAtBothSizes(page, 'payment', language);
     await page.getByTestId('payment-close').click();
     await settledDialog(page, 'payment-cancel-dialog');
     await saveAtBothSizes(page, 'payment-cancel', language);

@@ -313,16 +313,21 @@ test.describe('top-up', () => {
       ] as const) {
         await page.setViewportSize({ width, height });
         const field = page.getByTestId('inmate-search-field');
-        // The hint is whole: it ends before the search button drawn over the field's end.
+        // The hint is whole: drawn with its letter spacing, it ends inside the field's own box,
+        // which stops short of the search button drawn over the field's end.
         await expect(field).toHaveAttribute('placeholder', texts('search_inmate_hint'));
-        const button = (await page.getByRole('button', { name: texts('search') }).boundingBox())!;
-        const [hintWidth, room] = await field.evaluate((input: HTMLInputElement, buttonX) => {
+        const [hintWidth, room] = await field.evaluate((input: HTMLInputElement) => {
           const style = getComputedStyle(input);
           const measure = document.createElement('canvas').getContext('2d')!;
           measure.font = style.font;
-          const start = input.getBoundingClientRect().x + parseFloat(style.paddingLeft);
-          return [measure.measureText(input.placeholder).width, buttonX - start];
-        }, button.x);
+          measure.letterSpacing = style.letterSpacing;
+          const box = input.getBoundingClientRect();
+          const start = box.x + parseFloat(style.paddingLeft);
+          return [
+            measure.measureText(input.placeholder).width,
+            box.right - parseFloat(style.paddingRight) - start,
+          ];
+        });
         expect(hintWidth).toBeLessThanOrEqual(room);
         await field.fill('Hasan Bin Kadir');
         await page.getByRole('button', { name: texts('search') }).click();

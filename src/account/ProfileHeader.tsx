@@ -5,9 +5,9 @@ import { Text } from 'react-native-paper';
 import { profileInitials } from '@/account/profileRules';
 import { useStrings } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
-import { ScreenTitle } from '@/ui/ScreenTitle';
 import { useScaledStyles } from '@/ui/textScale';
 import { colors, fontFamilies } from '@/ui/theme';
+import { TabTitleBar } from '@/ui/TitleBar';
 
 const SOFT_WHITE = 'rgba(255, 255, 255, 0.85)';
 
@@ -31,12 +31,10 @@ export function ProfileHeader({
       end={{ x: 1, y: 1 }}
       style={styles.header}
     >
-      {/* In the place and the size of the other tabs' titles. */}
-      <ScreenTitle shown={shown} style={styles.titleBox}>
-        <Text variant="titleLarge" style={styles.title}>
-          {t('my_profile')}
-        </Text>
-      </ScreenTitle>
+      {/* The other tabs' title bar, on the gradient: the title in their place and size. */}
+      <View style={styles.titleBar}>
+        <TabTitleBar title={t('my_profile')} shown={shown} clear />
+      </View>
       <View style={styles.ring}>
         <View style={styles.avatar}>
           <Text style={styles.initials} testID="profile-initials">
@@ -63,13 +61,12 @@ const baseStyles = StyleSheet.create({
   header: {
     alignItems: 'center',
     gap: 8,
-    paddingTop: 16,
     paddingBottom: 28,
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
   },
-  titleBox: { alignSelf: 'stretch', paddingHorizontal: 16 },
-  title: { color: colors.white, fontFamily: fontFamilies.semiBold },
+  // The bar is taller than its title: the avatar comes up under the title as it did before.
+  titleBar: { alignSelf: 'stretch', marginBottom: -20 },
   ring: {
     width: AVATAR + 8,
     height: AVATAR + 8,

@@ -154,7 +154,7 @@ export function HomeShell({
     ),
     [CHAT_TAB]: <InboxScreen active={state.currentTab === CHAT_TAB} />,
     [TOPUP_TAB]: offline ? (
-      <NeedsConnectionPage />
+      <NeedsConnectionPage active={state.currentTab === TOPUP_TAB} />
     ) : (
       <TopupScreen flow={topupFlow} active={state.currentTab === TOPUP_TAB} ref={topupScreen} />
     ),

@@ -196,7 +196,7 @@ export const en: Catalogue = {
   update_fetch_failed: 'Failed to fetch update link',
   update_error: 'Error occurred while checking for updates',
 
-  topup_history_title: 'Top-up History',
+  topup_history_title: 'Top Up History',
   transaction_id: 'Transaction ID',
   payment_amount: 'Payment Amount',
   additional_balance: 'Additional Credit',
@@ -221,7 +221,7 @@ export const en: Catalogue = {
   transaction_id_copied: 'Transaction ID copied',
   copy_failed: 'The transaction ID could not be copied. Please try again.',
   view_receipt: 'View Receipt',
-  receipt_title: 'Top-up Receipt',
+  receipt_title: 'Top Up Receipt',
   receipt_date: 'Date',
   receipt_inmate: 'Inmate',
   receipt_status: 'Status',

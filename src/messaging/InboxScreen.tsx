@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { canonicalLanguageCode, useAppLocale } from '@/i18n/appLocale';
 import { useStrings } from '@/i18n/translate';
@@ -15,17 +15,17 @@ import type { LocalChat } from '@/messaging/LocalChat';
 import { openReplyLink } from '@/messaging/openReplyLink';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { AppIcon } from '@/ui/AppIcon';
+import { BarButton } from '@/ui/BarButton';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { dateLocaleFor } from '@/ui/dateLocales';
 import type { IconName } from '@/ui/icons';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
-import { ScreenTitle } from '@/ui/ScreenTitle';
 import { SwipeToDeleteArea } from '@/ui/SwipeToDelete';
-import { buttonHitSlop } from '@/ui/tapTarget';
 import { WindowedList } from '@/ui/WindowedList';
-import { colors, fontFamilies } from '@/ui/theme';
+import { colors } from '@/ui/theme';
+import { TabTitleBar } from '@/ui/TitleBar';
 
 type Loaded = Extract<ChatInboxState, { type: 'ChatsLoaded' }>;
 
@@ -198,27 +198,16 @@ export const InboxScreen = memo(function InboxScreen({ active = true }: InboxScr
   const today = new Date();
   return (
     <View style={styles.root}>
-      {/* A row of its own rather than an app bar, whose title would lose its end on a narrow
-          phone at a large text size: this one wraps. */}
-      <View style={styles.header}>
-        <ScreenTitle shown={active} style={styles.titleBox}>
-          <Text variant="titleLarge" style={styles.title}>
-            {strings('incoming_messages')}
-          </Text>
-        </ScreenTitle>
+      <TabTitleBar title={strings('incoming_messages')} shown={active}>
         {loaded && loaded.allChats.length > 0 && (
-          <Button
-            hitSlop={buttonHitSlop}
-            icon={({ size }) => <AppIcon name="delete-sweep" size={size} color={colors.danger} />}
-            textColor={colors.danger}
+          <BarButton
+            icon="delete-sweep"
+            tooltip={strings('delete_all')}
             onPress={() => setConfirmingDeleteAll(true)}
-            compact
             testID="inbox-delete-all"
-          >
-            {strings('delete_all')}
-          </Button>
+          />
         )}
-      </View>
+      </TabTitleBar>
       {body}
       <DayPicker
         locale={canonicalLanguageCode(languageCode)}
@@ -253,17 +242,6 @@ export const InboxScreen = memo(function InboxScreen({ active = true }: InboxScr
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: {
-    minHeight: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 8,
-  },
-  titleBox: { flex: 1 },
-  title: { color: colors.darkBlue, fontFamily: fontFamilies.bold },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noticeText: { marginTop: 12, color: colors.textMuted, textAlign: 'center' },
   list: { paddingTop: 4, paddingBottom: 24 },

@@ -1,22 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { withPageLanguage } from '@/i18n/pageLanguageLink';
 import { translate, useStrings } from '@/i18n/translate';
 import { gallerySaver as platformGallerySaver, type GallerySaver } from '@/platform/gallerySaver';
 import { screenCapture } from '@/platform/screenCapture';
 import { useLatest } from '@/platform/useLatest';
-import { BarTitle } from '@/ui/BarTitle';
+import { BarButton } from '@/ui/BarButton';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useOwnedStateHolder } from '@/ui/state/useOwnedStateHolder';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors } from '@/ui/theme';
+import { PageTitleBar } from '@/ui/TitleBar';
 import { useBackButton } from '@/ui/useBackButton';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-import { BarButton } from './BarButton';
 import { PaymentFlow, type PaymentOutcome } from './PaymentFlow';
 import { PaymentPage } from './PaymentPage';
 import { ScreenshotSaver } from './ScreenshotSaver';
@@ -95,25 +94,25 @@ export function PaymentScreen({
 
   return (
     <View style={styles.page} testID="payment-screen">
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.Content
-          title={<BarTitle text={t('xendit_payment')} style={styles.title} shown={active} />}
-        />
-        <BarButton
-          icon="camera"
-          tooltip={t('capture_qr')}
-          disabled={isCapturing}
-          onPress={takeScreenshot}
-          testID="payment-screenshot"
-        />
-        <Appbar.Action
-          icon="close"
-          color={colors.white}
-          accessibilityLabel={t('close_payment_page')}
-          onPress={() => setCancelAsked(true)}
-          testID="payment-close"
-        />
-      </Appbar.Header>
+      <PageTitleBar
+        title={t('xendit_payment')}
+        shown={active}
+        leave={{
+          icon: 'close',
+          label: t('close_payment_page'),
+          onPress: () => setCancelAsked(true),
+          testID: 'payment-close',
+        }}
+        action={
+          <BarButton
+            icon="camera"
+            tooltip={t('capture_qr')}
+            disabled={isCapturing}
+            onPress={takeScreenshot}
+            testID="payment-screenshot"
+          />
+        }
+      />
       <View
         ref={boundary}
         collapsable={false}
@@ -158,7 +157,5 @@ export function PaymentScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.primary },
-  title: { color: colors.white },
   boundary: { flex: 1, backgroundColor: colors.white },
 });

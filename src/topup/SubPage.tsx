@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useStrings } from '@/i18n/translate';
 import { AppIcon } from '@/ui/AppIcon';
-import { BarTitle } from '@/ui/BarTitle';
 import type { IconName } from '@/ui/icons';
-import { colors, fontFamilies } from '@/ui/theme';
+import { colors } from '@/ui/theme';
+import { PageTitleBar } from '@/ui/TitleBar';
 import { useBackButton } from '@/ui/useBackButton';
 
 export interface SubPageProps {
@@ -19,8 +19,7 @@ export interface SubPageProps {
 }
 
 /**
- * A page of the top-up tab opened over it: app bar with a back arrow and the title in its middle,
- * the same on every such page, then its body.
+ * A page of the top-up tab opened over it: the pages' title bar with a back arrow, then its body.
  */
 export function SubPage({ title, active, onBack, children, testID }: SubPageProps) {
   const t = useStrings();
@@ -31,23 +30,16 @@ export function SubPage({ title, active, onBack, children, testID }: SubPageProp
   });
   return (
     <View style={styles.page} testID={testID}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.Action
-          icon="arrow-left"
-          color={colors.white}
-          accessibilityLabel={t('back_to_topup')}
-          onPress={onBack}
-          testID="page-back"
-        />
-        <Appbar.Content
-          title={
-            <BarTitle text={title} style={[styles.title, styles.centredText]} shown={active} />
-          }
-          style={styles.centred}
-        />
-        {/* Balances the back arrow so the centred title sits in the middle. */}
-        <View style={styles.balance} />
-      </Appbar.Header>
+      <PageTitleBar
+        title={title}
+        shown={active}
+        leave={{
+          icon: 'arrow-left',
+          label: t('back_to_topup'),
+          onPress: onBack,
+          testID: 'page-back',
+        }}
+      />
       {children}
     </View>
   );
@@ -75,11 +67,6 @@ export function EmptyNotice({ icon, text }: { readonly icon: IconName; readonly 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  bar: { backgroundColor: colors.primary },
-  title: { color: colors.white, fontFamily: fontFamilies.semiBold },
-  centredText: { textAlign: 'center' },
-  centred: { alignItems: 'center' },
-  balance: { width: 48 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyText: { color: colors.textMuted, textAlign: 'center' },
 });

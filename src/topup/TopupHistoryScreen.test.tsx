@@ -140,7 +140,7 @@ describe('TopupHistoryScreen', () => {
 
       await choose('receipt-share');
       expect(sharing.shared).toEqual([
-        { base64: 'iVBORw0KGgo=', fileName: 'KORANTI_Receipt_inv-42.png', title: 'Top-up Receipt' },
+        { base64: 'iVBORw0KGgo=', fileName: 'KORANTI_Receipt_inv-42.png', title: 'Top Up Receipt' },
       ]);
 
       await choose('page-back');

@@ -54,7 +54,7 @@ describe('TopupReceipt', () => {
       'en',
       [
         'KORANTI',
-        'Top-up Receipt',
+        'Top Up Receipt',
         'Transaction ID',
         'Xq3_9fKd-2LmPz81RtYv0aBc',
         'Date',

@@ -10,7 +10,6 @@ import {
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
-  Appbar,
   ProgressBar,
   Switch,
   Text,
@@ -21,15 +20,15 @@ import {
 import { byPrice, packageId, type PendingTopup } from '@/api/TopupPackage';
 import type { SavedContact } from '@/api/TopupRepository';
 import { translate, useStrings } from '@/i18n/translate';
-import { BarTitle } from '@/ui/BarTitle';
+import { BarButton } from '@/ui/BarButton';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { MainButton } from '@/ui/MainButton';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useStateHolder } from '@/ui/state/useStateHolder';
 import { colors, fontFamilies } from '@/ui/theme';
+import { TabTitleBar } from '@/ui/TitleBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-import { BarButton } from './BarButton';
 import { InmateCard } from './InmateCard';
 import { KeptPaymentDialogs, type KeptPaymentAsk } from './KeptPaymentDialogs';
 import { PackageCard } from './PackageCard';
@@ -297,29 +296,20 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
 
   const { isSearching, isFound, showPackages, inmateName, inmateReg } = state;
   const packages = useMemo(() => byPrice(state.packages), [state.packages]);
-  // A point under the field's usual size, at the app's text scale: the hint then stays whole
-  // before the search button at 320 wide.
-  const hintFontSize = (useTheme().fonts.bodyLarge.fontSize * 15) / 16;
+  // Two points under the field's usual size, at the app's text scale: the hint then stays whole
+  // inside the field, which ends short of the search button, at 320 wide.
+  const hintFontSize = (useTheme().fonts.bodyLarge.fontSize * 14) / 16;
 
   // A page opened over the tab hides it whole, so the screen reader reads only the page.
   return (
     <View style={styles.tab} testID="topup-screen">
       <View style={[styles.tab, page !== null && styles.covered]}>
-        <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <TabTitleBar title={t('topup_title')} shown={active && page === null}>
           <BarButton
             icon="history"
             tooltip={t('topup_history_title')}
             onPress={openHistory}
             testID="topup-history-button"
-          />
-          <Appbar.Content
-            title={
-              <BarTitle
-                text={t('topup_title')}
-                style={styles.title}
-                shown={active && page === null}
-              />
-            }
           />
           <BarButton
             icon="account-multiple"
@@ -327,7 +317,7 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
             onPress={openSavedNames}
             testID="saved-names-button"
           />
-        </Appbar.Header>
+        </TabTitleBar>
         {isSearching && (
           // On the web Paper's bar takes its parent's whole height; this box keeps it to its bar.
           <View style={styles.progress}>
@@ -572,8 +562,6 @@ function TopupDialogs({ dialogs, paid, onClose, onReset, onShowReceipt }: TopupD
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.background },
   covered: { display: 'none' },
-  bar: { backgroundColor: colors.primary },
-  title: { color: colors.white, fontFamily: fontFamilies.semiBold },
   progress: { height: 4, overflow: 'hidden' },
   // Spacing kept tight, so that a 320 by 568 phone shows the inmate and two packages above the
   // buy button.
