@@ -78,21 +78,20 @@ describe('the demo data', () => {
 
 describe('a database of an older server', () => {
   /** A database as the server made it when its schema had `version` steps. */
-  function olderDatabase(version: number): string {
+  function olderDatabase(version: 1 | 2 | 4): string {
     const path = join(mkdtempSync(join(tmpdir(), 'koranti-db-')), 'koranti.db');
     const db = openDatabase(path).db;
-    db.exec(`ALTER TABLE payment_sessions DROP COLUMN cancelled_at;
-      DROP INDEX families_by_age;
-      ALTER TABLE families DROP COLUMN pending_password_sent_at;
-      ALTER TABLE families DROP COLUMN pending_password_expires_at;`);
+    db.exec('DROP TABLE logins');
+    if (version < 4) {
+      db.exec(`ALTER TABLE payment_sessions DROP COLUMN cancelled_at;
+        DROP INDEX families_by_age;
+        ALTER TABLE families DROP COLUMN pending_password_sent_at;
+        ALTER TABLE families DROP COLUMN pending_password_expires_at;`);
+    }
     if (version === 1) db.exec('ALTER TABLE families DROP COLUMN pending_password_hash');
-    const values = version === 1 ? ['h', null, 0] : ['h', null, 0, 'waiting'];
-    db.prepare(`INSERT INTO families VALUES (?, ?, ?, ${values.map(() => '?').join(', ')})`).run(
-      'f1',
-      'Ani',
-      '6281234567890',
-      ...values,
-    );
+    db.exec(`INSERT INTO families (id, nama, wa, password_hash, fcm_token, created_at)
+      VALUES ('f1', 'Ani', '6281234567890', 'h', 'device-a', 0)`);
+    if (version === 2) db.exec(`UPDATE families SET pending_password_hash = 'waiting'`);
     db.pragma(`user_version = ${version}`);
     db.close();
     return path;
@@ -101,7 +100,7 @@ describe('a database of an older server', () => {
   it.each([
     [1, null, null],
     [2, 'waiting', expect.any(Number)],
-  ])(
+  ] as const)(
     "at version %i is brought up to date and keeps its accounts' passwords",
     (version, pending, expiry) => {
       const { db, fresh } = openDatabase(olderDatabase(version));
@@ -114,6 +113,27 @@ describe('a database of an older server', () => {
       });
       // A reset that waited when the server was updated stays usable for a day from then.
       if (expiry) expect(family!.pending_password_expires_at).toBeGreaterThan(Date.now());
+      db.close();
+    },
+  );
+
+  it.each([1, 2, 4] as const)(
+    "at version %i keeps the account's id working as the login of the device that holds it, until a login elsewhere",
+    (version) => {
+      const { db } = openDatabase(olderDatabase(version));
+      const families = new FamilyStore(db);
+      const sameDevice = { familyId: 'f1', fcmToken: 'device-a', at: 1 };
+      families.logIn({ ...sameDevice, loginId: 'again' });
+      expect([families.byLogin('f1')?.wa, families.byLogin('again')?.wa]).toEqual([
+        '6281234567890',
+        '6281234567890',
+      ]);
+      families.logIn({ ...sameDevice, fcmToken: 'device-b', loginId: 'elsewhere' });
+      expect(['f1', 'again', 'elsewhere'].map((id) => families.byLogin(id)?.id)).toEqual([
+        undefined,
+        undefined,
+        'f1',
+      ]);
       db.close();
     },
   );

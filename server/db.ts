@@ -77,6 +77,16 @@ const MIGRATIONS: readonly string[] = [
    CREATE INDEX families_by_age ON families (created_at);`,
   // The gateway's cancel ends a session for good.
   `ALTER TABLE payment_sessions ADD COLUMN cancelled_at INTEGER;`,
+  // The id a registration or login hands out names that login, not the account, so that a
+  // login can end. An id handed out before was the account's own: it becomes the login of
+  // whichever device holds it, and ends as the others do.
+  `CREATE TABLE logins (
+     id TEXT PRIMARY KEY,
+     family_id TEXT NOT NULL REFERENCES families(id),
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX logins_by_family ON logins (family_id);
+   INSERT INTO logins (id, family_id, created_at) SELECT id, id, created_at FROM families;`,
 ];
 
 export interface OpenedDb {

@@ -1,6 +1,7 @@
 import { ANNOUNCEMENT_CHANNEL_ID, CHAT_CHANNEL_ID } from '../shared/notificationChannels';
 import type { Push } from './relay';
 
+/** The console's forced logout says this; the one of a login elsewhere leaves the text to the app. */
 export const FORCE_LOGOUT_MESSAGE = 'Anda telah login di perangkat lain.';
 
 /*
@@ -31,8 +32,9 @@ function shownPush(
   };
 }
 
-export function forceLogoutPush(): Push {
-  return dataOnlyPush({ action: 'force_logout', message: FORCE_LOGOUT_MESSAGE });
+/** Without a message the app shows its own default text, in the family's language. */
+export function forceLogoutPush(message?: string): Push {
+  return dataOnlyPush({ action: 'force_logout', ...(message === undefined ? {} : { message }) });
 }
 
 export function announcementPush(title: string, body: string): Push {

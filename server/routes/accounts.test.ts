@@ -1,3 +1,4 @@
+import { LOGINS_KEPT } from '../store/families';
 import { testApp, type TestApp } from '../testing';
 import { RESET_PASSWORD_LIFETIME_MS, RESET_RESEND_AFTER_MS } from './accounts';
 
@@ -43,7 +44,7 @@ describe('registration', () => {
 });
 
 describe('login', () => {
-  it('logs in and sends the previous device a forced logout', async () => {
+  it('logs in and sends the previous device a forced logout with no text of its own', async () => {
     const t = testApp();
     const { data } = (await register(t)).json();
     const res = await t.api('POST', '/api/login-family', {
@@ -52,16 +53,16 @@ describe('login', () => {
       fcm_token: 'device-b',
     });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ success: true, message: 'MSG_LOGIN_SUCCESS', data });
+    expect(res.json()).toEqual({
+      success: true,
+      message: 'MSG_LOGIN_SUCCESS',
+      data: { ...data, id: expect.stringMatching(/^[0-9a-f-]{36}$/) },
+    });
     expect(t.services.families.byId(data.id)!.fcm_token).toBe('device-b');
 
+    // The app says it in the family's language.
     const received = t.pushesFor('device-a');
-    expect(received).toEqual([
-      {
-        data: { action: 'force_logout', message: 'Anda telah login di perangkat lain.' },
-        android: { priority: 'high' },
-      },
-    ]);
+    expect(received).toEqual([{ data: { action: 'force_logout' }, android: { priority: 'high' } }]);
     expect(t.services.relay.heldCount('device-b')).toBe(0);
   });
 
@@ -144,6 +145,40 @@ describe('login', () => {
     expect((await t.api('POST', '/api/login-family', other)).statusCode).toBe(200);
   });
 
+  it("lets the reset's password through a number that a stranger's guesses blocked, and nothing else", async () => {
+    const t = testApp();
+    await register(t);
+    const login = (password: string, fcm_token: string) =>
+      t.api('POST', '/api/login-family', { wa: WA, password, fcm_token });
+    for (let i = 0; i < 10; i++) await login(`tebakan-${i}`, 'stranger');
+    await t.api('POST', '/api/forgot-password', { whatsapp: WA, countryCode: '62', lang: 'id' });
+    const sent = t.services.outbox.recent()[0]!.text.match(/adalah (\S{10})\./)![1]!;
+
+    // Over the number's count the old password is answered as a wrong one is: no way to test it.
+    const [old, wrong] = [await login('rahasia1', 'owner-new'), await login('salah', 'owner-new')];
+    expect([old.statusCode, old.json()]).toEqual([wrong.statusCode, wrong.json()]);
+    expect(old.statusCode).toBe(429);
+    expect((await login(sent, 'owner-new')).statusCode).toBe(200);
+  });
+
+  it("counts the reset's password over a blocked number against the address", async () => {
+    const t = testApp();
+    await register(t);
+    for (let i = 0; i < 10; i++) {
+      await t.api('POST', '/api/login-family', { wa: WA, password: `t-${i}`, fcm_token: 'x' });
+    }
+    await t.api('POST', '/api/forgot-password', { whatsapp: WA, countryCode: '62', lang: 'id' });
+    const verify = jest.spyOn(t.services.hasher, 'verify');
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, n) =>
+        t.api('POST', '/api/login-family', { wa: WA, password: `t-${n}`, fcm_token: 'x' }),
+      ),
+    );
+    // 10 guesses counted already, 20 left of the address's 30, each a check of the reset's alone.
+    expect(verify).toHaveBeenCalledTimes(20);
+    expect(answers.every((res) => res.statusCode === 429)).toBe(true);
+  });
+
   it('blocks a client address that tries many numbers', async () => {
     const t = testApp();
     for (let i = 0; i < 30; i++) {
@@ -152,6 +187,69 @@ describe('login', () => {
     }
     const res = await t.api('POST', '/api/login-family', { wa: WA, password: 'x', fcm_token: 'd' });
     expect(res.statusCode).toBe(429);
+  });
+});
+
+describe('login ids', () => {
+  const login = (t: TestApp, fcm_token: string, password = 'rahasia1') =>
+    t.api('POST', '/api/login-family', { wa: WA, password, fcm_token });
+  const idOf = async (answer: ReturnType<TestApp['api']>) =>
+    (await answer).json().data.id as string;
+  /** Whether each id may still change the account: a number change to its own number. */
+  const working = (t: TestApp, ids: string[]) =>
+    Promise.all(
+      ids.map(async (uuid) => {
+        const res = await t.api('POST', '/api/update-wa', { uuid, new_wa: WA });
+        return res.statusCode === 200 || res.json().error_code;
+      }),
+    );
+  const sentPassword = async (t: TestApp) => {
+    t.advance(RESET_RESEND_AFTER_MS);
+    await t.api('POST', '/api/forgot-password', { whatsapp: WA, countryCode: '62', lang: 'id' });
+    return t.services.outbox.recent()[0]!.text.match(/adalah (\S{10})\./)![1]!;
+  };
+
+  it('gives each login an id of its own, which ends when the account moves to another device', async () => {
+    const t = testApp();
+    const registration = await idOf(register(t));
+    const again = await idOf(login(t, 'device-a'));
+    expect(again).not.toBe(registration);
+    expect(await working(t, [registration, again])).toEqual([true, true]);
+
+    const elsewhere = await idOf(login(t, 'device-b'));
+    expect(await working(t, [registration, again, elsewhere])).toEqual([
+      'ERR_ACCOUNT_NOT_FOUND',
+      'ERR_ACCOUNT_NOT_FOUND',
+      true,
+    ]);
+    const change = { uuid: registration, old_password: 'rahasia1', new_password: 'diambil' };
+    expect((await t.api('POST', '/api/update-password', change)).statusCode).toBe(404);
+  });
+
+  it("ends every other login at the reset password's first use, on the same device too", async () => {
+    const t = testApp();
+    const registration = await idOf(register(t));
+    const reset = await idOf(login(t, 'device-a', await sentPassword(t)));
+    expect(await working(t, [registration, reset])).toEqual(['ERR_ACCOUNT_NOT_FOUND', true]);
+  });
+
+  it("ends every other login when a password change uses up the reset's password", async () => {
+    const t = testApp();
+    const registration = await idOf(register(t));
+    const again = await idOf(login(t, 'device-a'));
+    const change = { uuid: again, old_password: await sentPassword(t), new_password: 'pilihan' };
+    expect((await t.api('POST', '/api/update-password', change)).statusCode).toBe(200);
+    expect(await working(t, [registration, again])).toEqual(['ERR_ACCOUNT_NOT_FOUND', true]);
+  });
+
+  it(`keeps the ${LOGINS_KEPT} latest logins of the account's device`, async () => {
+    const t = testApp();
+    const ids = [await idOf(register(t))];
+    for (let n = 0; n < LOGINS_KEPT; n++) ids.push(await idOf(login(t, 'device-a')));
+    expect(await working(t, ids)).toEqual([
+      'ERR_ACCOUNT_NOT_FOUND',
+      ...Array<boolean>(LOGINS_KEPT).fill(true),
+    ]);
   });
 });
 

@@ -66,8 +66,9 @@ export const RESET_PASSWORD_LIFETIME_MS = 24 * 60 * 60 * 1000;
 /** Within this time of a reset, another reset of the number answers as sent and sends nothing. */
 export const RESET_RESEND_AFTER_MS = 5 * 60 * 1000;
 
-function accountData({ id, nama, wa }: Family) {
-  return { id, nama, wa };
+/** What a registration or login answers: the login's id, and the account's name and number. */
+function accountData({ nama, wa }: Family, loginId: string) {
+  return { id: loginId, nama, wa };
 }
 
 // By its code, not `instanceof Error`: the database driver builds its errors with the Error of
@@ -99,15 +100,29 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
   }
 
   /**
-   * The account's device is now this one; the device it was attached to, if another, is logged
-   * out: also when that one's login was checked at the same time as this one.
+   * Logs the device in and answers the new login's id. The account's device is now this one;
+   * the device it was attached to, if another, is logged out: also when that one's login was
+   * checked at the same time as this one.
    */
-  function attachDevice(family: Family, fcmToken: string, log: FastifyBaseLogger): void {
-    const previous = s.families.swapDevice(family.id, fcmToken);
+  function logIn(
+    family: Family,
+    fcmToken: string,
+    log: FastifyBaseLogger,
+    { loginId = randomUUID(), usedReset }: { loginId?: string; usedReset?: string } = {},
+  ): string {
+    const previous = s.families.logIn({
+      loginId,
+      familyId: family.id,
+      fcmToken,
+      at: s.clock(),
+      usedReset,
+    });
     if (previous && previous !== fcmToken) {
+      // No text of its own: the app tells the family in their language.
       s.relay.send(previous, forceLogoutPush());
       log.info(`forced logout sent to the previous device ${redact(previous)}`);
     }
+    return loginId;
   }
 
   app.post<{ Body: RegisterBody }>(
@@ -142,11 +157,15 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
         }
         throw error;
       }
-      attachDevice(family, fcm_token, request.log);
-      request.log.info(`account ${family.id} registered for ${wa}`);
-      return reply
-        .code(201)
-        .send({ success: true, message: 'MSG_REGISTER_SUCCESS', data: accountData(family) });
+      // The account's first login carries the account's own id, as every login's did before
+      // logins had ids of their own; apps that stored it keep it.
+      const loginId = logIn(family, fcm_token, request.log, { loginId: family.id });
+      request.log.info(`account ${redact(family.id)} registered for ${wa}`);
+      return reply.code(201).send({
+        success: true,
+        message: 'MSG_REGISTER_SUCCESS',
+        data: accountData(family, loginId),
+      });
     },
   );
 
@@ -159,25 +178,36 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
       const { loginByNumber, loginByOwnDevice, loginByAddress } = s.limits;
       const family = s.families.byWa(wa);
       const ownDevice = family !== undefined && family.fcm_token === fcm_token;
-      const limits: LimitKeys = [
-        // Keyed by the device as well: a new device the account moves to starts afresh.
-        ownDevice ? [loginByOwnDevice, `${family.id} ${fcm_token}`] : [loginByNumber, wa],
-        [loginByAddress, request.ip],
-      ];
-      const counted = attempt(limits);
-      if (!counted) return tooManyAttempts(reply, limits);
-      const matched = family
-        ? await matchingPassword(family, password)
-        : await s.hasher.verifyNothing(password);
+      // Keyed by the device as well: a new device the account moves to starts afresh.
+      const byAccount = ownDevice
+        ? ([loginByOwnDevice, `${family.id} ${fcm_token}`] as const)
+        : ([loginByNumber, wa] as const);
+      const byAddress = [loginByAddress, request.ip] as const;
+      const limits: LimitKeys = [byAccount, byAddress];
+      let counted = attempt(limits);
+      let matched: { pending?: string } | undefined;
+      if (counted) {
+        if (family) matched = await matchingPassword(family, password);
+        else await s.hasher.verifyNothing(password);
+      } else {
+        // The number's count is spent, perhaps by a stranger's guesses: the reset's password,
+        // a secret sent to the family's WhatsApp, still logs in, counted against the address
+        // alone. Nothing else is checked, so the answer says nothing of the current password.
+        counted = attempt([byAddress]);
+        const pending = family && validPendingHash(family, s.clock());
+        if (!counted || !pending || !(await s.hasher.verify(pending, password))) {
+          return tooManyAttempts(reply, limits);
+        }
+        matched = { pending };
+      }
       if (!family) return reply.code(404).send(refusal('ERR_WA_NOT_REGISTERED'));
       if (!matched) return reply.code(401).send(refusal('ERR_INVALID_PASSWORD'));
       counted.forgive();
       // The reset's password has reached the family: from now on it is the only one, and every
-      // other device is logged out. The old password leaves a waiting reset alone: whoever
-      // else knows it must not be able to cancel the family's way back in.
-      if (matched.pending) s.families.promotePendingPassword(family.id, matched.pending);
-      attachDevice(family, fcm_token, request.log);
-      return { success: true, message: 'MSG_LOGIN_SUCCESS', data: accountData(family) };
+      // other device and login is logged out. The old password leaves a waiting reset alone:
+      // whoever else knows it must not be able to cancel the family's way back in.
+      const loginId = logIn(family, fcm_token, request.log, { usedReset: matched.pending });
+      return { success: true, message: 'MSG_LOGIN_SUCCESS', data: accountData(family, loginId) };
     },
   );
 
@@ -225,7 +255,7 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
       // Each answer tells whether a number is taken, so asking costs like the other account calls.
       const limits = [[s.limits.numberChangeByAddress, request.ip]] as const;
       if (!attempt(limits)) return tooManyAttempts(reply, limits);
-      const family = s.families.byId(uuid);
+      const family = s.families.byLogin(uuid);
       if (!family) return reply.code(404).send(refusal('ERR_ACCOUNT_NOT_FOUND'));
       const holder = s.families.byWa(new_wa);
       if (holder && holder.id !== family.id) {
@@ -242,13 +272,14 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     async (request, reply) => {
       const { uuid, old_password, new_password } = request.body;
       const { passwordChangeByAccount, passwordChangeByAddress } = s.limits;
+      const family = s.families.byLogin(uuid);
       const limits = [
-        [passwordChangeByAccount, uuid],
+        // The account's logins share one count.
+        [passwordChangeByAccount, family?.id ?? uuid],
         [passwordChangeByAddress, request.ip],
       ] as const;
       const counted = attempt(limits);
       if (!counted) return tooManyAttempts(reply, limits);
-      const family = s.families.byId(uuid);
       if (!family) return reply.code(404).send(refusal('ERR_ACCOUNT_NOT_FOUND'));
       const matched = await matchingPassword(family, old_password);
       if (!matched) return reply.code(401).send(refusal('ERR_OLD_PASSWORD_INVALID'));
@@ -257,8 +288,12 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
         return reply.code(400).send(refusal('ERR_PASSWORD_TOO_SHORT'));
       }
       s.families.setPasswordHash(family.id, await s.hasher.hash(new_password));
-      // Naming the reset's password uses it up; naming the old one leaves the reset waiting.
-      if (matched.pending) s.families.dropPendingPassword(family.id, matched.pending);
+      // Naming the reset's password uses it up, and ends every other login, as its first login
+      // would; naming the old one leaves the reset waiting.
+      if (matched.pending) {
+        s.families.dropPendingPassword(family.id, matched.pending);
+        s.families.endLogins(family.id, uuid);
+      }
       return { success: true, message: 'MSG_UPDATE_PASSWORD_SUCCESS' };
     },
   );

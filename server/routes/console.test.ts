@@ -209,6 +209,15 @@ describe('console actions', () => {
     expect(received).toEqual([expected]);
   });
 
+  it("ends the family's login with its forced logout", async () => {
+    const t = testApp();
+    const id = await registerFamily(t);
+    const change = () => t.api('POST', '/api/update-wa', { uuid: id, new_wa: '6285555555555' });
+    expect((await change()).statusCode).toBe(200);
+    await post(t, `/console/families/${id}/force-logout`, {}, { cookie: await consoleCookie(t) });
+    expect((await change()).json().error_code).toBe('ERR_ACCOUNT_NOT_FOUND');
+  });
+
   it('refuses an empty chat message', async () => {
     const t = testApp();
     const id = await registerFamily(t);

@@ -8,10 +8,17 @@ import { dashboardView, loginView, NOTICES, type Notice } from '../consoleView';
 import { field } from '../forms';
 import { sendPage } from '../html';
 import { unguessableId } from '../ids';
-import { announcementPush, callPush, chatPush, forceLogoutPush } from '../pushes';
+import {
+  announcementPush,
+  callPush,
+  chatPush,
+  FORCE_LOGOUT_MESSAGE,
+  forceLogoutPush,
+} from '../pushes';
 import { attempt, type LimitKeys, retryAfterSeconds } from '../rateLimit';
 import { MAX_PUSH_BYTES, pushBytes, type Push } from '../relay';
 import type { Services } from '../services';
+import { redact } from '../../shared/redact';
 
 type FamilyParams = { Params: { id: string } };
 
@@ -96,7 +103,9 @@ export function consoleRoutes(app: FastifyInstance, s: Services): void {
     if (pushBytes(message) > MAX_PUSH_BYTES) return backTo(reply, 'too-large');
     keep?.();
     const delivered = s.relay.send(family.fcm_token, message);
-    request.log.info(`console sent ${message.data.action ?? 'chat'} to account ${family.id}`);
+    request.log.info(
+      `console sent ${message.data.action ?? 'chat'} to account ${redact(family.id)}`,
+    );
     return backTo(reply, delivered ? sent : 'held');
   }
 
@@ -117,8 +126,11 @@ export function consoleRoutes(app: FastifyInstance, s: Services): void {
     return pushTo(request, reply, announcementPush(form.title, form.body), 'announcement');
   });
 
+  // The device's login ends with every other of the account: the family logs in again.
   app.post<FamilyParams>('/console/families/:id/force-logout', async (request, reply) =>
-    pushTo(request, reply, forceLogoutPush(), 'force-logout'),
+    pushTo(request, reply, forceLogoutPush(FORCE_LOGOUT_MESSAGE), 'force-logout', () =>
+      s.families.endLogins(request.params.id),
+    ),
   );
 
   // Rings the family's phone and opens the room as the inmate's side, which shows how it goes.
@@ -143,7 +155,7 @@ export function consoleRoutes(app: FastifyInstance, s: Services): void {
       declineUrl: `${publicUrl}/call/${call.id}/decline`,
     });
     s.relay.send(family.fcm_token, push);
-    request.log.info(`console rang account ${family.id}`);
+    request.log.info(`console rang account ${redact(family.id)}`);
     return reply.redirect(inmateRoomAddress(call), 303);
   });
 

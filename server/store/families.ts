@@ -20,6 +20,25 @@ export interface Family {
 type PendingFields =
   'pending_password_hash' | 'pending_password_expires_at' | 'pending_password_sent_at';
 
+/**
+ * How many logins of one account stay usable at once. A login from another device ends every
+ * other, so these are the attached device's latest, kept in case an answer was lost on the way.
+ */
+export const LOGINS_KEPT = 5;
+
+export interface Login {
+  /** The id handed out to the device, which names the login in every later request. */
+  loginId: string;
+  familyId: string;
+  fcmToken: string;
+  at: number;
+  /**
+   * The hash of the reset's password that the login was checked against: the password becomes
+   * the only one, and every other login ends.
+   */
+  usedReset?: string;
+}
+
 /** A reset's password that may still be used to log in. */
 export function validPendingHash(family: Family, now: number): string | undefined {
   const { pending_password_hash: hash, pending_password_expires_at: expiresAt } = family;
@@ -39,8 +58,12 @@ export class FamilyStore {
   private readonly listStmt;
   private readonly countStmt;
   private readonly pageStmt;
+  private readonly byLoginStmt;
+  private readonly insertLoginStmt;
+  private readonly endLoginsStmt;
+  private readonly trimLoginsStmt;
 
-  constructor(db: Db) {
+  constructor(private readonly db: Db) {
     this.byWaStmt = db.prepare<[string], Family>('SELECT * FROM families WHERE wa = ?');
     this.byIdStmt = db.prepare<[string], Family>('SELECT * FROM families WHERE id = ?');
     this.insertStmt = db.prepare<[Omit<Family, PendingFields>]>(
@@ -58,6 +81,8 @@ export class FamilyStore {
       `UPDATE families SET pending_password_hash = ?, pending_password_expires_at = ?,
          pending_password_sent_at = ? WHERE id = ?`,
     );
+    // Only if it is still the one that was checked: a later reset may have replaced it
+    // meanwhile, and that newer password must stay waiting.
     this.promoteStmt = db.prepare<[string, string]>(
       `UPDATE families SET password_hash = pending_password_hash, pending_password_hash = NULL,
          pending_password_expires_at = NULL, pending_password_sent_at = NULL
@@ -71,6 +96,19 @@ export class FamilyStore {
     this.countStmt = db.prepare<[], number>('SELECT COUNT(*) FROM families').pluck();
     this.pageStmt = db.prepare<[number, number], Family>(
       'SELECT * FROM families ORDER BY created_at DESC, nama LIMIT ? OFFSET ?',
+    );
+    this.byLoginStmt = db.prepare<[string], Family>(
+      'SELECT f.* FROM logins l JOIN families f ON f.id = l.family_id WHERE l.id = ?',
+    );
+    this.insertLoginStmt = db.prepare<[string, string, number]>(
+      'INSERT INTO logins (id, family_id, created_at) VALUES (?, ?, ?)',
+    );
+    this.endLoginsStmt = db.prepare<[string, string]>(
+      'DELETE FROM logins WHERE family_id = ? AND id != ?',
+    );
+    this.trimLoginsStmt = db.prepare<[string, string, number]>(
+      `DELETE FROM logins WHERE family_id = ? AND rowid NOT IN
+         (SELECT rowid FROM logins WHERE family_id = ? ORDER BY rowid DESC LIMIT ?)`,
     );
   }
 
@@ -86,14 +124,35 @@ export class FamilyStore {
     this.insertStmt.run(family);
   }
 
+  /** The account that a login's id belongs to, while that login has not ended. */
+  byLogin(loginId: string): Family | undefined {
+    return this.byLoginStmt.get(loginId);
+  }
+
   /**
-   * Attaches the account to a device and answers the device it was attached to until now, read
-   * in the same step: of two logins at once, the later one learns of the earlier one's device.
+   * Records a login and attaches the account to its device, and answers the device it was
+   * attached to until now, read in the same step: of two logins at once, the later one learns
+   * of the earlier one's device. When the account moves to another device, or a reset's password
+   * is used, every other login ends: whoever held the account before can no longer change it.
    */
-  swapDevice(id: string, fcmToken: string): string | null {
-    const previous = this.byIdStmt.get(id)?.fcm_token ?? null;
-    this.deviceStmt.run(fcmToken, id);
-    return previous;
+  logIn({ loginId, familyId, fcmToken, at, usedReset }: Login): string | null {
+    return this.db.transaction(() => {
+      if (usedReset) this.promoteStmt.run(familyId, usedReset);
+      const previous = this.byIdStmt.get(familyId)?.fcm_token ?? null;
+      this.deviceStmt.run(fcmToken, familyId);
+      this.insertLoginStmt.run(loginId, familyId, at);
+      if (usedReset || (previous !== null && previous !== fcmToken)) {
+        this.endLoginsStmt.run(familyId, loginId);
+      } else {
+        this.trimLoginsStmt.run(familyId, familyId, LOGINS_KEPT);
+      }
+      return previous;
+    })();
+  }
+
+  /** Ends every login of the account but the one named. */
+  endLogins(familyId: string, except = ''): void {
+    this.endLoginsStmt.run(familyId, except);
   }
 
   setWa(id: string, wa: string): void {
@@ -108,14 +167,6 @@ export class FamilyStore {
   /** A reset's new password, valid beside the current one until it is used or expires. */
   setPendingPasswordHash(id: string, hash: string, sentAt: number, expiresAt: number): void {
     this.pendingStmt.run(hash, expiresAt, sentAt, id);
-  }
-
-  /**
-   * Makes the reset's password the only one, if it is still the one that was checked: a later
-   * reset may have replaced it meanwhile, and that newer password must stay waiting.
-   */
-  promotePendingPassword(id: string, checkedHash: string): void {
-    this.promoteStmt.run(id, checkedHash);
   }
 
   /** Ends a waiting reset's password, unless a later reset has replaced it meanwhile. */
