@@ -1,3 +1,4 @@
+import { textsIn } from './app';
 import { shownNotifications } from './browser';
 import { appOf, CALLER, callState, recordAudio, ringFromConsole } from './calls';
 import { expect, test } from './fixtures';
@@ -9,18 +10,26 @@ test.beforeEach(async ({ context }) => {
   await recordAudio(context);
 });
 
-test('a call nobody answers is missed when the ringing time is over', async ({
-  page,
-  context,
-  stack,
-}) => {
-  const account = await appOf(page, stack, 'id');
-  const room = await ringFromConsole(context, stack, account, 'audio');
-  await expect(page.getByTestId('incoming-call')).toBeVisible();
+for (const language of ['id', 'en'] as const) {
+  test(`a call nobody answers is missed when the ringing time is over (${language})`, async ({
+    page,
+    context,
+    stack,
+  }) => {
+    const t = textsIn(language);
+    const account = await appOf(page, stack, language);
+    const room = await ringFromConsole(context, stack, account, 'audio');
+    await expect(page.getByTestId('incoming-call')).toBeVisible();
 
-  await expect(callState(room)).toHaveAttribute('data-call', 'missed', { timeout: 10_000 });
-  await expect(page.getByTestId('incoming-call')).toBeHidden();
-  await expect
-    .poll(() => shownNotifications(page))
-    .toContainEqual(expect.objectContaining({ title: `Panggilan tak terjawab dari ${CALLER}` }));
-});
+    await expect(callState(room)).toHaveAttribute('data-call', 'missed', { timeout: 10_000 });
+    await expect(page.getByTestId('incoming-call')).toBeHidden();
+    await expect
+      .poll(() => shownNotifications(page))
+      .toContainEqual(
+        expect.objectContaining({
+          title: t('missed_call_title'),
+          body: t('missed_call_from').replace('{name}', CALLER),
+        }),
+      );
+  });
+}

@@ -16,31 +16,33 @@ test.beforeEach(async ({ context }) => {
   await recordAudio(context);
 });
 
-test('a rung call shows over the app with its caller and ringtone; decline stops it', async ({
-  page,
-  context,
-  stack,
-}) => {
-  const t = textsIn('id');
-  const account = await appOf(page, stack, 'id');
-  const room = await ringFromConsole(context, stack, account, 'audio');
+for (const language of ['id', 'en'] as const) {
+  test(`a rung call shows over the app with its caller and ringtone; decline stops it (${language})`, async ({
+    page,
+    context,
+    stack,
+  }) => {
+    const t = textsIn(language);
+    const account = await appOf(page, stack, language);
+    const room = await ringFromConsole(context, stack, account, 'audio');
 
-  const incoming = page.getByTestId('incoming-call');
-  await expect(incoming).toBeVisible();
-  await expect(incoming.getByText(t('incoming_call_audio'))).toBeVisible();
-  await expect(incoming.getByText(CALLER)).toBeVisible();
-  await expect.poll(() => ringtonePlays(page)).toBe(true);
-  await page.bringToFront();
-  await saveScreen(page, 'incoming-call-412', 'id');
-  await page.setViewportSize({ width: 320, height: 640 });
-  await saveScreen(page, 'incoming-call-320', 'id');
+    const incoming = page.getByTestId('incoming-call');
+    await expect(incoming).toBeVisible();
+    await expect(incoming.getByText(t('incoming_call_audio'))).toBeVisible();
+    await expect(incoming.getByText(CALLER)).toBeVisible();
+    await expect.poll(() => ringtonePlays(page)).toBe(true);
+    await page.bringToFront();
+    await saveScreen(page, 'incoming-call-412', language);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await saveScreen(page, 'incoming-call-320', language);
 
-  await incoming.getByRole('button', { name: t('decline_call') }).click();
-  await expect(incoming).toBeHidden();
-  await expect.poll(() => ringtonePlays(page)).toBe(false);
-  await expect(callState(room)).toHaveAttribute('data-call', 'declined');
-  await consoleShows(context, stack, 'declined');
-});
+    await incoming.getByRole('button', { name: t('decline_call') }).click();
+    await expect(incoming).toBeHidden();
+    await expect.poll(() => ringtonePlays(page)).toBe(false);
+    await expect(callState(room)).toHaveAttribute('data-call', 'declined');
+    await consoleShows(context, stack, 'declined');
+  });
+}
 
 test.describe('in English', () => {
   test('a call rung while the app is hidden notifies; the caller hanging up leaves a missed call', async ({
@@ -56,14 +58,14 @@ test.describe('in English', () => {
     await expect
       .poll(() => shownNotifications(page))
       .toContainEqual(expect.objectContaining({ title: t('incoming_call_video'), body: CALLER }));
-    await page.bringToFront();
-    await saveScreen(page, 'incoming-call-412', 'en');
 
     await room.getByRole('button', { name: 'Tutup' }).click();
     await expect(callState(room)).toHaveAttribute('data-call', 'missed');
     await expect
       .poll(() => shownNotifications(page))
-      .toContainEqual(expect.objectContaining({ title: `Missed call from ${CALLER}` }));
+      .toContainEqual(
+        expect.objectContaining({ title: 'Missed Call', body: `Missed call from ${CALLER}` }),
+      );
     await setPageHidden(page, false);
     await expect(page.getByTestId('incoming-call')).toBeHidden();
     await expect.poll(() => ringtonePlays(page)).toBe(false);

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { RINGING_LIMIT_MS } from '../shared/callRinging';
+
 /** Settings of the local backend, read from the environment with local defaults. */
 export interface ServerConfig {
   host: string;
@@ -54,7 +56,11 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     publicUrl: withoutTrailingSlash(env.PUBLIC_URL || `http://localhost:${port}`),
     dbPath: env.KORANTI_DB || '.data/koranti.db',
     paymentWindowMinutes: positiveInteger('PAYMENT_WINDOW_MINUTES', env.PAYMENT_WINDOW_MINUTES, 15),
-    callRingSeconds: positiveInteger('CALL_RING_SECONDS', env.CALL_RING_SECONDS, 45),
+    callRingSeconds: positiveInteger(
+      'CALL_RING_SECONDS',
+      env.CALL_RING_SECONDS,
+      RINGING_LIMIT_MS / 1000,
+    ),
     playstoreUrl:
       env.PLAYSTORE_URL || 'https://play.google.com/store/apps/details?id=com.koranti.app',
     devOrigin: withoutTrailingSlash(env.DEV_ORIGIN || 'http://localhost:8081'),

@@ -1,3 +1,4 @@
+import { RINGING_TTL } from '../shared/callRinging';
 import { ANNOUNCEMENT_CHANNEL_ID, CHAT_CHANNEL_ID } from '../shared/notificationChannels';
 import type { Push } from './relay';
 
@@ -68,16 +69,25 @@ export interface CallPushFields {
   video: boolean;
   /** Where the phone tells the backend that the family declined; the room id is its key. */
   declineUrl: string;
+  sentAt: number;
 }
 
-/** A call's ringing signal: data only, which the phone rings from in every state. */
-export function callPush({ roomId, callerName, video, declineUrl }: CallPushFields): Push {
-  return dataOnlyPush({
-    type: video ? 'video_call' : 'audio_call',
-    roomId,
-    callerName,
-    declineUrl,
-  });
+/**
+ * A call's ringing signal: data only, which the phone rings from in every state. The push
+ * service gives it up after the ringing time, and the phone leaves a push that still comes
+ * later (by its `sent_at`, in milliseconds) as a missed call.
+ */
+export function callPush({ roomId, callerName, video, declineUrl, sentAt }: CallPushFields): Push {
+  return {
+    data: {
+      type: video ? 'video_call' : 'audio_call',
+      roomId,
+      callerName,
+      declineUrl,
+      sent_at: String(sentAt),
+    },
+    android: { priority: 'high', ttl: RINGING_TTL },
+  };
 }
 
 /** Ends the ringing of the call in that room; the phone leaves a missed call. */

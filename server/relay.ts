@@ -4,11 +4,13 @@ import { type Clock, systemClock } from './clock';
 
 /**
  * The Android options of a Firebase Cloud Messaging message (`message.android`), as far as the
- * app depends on them: the priority, and the channel Android shows the notification part on
- * while the app is not in front.
+ * app depends on them: the priority, the time to live, and the channel Android shows the
+ * notification part on while the app is not in front.
  */
 export interface AndroidPushOptions {
   priority?: 'high' | 'normal';
+  /** How long the push service keeps trying, as a duration ("45s"); its default is 4 weeks. */
+  ttl?: string;
   notification?: { channel_id?: string };
 }
 

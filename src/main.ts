@@ -1,4 +1,5 @@
-import { setAppLanguage } from '@/i18n/appLocale';
+import { ringingTextsIn } from '@/home/ringingTexts';
+import { currentLanguageCode, setAppLanguage } from '@/i18n/appLocale';
 import { messagingStartupHooks } from '@/messaging/startupHooks';
 import { incomingCalls } from '@/platform/incomingCalls';
 import { log } from '@/platform/log';
@@ -20,7 +21,7 @@ export interface StartupFlags {
  * service, the local notifications and the push entry points.
  */
 export const STARTUP_HOOKS: readonly StartupHook[] = [
-  { name: 'incoming calls', run: () => incomingCalls.start() },
+  { name: 'incoming calls', run: () => incomingCalls.start(ringingTextsIn(currentLanguageCode())) },
   ...messagingStartupHooks(pushMessaging),
 ];
 

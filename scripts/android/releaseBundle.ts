@@ -138,6 +138,7 @@ export async function checkReleaseBundle(root: string, code: string): Promise<Bu
     callerName: 'Hasan Bin Kadir',
     video: false,
     declineUrl: 'https://koranti.example/call/room-1/decline',
+    sentAt: Date.UTC(2025, 0, 31, 7, 0),
   });
 
   const first = new PhoneProcess(storage, { expoConfig: exp });

@@ -1,6 +1,6 @@
 import { CallRooms, type RoomEvent } from '../calls';
 import type { Push } from '../relay';
-import { consoleCookie, testApp, type TestApp } from '../testing';
+import { consoleCookie, START, testApp, type TestApp } from '../testing';
 
 const ORIGIN = 'http://localhost:8080';
 
@@ -37,7 +37,7 @@ function join(t: TestApp, roomId: string, body: object) {
 }
 
 describe('ringing a call from the console', () => {
-  it('sends the call signal and opens the room as the inmate, who alone holds its key', async () => {
+  it('sends the call signal, given up after the ringing time, and opens the room as the inmate, who alone holds its key', async () => {
     const { t, roomId, inmateKey, pushes, consolePage } = await ringFromConsole('video');
     expect(pushes).toEqual([
       {
@@ -46,8 +46,9 @@ describe('ringing a call from the console', () => {
           roomId,
           callerName: 'Hasan Bin Kadir',
           declineUrl: `${ORIGIN}/call/${roomId}/decline`,
+          sent_at: String(START),
         },
-        android: { priority: 'high' },
+        android: { priority: 'high', ttl: '45s' },
       },
     ]);
     expect((await join(t, roomId, { side: 'inmate', key: 'guess' })).statusCode).toBe(403);

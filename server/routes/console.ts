@@ -153,6 +153,7 @@ export function consoleRoutes(app: FastifyInstance, s: Services): void {
       callerName: call.callerName,
       video: call.video,
       declineUrl: `${publicUrl}/call/${call.id}/decline`,
+      sentAt: s.clock(),
     });
     s.relay.send(family.fcm_token, push);
     request.log.info(`console rang account ${redact(family.id)}`);

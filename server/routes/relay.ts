@@ -37,6 +37,7 @@ const pushSchema = objectOf(
     android: objectOf(
       {
         priority: { type: 'string', enum: ['high', 'normal'] },
+        ttl: { type: 'string', pattern: '^[0-9]{1,9}(\\.[0-9]{1,9})?s$' },
         notification: objectOf({ channel_id: { type: 'string' } }, []),
       },
       [],

@@ -5,6 +5,7 @@ import { Portal, Text } from 'react-native-paper';
 import { canonicalLanguageCode, useAppLocale } from '@/i18n/appLocale';
 import { useStrings } from '@/i18n/translate';
 import { incomingCalls as deviceIncomingCalls, type IncomingCalls } from '@/platform/incomingCalls';
+import { ringingTextsIn } from '@/home/ringingTexts';
 import { AppIcon } from '@/ui/AppIcon';
 import type { IconName } from '@/ui/icons';
 import { ModalFrame } from '@/ui/ModalDialog';
@@ -29,12 +30,8 @@ export function IncomingCallScreen({ calls = deviceIncomingCalls }: IncomingCall
   const call = useSyncExternalStore(subscribe, () => calls.ringing());
 
   useEffect(() => {
-    calls.setLanguage(language, {
-      incomingAudio: t('incoming_call_audio'),
-      incomingVideo: t('incoming_call_video'),
-      missedFrom: t('missed_call_from'),
-    });
-  }, [calls, language, t]);
+    calls.setLanguage(language, ringingTextsIn(language));
+  }, [calls, language]);
 
   if (!call) return null;
   // In the UI library's portal: over the message bars, as a phone's call screen is.

@@ -259,6 +259,9 @@ export const id: IndonesianCatalogue = {
   answer_call: 'Jawab',
   decline_call: 'Tolak',
   missed_call_from: 'Panggilan tak terjawab dari {name}',
+  missed_call_title: 'Panggilan Tak Terjawab',
+  call_channel_name: 'Panggilan',
+  call_channel_description: 'Panggilan masuk dari Warga Binaan',
   call_connecting: 'Menyambungkan panggilan...',
   end_call: 'Akhiri Panggilan',
   call_permission_denied:

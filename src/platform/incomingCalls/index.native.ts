@@ -28,6 +28,7 @@ function take(): void {
  * the app takes it (at start, and each time it tells of a new one).
  */
 export const incomingCalls: IncomingCalls = {
+  // The module keeps texts of its own, in the language the app last told it.
   start() {
     if (started) return;
     started = true;

@@ -4,6 +4,7 @@ import { RINGING_LIMIT_MS } from './types';
 const TEXTS = {
   incomingAudio: 'Incoming Voice Call',
   incomingVideo: 'Incoming Video Call',
+  missedTitle: 'Missed Call',
   missedFrom: 'Missed call from {name}',
 };
 
@@ -17,7 +18,7 @@ const CALL = {
 function setUp({ hidden = false } = {}) {
   let push: (data: Record<string, string>) => void = () => {};
   const sounds: { stopped: boolean }[] = [];
-  const notices: { title: string; sticky: boolean; closed: boolean }[] = [];
+  const notices: { title: string; body: string; sticky: boolean; closed: boolean }[] = [];
   const declines: string[] = [];
   const deps: RingingDeps = {
     receivePushes: (listener) => {
@@ -31,8 +32,8 @@ function setUp({ hidden = false } = {}) {
       };
     },
     pageHidden: () => hidden,
-    notify: (title, _body, sticky) => {
-      const notice = { title, sticky, closed: false };
+    notify: (title, body, sticky) => {
+      const notice = { title, body, sticky, closed: false };
       notices.push(notice);
       return { close: () => (notice.closed = true) };
     },
@@ -41,8 +42,7 @@ function setUp({ hidden = false } = {}) {
     },
   };
   const ringing = new PageRinging(deps);
-  ringing.setLanguage('en', TEXTS);
-  ringing.start();
+  ringing.start(TEXTS);
   const answered: string[] = [];
   ringing.onAnswered((call) => answered.push(call.roomId));
   return {
@@ -120,8 +120,27 @@ describe('PageRinging', () => {
     expect(ringing.ringing()).toBeNull();
     expect(sounds[0]!.stopped).toBe(true);
     expect(notices).toEqual([
-      { title: 'Missed call from Hasan Bin Kadir', sticky: false, closed: false },
+      {
+        title: 'Missed Call',
+        body: 'Missed call from Hasan Bin Kadir',
+        sticky: false,
+        closed: false,
+      },
     ]);
+  });
+
+  it.each([
+    ['the ringing time ago', RINGING_LIMIT_MS, false],
+    ['an hour ago', 3_600_000, false],
+    ['just under the ringing time ago', RINGING_LIMIT_MS - 1, true],
+    ['with a time that is no number', NaN, true],
+  ])('for a push sent %s rings: %s, or leaves a missed call', (_, age, rings) => {
+    const { ringing, push, sounds, notices } = setUp();
+    push({ ...CALL, sent_at: String(Date.now() - age) });
+    expect([ringing.ringing() !== null, sounds.length]).toEqual([rings, rings ? 1 : 0]);
+    expect(notices.map((notice) => notice.body)).toEqual(
+      rings ? [] : ['Missed call from Hasan Bin Kadir'],
+    );
   });
 
   it('leaves a ringing call alone when another room is cancelled', () => {
@@ -135,7 +154,9 @@ describe('PageRinging', () => {
   it('on a hidden page also shows a notification that stays until the ringing ends', () => {
     const { ringing, push, notices } = setUp({ hidden: true });
     push(CALL);
-    expect(notices).toEqual([{ title: 'Incoming Video Call', sticky: true, closed: false }]);
+    expect(notices).toEqual([
+      { title: 'Incoming Video Call', body: 'Hasan Bin Kadir', sticky: true, closed: false },
+    ]);
     ringing.answer('r1');
     expect(notices[0]!.closed).toBe(true);
   });
@@ -148,7 +169,7 @@ describe('PageRinging', () => {
       notify: () => null,
       postDecline: async () => {},
     });
-    ringing.start();
+    ringing.start(TEXTS);
     ringing.answer('r1');
     const answered: string[] = [];
     ringing.onAnswered((call) => answered.push(call.roomId));

@@ -3,6 +3,7 @@ import { log } from '@/platform/log';
 import { AnsweredCalls } from './answeredCalls';
 import {
   cancelledRoomOf,
+  isTooLateToRing,
   RINGING_LIMIT_MS,
   ringingCallOf,
   type IncomingCall,
@@ -28,12 +29,6 @@ export interface RingingDeps {
   postDecline(url: string): Promise<void>;
 }
 
-const DEFAULT_TEXTS: RingingTexts = {
-  incomingAudio: 'Panggilan suara masuk',
-  incomingVideo: 'Panggilan video masuk',
-  missedFrom: 'Panggilan tak terjawab dari {name}',
-};
-
 /** Rooms already rung, so a push delivered twice does not ring again. */
 const REMEMBERED_ROOMS = 50;
 
@@ -55,14 +50,16 @@ export class PageRinging implements IncomingCalls {
   private readonly rungRooms: string[] = [];
   private readonly ringingListeners = new Set<(call: IncomingCall | null) => void>();
   private readonly answered = new AnsweredCalls();
-  private texts = DEFAULT_TEXTS;
+  // Given at start, before any push is taken.
+  private texts!: RingingTexts;
   private started = false;
 
   constructor(private readonly deps: RingingDeps) {}
 
-  start(): void {
+  start(texts: RingingTexts): void {
     if (this.started) return;
     this.started = true;
+    this.texts = texts;
     this.deps.receivePushes((data) => this.onPush(data));
   }
 
@@ -114,6 +111,12 @@ export class PageRinging implements IncomingCalls {
     }
     this.rungRooms.push(call.roomId);
     if (this.rungRooms.length > REMEMBERED_ROOMS) this.rungRooms.shift();
+    if (isTooLateToRing(data, Date.now())) {
+      // The page was away for the whole ringing time: the relay keeps pushes for an hour.
+      log(`📞 Panggilan ${call.roomId} datang setelah waktu deringnya: tak terjawab.`);
+      this.notifyMissed(call);
+      return;
+    }
     this.ring(call, httpAddress(data.declineUrl));
   }
 
@@ -134,8 +137,12 @@ export class PageRinging implements IncomingCalls {
   /** Ends the ringing without an answer; '' stands for whichever call rings. */
   private missed(roomId: string): void {
     const ringing = this.stop(roomId === '' ? (this.current?.call.roomId ?? '') : roomId);
-    if (!ringing) return;
-    this.deps.notify(this.texts.missedFrom.replace('{name}', ringing.call.callerName), '', false);
+    if (ringing) this.notifyMissed(ringing.call);
+  }
+
+  private notifyMissed(call: IncomingCall): void {
+    const from = this.texts.missedFrom.replace('{name}', call.callerName);
+    this.deps.notify(this.texts.missedTitle, from, false);
   }
 
   private stop(roomId: string): Ringing | null {

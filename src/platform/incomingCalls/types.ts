@@ -1,3 +1,7 @@
+import { RINGING_LIMIT_MS } from '@shared/callRinging';
+
+export { RINGING_LIMIT_MS };
+
 /** A call that rings, or was answered, on this phone. */
 export interface IncomingCall {
   readonly roomId: string;
@@ -9,6 +13,7 @@ export interface IncomingCall {
 export interface RingingTexts {
   readonly incomingAudio: string;
   readonly incomingVideo: string;
+  readonly missedTitle: string;
   /** With "{name}" where the caller's name goes. */
   readonly missedFrom: string;
 }
@@ -21,8 +26,11 @@ export type CallListener = (call: IncomingCall) => void;
  * a stand-in rings inside the page, and the app draws its incoming-call screen.
  */
 export interface IncomingCalls {
-  /** Starts taking call signals where the platform leaves that to the app (the browser). */
-  start(): void;
+  /**
+   * Starts taking call signals where the platform leaves that to the app (the browser), with
+   * the texts it shows by itself until `setLanguage` gives others.
+   */
+  start(texts: RingingTexts): void;
   /** Tells the ringing side the user's language, for the texts it shows by itself. */
   setLanguage(code: string, texts: RingingTexts): void;
   /** The call ringing now, if the app draws its screen (the browser); always null on a phone. */
@@ -52,5 +60,11 @@ export function cancelledRoomOf(data: Readonly<Record<string, string>>): string 
   return data.action === 'cancel_call' ? (data.roomId ?? '') : null;
 }
 
-/** How long a call rings before it counts as missed, as the Android side rings it. */
-export const RINGING_LIMIT_MS = 45_000;
+/**
+ * Whether a call's push came after its ringing time (by the backend's `sent_at`, milliseconds
+ * since the epoch): its call is over. Without a time it rings.
+ */
+export function isTooLateToRing(data: Readonly<Record<string, string>>, now: number): boolean {
+  const sentAt = Number(data.sent_at);
+  return sentAt > 0 && now - sentAt >= RINGING_LIMIT_MS;
+}

@@ -14,6 +14,8 @@ class NotificationChannel(
         set(value) = stub()
     var lockscreenVisibility: Int get() = stub()
         set(value) = stub()
+    var importance: Int get() = stub()
+        set(value) = stub()
 
     fun setSound(
         sound: Uri?,

@@ -9,6 +9,11 @@ open class NotificationManager {
     /** API 34. */
     open fun canUseFullScreenIntent(): Boolean = stub()
 
+    open fun areNotificationsEnabled(): Boolean = stub()
+
+    /** API 26. */
+    open fun getNotificationChannel(channelId: String?): NotificationChannel? = stub()
+
     open fun notify(
         id: Int,
         notification: Notification?,
@@ -20,6 +25,7 @@ open class NotificationManager {
     open fun createNotificationChannel(channel: NotificationChannel): Unit = stub()
 
     companion object {
+        const val IMPORTANCE_NONE = 0
         const val IMPORTANCE_DEFAULT = 3
         const val IMPORTANCE_HIGH = 4
         const val INTERRUPTION_FILTER_ALL = 1

@@ -4,6 +4,7 @@ import koranti.stubs.stub
 
 open class AudioManager {
     open val ringerMode: Int get() = stub()
+    open val mode: Int get() = stub()
 
     /** API 26. */
     open fun requestAudioFocus(focusRequest: AudioFocusRequest): Int = stub()
@@ -13,5 +14,6 @@ open class AudioManager {
 
     companion object {
         const val AUDIOFOCUS_GAIN_TRANSIENT = 2
+        const val AUDIOFOCUS_REQUEST_GRANTED = 1
     }
 }

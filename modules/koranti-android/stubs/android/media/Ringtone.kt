@@ -10,6 +10,8 @@ class Ringtone {
     var isLooping: Boolean get() = stub()
         set(value) = stub()
 
+    val isPlaying: Boolean get() = stub()
+
     fun play(): Unit = stub()
 
     fun stop(): Unit = stub()

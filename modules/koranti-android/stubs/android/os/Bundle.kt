@@ -6,4 +6,9 @@ class Bundle {
     fun keySet(): Set<String> = stub()
 
     fun getString(key: String?): String? = stub()
+
+    fun getLong(
+        key: String?,
+        defaultValue: Long,
+    ): Long = stub()
 }

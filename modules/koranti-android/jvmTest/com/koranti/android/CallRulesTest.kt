@@ -1,11 +1,17 @@
 package com.koranti.android
 
+import com.koranti.android.calls.AudioMode
+import com.koranti.android.calls.CallScreen
 import com.koranti.android.calls.CallSignal
 import com.koranti.android.calls.CallTexts
 import com.koranti.android.calls.RingerMode
 import com.koranti.android.calls.RingingPlan
+import com.koranti.android.calls.callScreen
 import com.koranti.android.calls.cancels
+import com.koranti.android.calls.isCallUnderWay
+import com.koranti.android.calls.isTooLateToRing
 import com.koranti.android.calls.ringingPlan
+import com.koranti.android.calls.sentTimeOf
 import kotlin.test.assertEquals
 
 private val ring = CallSignal.Ring("r1", "Hasan", video = false)
@@ -46,6 +52,59 @@ fun callRuleCases(): List<Case> =
         ).map { (mode, dnd, expected) ->
             Case("ringer mode $mode, Do Not Disturb on/access ${dnd.first}/${dnd.second}: $expected") {
                 assertEquals(expected, ringingPlan(mode, dnd.first, dnd.second))
+            }
+        } +
+        // During a call under way the new one only vibrates, as the ringer mode and DND allow.
+        listOf(
+            Triple(RingerMode.NORMAL, false, RingingPlan(sound = false, vibrate = true)),
+            Triple(RingerMode.VIBRATE, false, RingingPlan(sound = false, vibrate = true)),
+            Triple(RingerMode.SILENT, false, RingingPlan(sound = false, vibrate = false)),
+            Triple(RingerMode.NORMAL, true, RingingPlan(sound = false, vibrate = false)),
+        ).map { (mode, dndWithoutAccess, expected) ->
+            Case("during a call, ringer mode $mode, DND without access $dndWithoutAccess: $expected") {
+                assertEquals(expected, ringingPlan(mode, dndWithoutAccess, false, callUnderWay = true))
+            }
+        } +
+        listOf(
+            AudioMode.NORMAL to false,
+            AudioMode.RINGTONE to false,
+            AudioMode.IN_CALL to true,
+            AudioMode.IN_COMMUNICATION to true,
+        ).map { (mode, expected) ->
+            Case("audio mode $mode is a call under way: $expected") { assertEquals(expected, isCallUnderWay(mode)) }
+        } +
+        listOf(
+            Triple(true, false, CallScreen.NOTIFICATION),
+            Triple(true, true, CallScreen.NOTIFICATION),
+            Triple(false, true, CallScreen.OWN_SCREEN),
+            Triple(false, false, CallScreen.NONE),
+        ).map { (shown, overlay, expected) ->
+            Case("notifications shown $shown, overlay permission $overlay: $expected") {
+                assertEquals(expected, callScreen(shown, overlay))
+            }
+        } +
+        listOf(
+            Triple(mapOf("sent_at" to "2000"), 1_000L, 1_000L),
+            Triple(mapOf("sent_at" to "2000"), 0L, 2_000L),
+            Triple(mapOf("sent_at" to "2000"), null, 2_000L),
+            Triple(mapOf("sent_at" to "soon"), 0L, null),
+            Triple(mapOf("sent_at" to "0"), null, null),
+            Triple(emptyMap<String, String?>(), null, null),
+        ).map { (data, stamp, expected) ->
+            Case("sent time of $data with the push service's stamp $stamp: $expected") {
+                assertEquals(expected, sentTimeOf(data, stamp))
+            }
+        } +
+        // Rings for 45 seconds: a push sent 45 seconds ago or more is missed, not rung.
+        listOf(
+            Triple(1_000L, 45_999L, false),
+            Triple(1_000L, 46_000L, true),
+            Triple(1_000L, 3_600_000L, true),
+            Triple(60_000L, 1_000L, false),
+            Triple(null, 3_600_000L, false),
+        ).map { (sentAt, now, expected) ->
+            Case("a call sent at $sentAt, arrived at $now, is too late to ring: $expected") {
+                assertEquals(expected, isTooLateToRing(sentAt, now))
             }
         } +
         listOf(

@@ -16,6 +16,8 @@ import android.os.Handler
 import android.os.Looper
 import android.os.VibrationEffect
 import android.os.Vibrator
+import android.provider.Settings
+import android.util.Log
 import java.net.HttpURLConnection
 import java.net.URL
 import kotlin.concurrent.thread
@@ -23,10 +25,12 @@ import kotlin.concurrent.thread
 /**
  * The ringing of one call at a time, from the push to its end: a full-screen notification
  * (the incoming-call screen over the lock screen) or, without the full-screen permission, a
- * heads-up one with answer and decline; the ringtone and vibration as the ringer mode and Do
- * Not Disturb allow, with the audio focus a dialler takes; and after 45 seconds, or a
- * `cancel_call`, a missed-call notification. A foreground service keeps the process while it
- * rings. Everything runs on the main thread.
+ * heads-up one with answer and decline; with the app's notifications off, the screen opened
+ * directly where the app may draw over others; the ringtone, repeated, and vibration as the
+ * ringer mode and Do Not Disturb allow, with the audio focus a dialler takes, and only
+ * vibration during a call under way; and after 45 seconds, or a `cancel_call`, a missed-call
+ * notification. A call whose push came after its ringing time is only a missed call. A
+ * foreground service keeps the process while it rings. Everything runs on the main thread.
  */
 object CallRinger {
     const val CHANNEL_ID = "koranti_call_channel"
@@ -35,14 +39,27 @@ object CallRinger {
     private const val MISSED_NOTIFICATION = 0x4b02
     private const val PREFERENCES = "koranti_android"
     private const val LOCALE_KEY = "app_locale"
+    private const val TAG = "KorantiCalls"
     private val VIBRATION = longArrayOf(0, 1000, 1000)
+
+    /** Below Android 9 a ringtone plays once: it is started again when it has ended. */
+    private const val REPLAY_CHECK_MS = 500L
 
     private val main = Handler(Looper.getMainLooper())
     private var ringing: CallSignal.Ring? = null
     private var ringtone: Ringtone? = null
     private var vibrator: Vibrator? = null
     private var focus: AudioFocusRequest? = null
+    private var soundStarted = false
     private val timeout = Runnable { ringing?.let { missed(appContext ?: return@Runnable, it) } }
+    private val replay =
+        object : Runnable {
+            override fun run() {
+                val tone = ringtone ?: return
+                if (!tone.isPlaying) tone.play()
+                main.postDelayed(this, REPLAY_CHECK_MS)
+            }
+        }
     private var appContext: Context? = null
     private var lastRinging: Notification? = null
 
@@ -60,10 +77,11 @@ object CallRinger {
     fun handle(
         context: Context,
         signal: CallSignal,
+        sentAt: Long? = null,
     ) {
         appContext = context.applicationContext
         when (signal) {
-            is CallSignal.Ring -> ring(context.applicationContext, signal)
+            is CallSignal.Ring -> ring(context.applicationContext, signal, sentAt)
             is CallSignal.Cancel -> ringing?.let { if (cancels(signal, it)) missed(context.applicationContext, it) }
         }
     }
@@ -101,16 +119,34 @@ object CallRinger {
 
     fun isRinging(): Boolean = ringing != null
 
+    /** The service is in the foreground now, where Android lets a background app take the audio focus. */
+    fun onForeground(context: Context) {
+        if (ringing != null && !soundStarted) startSound(context.applicationContext)
+    }
+
     private fun ring(
         context: Context,
         call: CallSignal.Ring,
+        sentAt: Long?,
     ) {
         // One call at a time, and a push delivered twice rings once.
         if (ringing != null) return
-        ringing = call
         createChannels(context)
+        if (isTooLateToRing(sentAt, System.currentTimeMillis())) {
+            Log.i(TAG, "The call ${call.roomId} came after its ringing time: a missed call, not rung")
+            leaveMissed(context, call)
+            return
+        }
+        val screen = callScreen(notificationsShown(context), Settings.canDrawOverlays(context))
+        if (screen == CallScreen.NONE) {
+            Log.w(TAG, "The call ${call.roomId} is not rung: notifications are off, and the app may not draw over others")
+            return
+        }
+        ringing = call
+        soundStarted = false
         val notification = buildRinging(context, call)
         try {
+            // The sound starts once the service is in the foreground (onForeground).
             val service = Intent(context, CallRingingService::class.java)
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
                 context.startForegroundService(service)
@@ -120,8 +156,9 @@ object CallRinger {
         } catch (refused: RuntimeException) {
             // Android refused a service from the background: the notification still rings.
             notificationManager(context).notify(RINGING_NOTIFICATION, notification)
+            startSound(context)
         }
-        startSound(context)
+        if (screen == CallScreen.OWN_SCREEN) context.startActivity(screenIntent(context))
         main.postDelayed(timeout, RINGING_LIMIT_MS)
     }
 
@@ -130,6 +167,13 @@ object CallRinger {
         call: CallSignal.Ring,
     ) {
         stop(context)
+        leaveMissed(context, call)
+    }
+
+    private fun leaveMissed(
+        context: Context,
+        call: CallSignal.Ring,
+    ) {
         val texts = texts(context)
         val open = context.packageManager.getLaunchIntentForPackage(context.packageName)
         val builder =
@@ -146,6 +190,7 @@ object CallRinger {
     private fun stop(context: Context) {
         ringing = null
         main.removeCallbacks(timeout)
+        main.removeCallbacks(replay)
         ringtone?.stop()
         ringtone = null
         vibrator?.cancel()
@@ -162,9 +207,7 @@ object CallRinger {
         call: CallSignal.Ring,
     ): Notification {
         val texts = texts(context)
-        val screen =
-            Intent(context, IncomingCallActivity::class.java)
-                .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK or Intent.FLAG_ACTIVITY_NO_USER_ACTION)
+        val screen = screenIntent(context)
         val answer =
             Intent(context, IncomingCallActivity::class.java)
                 .setAction(IncomingCallActivity.ACTION_ANSWER)
@@ -190,42 +233,69 @@ object CallRinger {
         return builder.build().also { lastRinging = it }
     }
 
-    /** The ringtone and vibration as the ringer mode and Do Not Disturb allow. */
+    private fun screenIntent(context: Context): Intent =
+        Intent(context, IncomingCallActivity::class.java)
+            .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK or Intent.FLAG_ACTIVITY_NO_USER_ACTION)
+
+    /** Whether the ringing notification can show: the app's notifications and the call channel are on. */
+    private fun notificationsShown(context: Context): Boolean {
+        val manager = notificationManager(context)
+        if (!manager.areNotificationsEnabled()) return false
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return true
+        return manager.getNotificationChannel(CHANNEL_ID)?.importance != NotificationManager.IMPORTANCE_NONE
+    }
+
+    /** The ringtone and vibration as the ringer mode, Do Not Disturb and a call under way allow. */
     private fun startSound(context: Context) {
+        soundStarted = true
         val audio = audioManager(context)
         val notifications = notificationManager(context)
-        val plan =
+        val plan = { callUnderWay: Boolean ->
             ringingPlan(
                 audio.ringerMode,
                 doNotDisturbOn = notifications.currentInterruptionFilter > NotificationManager.INTERRUPTION_FILTER_ALL,
                 mayBypassDoNotDisturb = notifications.isNotificationPolicyAccessGranted,
+                callUnderWay = callUnderWay,
             )
+        }
+        var callWaiting = isCallUnderWay(audio.mode)
+        var chosen = plan(callWaiting)
         val attributes =
             AudioAttributes
                 .Builder()
                 .setUsage(AudioAttributes.USAGE_NOTIFICATION_RINGTONE)
                 .setContentType(AudioAttributes.CONTENT_TYPE_SONIFICATION)
                 .build()
-        if (plan.sound && Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
-            // Music and videos pause while it rings, as for the phone's own calls.
+        if (chosen.sound && Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+            // Music and videos pause while it rings, as for the phone's own calls. Android refuses
+            // the focus during a phone call: then it is call waiting, as it is for the dialler.
             val request =
                 AudioFocusRequest
                     .Builder(AudioManager.AUDIOFOCUS_GAIN_TRANSIENT)
                     .setAudioAttributes(attributes)
                     .build()
-            audio.requestAudioFocus(request)
-            focus = request
+            if (audio.requestAudioFocus(request) == AudioManager.AUDIOFOCUS_REQUEST_GRANTED) {
+                focus = request
+            } else {
+                callWaiting = true
+                chosen = plan(true)
+            }
         }
-        if (plan.sound) {
+        if (callWaiting) Log.i(TAG, "A call is under way, or the audio focus was refused: the new one does not ring over it")
+        if (chosen.sound) {
             val uri = RingtoneManager.getActualDefaultRingtoneUri(context, RingtoneManager.TYPE_RINGTONE)
             ringtone =
                 RingtoneManager.getRingtone(context, uri)?.also { tone ->
                     tone.audioAttributes = attributes
-                    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) tone.isLooping = true
+                    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
+                        tone.isLooping = true
+                    } else {
+                        main.postDelayed(replay, REPLAY_CHECK_MS)
+                    }
                     tone.play()
                 }
         }
-        if (plan.vibrate) {
+        if (chosen.vibrate) {
             vibrator =
                 (context.getSystemService(Context.VIBRATOR_SERVICE) as Vibrator).also { motor ->
                     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {

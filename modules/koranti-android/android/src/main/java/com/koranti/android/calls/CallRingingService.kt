@@ -27,6 +27,7 @@ class CallRingingService : Service() {
         }
         // The call may have ended before the service came up.
         if (!CallRinger.isRinging()) return stop()
+        CallRinger.onForeground(this)
         return START_NOT_STICKY
     }
 

@@ -1,7 +1,31 @@
 package com.koranti.android.calls
 
-/** How long a call rings before it counts as missed. */
+/**
+ * How long a call rings before it counts as missed; a call whose push was sent longer ago than
+ * this is missed before it rings (the phone was offline meanwhile).
+ */
 const val RINGING_LIMIT_MS = 45_000L
+
+/** The push service's own stamp of when it took a push, an extra of the push's intent. */
+const val PUSH_SERVICE_SENT_TIME = "google.sent_time"
+
+/** The backend's stamp of when it sent a call, in milliseconds since the epoch, if it gives one. */
+const val SENT_AT = "sent_at"
+
+/**
+ * When a call's push was sent, in milliseconds since the epoch: the push service's stamp, whose
+ * clock is the more trusted, else the backend's; null when neither says.
+ */
+fun sentTimeOf(
+    data: Map<String, String?>,
+    pushServiceSentTime: Long?,
+): Long? = pushServiceSentTime?.takeIf { it > 0 } ?: data[SENT_AT]?.toLongOrNull()?.takeIf { it > 0 }
+
+/** Whether a call push came too late to ring: its call is over by now. Unknown: it rings. */
+fun isTooLateToRing(
+    sentAt: Long?,
+    now: Long,
+): Boolean = sentAt != null && now - sentAt >= RINGING_LIMIT_MS
 
 /**
  * What a push's data says about calls: ring one, stop one, or nothing. The same rules as the
@@ -61,23 +85,57 @@ object RingerMode {
     const val NORMAL = 2
 }
 
+/** The phone's audio mode, as `AudioManager.MODE_*` numbers it. */
+object AudioMode {
+    const val NORMAL = 0
+    const val RINGTONE = 1
+    const val IN_CALL = 2
+    const val IN_COMMUNICATION = 3
+}
+
+/** Whether a call is under way on the phone: its dialler's, or another app's voice or video call. */
+fun isCallUnderWay(audioMode: Int): Boolean = audioMode == AudioMode.IN_CALL || audioMode == AudioMode.IN_COMMUNICATION
+
 /**
  * Normal mode rings and vibrates, vibrate mode vibrates only, silent mode does neither (the
  * screen still shows the call). Do Not Disturb lets a call through only when the app holds the
- * notification-policy access; without it, the call shows without sound or vibration.
+ * notification-policy access; without it, the call shows without sound or vibration. During a
+ * call under way (or when the audio focus is refused, as it is to others during a phone call)
+ * the new call does not ring over it: like a dialler's call waiting, it only vibrates, where the
+ * ringer mode lets it.
  */
 fun ringingPlan(
     ringerMode: Int,
     doNotDisturbOn: Boolean,
     mayBypassDoNotDisturb: Boolean,
+    callUnderWay: Boolean = false,
 ): RingingPlan {
     if (doNotDisturbOn && !mayBypassDoNotDisturb) return RingingPlan(sound = false, vibrate = false)
     return when (ringerMode) {
-        RingerMode.NORMAL -> RingingPlan(sound = true, vibrate = true)
+        RingerMode.NORMAL -> RingingPlan(sound = !callUnderWay, vibrate = true)
         RingerMode.VIBRATE -> RingingPlan(sound = false, vibrate = true)
         else -> RingingPlan(sound = false, vibrate = false)
     }
 }
+
+/** Where a ringing call shows: in its notification, on a screen the module opens itself, or nowhere. */
+enum class CallScreen { NOTIFICATION, OWN_SCREEN, NONE }
+
+/**
+ * The notification opens the incoming-call screen (full screen, or heads-up). With the app's
+ * notifications turned off, only the permission to draw over other apps lets the module open
+ * that screen from the background; without it the family could neither answer nor silence the
+ * call, so it does not ring at all.
+ */
+fun callScreen(
+    notificationsShown: Boolean,
+    mayDrawOverlays: Boolean,
+): CallScreen =
+    when {
+        notificationsShown -> CallScreen.NOTIFICATION
+        mayDrawOverlays -> CallScreen.OWN_SCREEN
+        else -> CallScreen.NONE
+    }
 
 /** The Android side's own texts, in the language the app last told it ("id" by default). */
 data class CallTexts(

@@ -18,6 +18,8 @@ class CallSignalReceiver : BroadcastReceiver() {
         val extras = intent.extras ?: return
         val data = extras.keySet().associateWith { key -> extras.getString(key) }
         val signal = CallSignal.of(data) ?: return
-        CallRinger.handle(context, signal)
+        // The push service puts its stamp as a number, or as text on some versions.
+        val stamp = data[PUSH_SERVICE_SENT_TIME]?.toLongOrNull() ?: extras.getLong(PUSH_SERVICE_SENT_TIME, 0L)
+        CallRinger.handle(context, signal, sentTimeOf(data, stamp))
     }
 }
