@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -18,10 +10,8 @@ import {
 } from 'react-native-paper';
 
 import { byPrice, packageId, type PendingTopup } from '@/api/TopupPackage';
-import type { SavedContact } from '@/api/TopupRepository';
 import { translate, useStrings } from '@/i18n/translate';
 import { BarButton } from '@/ui/BarButton';
-import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { MainButton } from '@/ui/MainButton';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useStateHolder } from '@/ui/state/useStateHolder';
@@ -32,7 +22,6 @@ import { useMountedRef } from '@/ui/useMountedRef';
 import { InmateCard } from './InmateCard';
 import { KeptPaymentDialogs, type KeptPaymentAsk } from './KeptPaymentDialogs';
 import { PackageCard } from './PackageCard';
-import { PaidTopup } from './PaidTopup';
 import {
   purchase,
   resumePendingPayment,
@@ -40,18 +29,14 @@ import {
   type TopupScreenHost,
 } from './paymentActions';
 import type { PaymentOutcome } from './PaymentFlow';
-import { PaymentScreen } from './PaymentScreen';
-import { ReceiptPage } from './ReceiptPage';
-import { SavedNamesScreen } from './SavedNamesScreen';
 import { searchAction } from './searchRule';
+import { TopupDialogs, useDialogQueue } from './TopupDialogs';
 import type { TopupFlow } from './TopupFlow';
-import { TopupHistoryScreen } from './TopupHistoryScreen';
+import { TopupPages, useTopupPages, type TopupPage } from './TopupPages';
 import { saveTopupRecord, type TopupRecord } from './topupRecords';
-import { useReceiptActions } from './useReceiptActions';
+import { useFlowReactions } from './useFlowReactions';
+import { usePackageReveal } from './usePackageReveal';
 import { useTopupRepository, type TopupServices } from './useTopupRepository';
-
-/** Time between two package cards appearing. */
-export const REVEAL_STEP_MS = 80;
 
 /** A notice the family must read to the end: that a payment is kept and checked again. */
 const KEPT_NOTICE_MS = 6000;
@@ -60,25 +45,6 @@ export interface TopupScreenHandle {
   /** Reopens a payment left open when the app was left or ended on the payment page. */
   resumePendingPayment(): void;
 }
-
-type SubPage =
-  | { readonly kind: 'savedNames'; readonly done: (contact: SavedContact | null) => void }
-  | { readonly kind: 'history'; readonly done: () => void }
-  | { readonly kind: 'receipt'; readonly record: TopupRecord; readonly done: () => void }
-  | {
-      readonly kind: 'payment';
-      readonly url: string;
-      readonly sessionId: string;
-      readonly done: (outcome: PaymentOutcome | null) => void;
-    };
-
-/** Ends a page without a result, as when it is taken away. */
-function dismiss(page: SubPage): void {
-  if (page.kind === 'history' || page.kind === 'receipt') page.done();
-  else page.done(null);
-}
-
-type Dialog = 'wrongName' | 'notFound' | 'limit' | 'success' | 'expired';
 
 export interface TopupScreenProps {
   readonly flow: TopupFlow;
@@ -95,44 +61,16 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
   const repository = useTopupRepository(services);
   const state = useStateHolder(flow);
   const [query, setQuery] = useState('');
-  const [revealedCount, setRevealedCount] = useState(0);
-  const [dialogs, setDialogs] = useState<readonly Dialog[]>([]);
-  const [page, setPage] = useState<SubPage | null>(null);
+  const { dialogs, showDialog, closeDialog } = useDialogQueue();
+  const { page, openPage, closePage } = useTopupPages();
   const [buying, setBuying] = useState(false);
   // What the success dialog names: the top-up just paid, when its details were kept.
   const [paid, setPaid] = useState<TopupRecord | null>(null);
-  const receiptActions = useReceiptActions();
   const [keptAsk, setKeptAsk] = useState<KeptPaymentAsk | null>(null);
   const [keptPaid, setKeptPaid] = useState<PendingTopup | null | undefined>(undefined);
   const mounted = useMountedRef();
-  const pageRef = useRef<SubPage | null>(null);
   const paying = useRef(false);
-
-  const showDialog = useCallback((dialog: Dialog) => setDialogs((shown) => [...shown, dialog]), []);
-  const closeDialog = (dialog: Dialog) => setDialogs((shown) => shown.filter((d) => d !== dialog));
-
-  /** Opens one of the tab's pages; one that was open ends without a result. */
-  const openPage = useCallback((next: SubPage) => {
-    const previous = pageRef.current;
-    pageRef.current = next;
-    setPage(next);
-    if (previous) dismiss(previous);
-  }, []);
-  const closePage = useCallback((closing: SubPage) => {
-    if (pageRef.current !== closing) return;
-    pageRef.current = null;
-    setPage(null);
-  }, []);
-
-  // A page still open when the tab goes away ends without a result.
-  useEffect(
-    () => () => {
-      const open = pageRef.current;
-      pageRef.current = null;
-      if (open) dismiss(open);
-    },
-    [],
-  );
+  const { revealedCount, resetReveal } = usePackageReveal(state, mounted);
 
   const host = useMemo<TopupScreenHost>(
     () => ({
@@ -141,7 +79,7 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
       send: (event) => void flow.add(event),
       showPayment: (url, sessionId) =>
         new Promise<PaymentOutcome | null>((resolve) => {
-          const payment: SubPage = {
+          const payment: TopupPage = {
             kind: 'payment',
             url,
             sessionId,
@@ -204,51 +142,10 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
     [whilePaying, host, deps],
   );
 
-  // Reactions to the flags the flow raises for the screen, and to the inmate being cleared.
-  useEffect(() => {
-    let before = flow.state;
-    return flow.subscribe((next) => {
-      const previous = before;
-      before = next;
-      // The field keeps what was typed, so the same search can simply be sent again.
-      if (next.connectionFailed && !previous.connectionFailed) {
-        bar.error(translate('ERR_NO_CONNECTION'));
-        void flow.add({ type: 'DismissConnectionFailed' });
-      }
-      const raised =
-        (next.notFound && !previous.notFound) ||
-        (next.maxContactsReached && !previous.maxContactsReached) ||
-        (next.inmateName === null && previous.inmateName !== null && !next.isSearching);
-      if (!raised) return;
-      if (next.notFound) {
-        showDialog('notFound');
-        void flow.add({ type: 'DismissNotFound' });
-      }
-      if (next.maxContactsReached) {
-        showDialog('limit');
-        void flow.add({ type: 'DismissMaxContacts' });
-      }
-      if (next.inmateName === null && !next.isSearching) {
-        setQuery('');
-        setRevealedCount(0);
-      }
-    });
-  }, [flow, showDialog, bar]);
-
-  // Cards appear one after another once the list is shown.
-  const revealTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const startReveal = state.showPackages && revealedCount === 0 && state.packages.length > 0;
-  useEffect(() => {
-    if (!startReveal) return;
-    state.packages.forEach((_pkg, index) => {
-      revealTimers.current.push(
-        setTimeout(() => {
-          if (mounted.current) setRevealedCount(index + 1);
-        }, index * REVEAL_STEP_MS),
-      );
-    });
-  }, [startReveal, state.packages, mounted]);
-  useEffect(() => () => revealTimers.current.forEach(clearTimeout), []);
+  useFlowReactions(flow, showDialog, () => {
+    setQuery('');
+    resetReveal();
+  });
 
   const search = () => {
     const action = searchAction(query);
@@ -257,12 +154,12 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
       showDialog('wrongName');
       return;
     }
-    setRevealedCount(0);
+    resetReveal();
     void flow.add({ type: 'SearchInmate', name: action.name });
   };
 
   const openSavedNames = () => {
-    const savedNames: SubPage = {
+    const savedNames: TopupPage = {
       kind: 'savedNames',
       done: (contact) => {
         closePage(savedNames);
@@ -277,12 +174,12 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
   };
 
   const openReceipt = (record: TopupRecord) => {
-    const receipt: SubPage = { kind: 'receipt', record, done: () => closePage(receipt) };
+    const receipt: TopupPage = { kind: 'receipt', record, done: () => closePage(receipt) };
     openPage(receipt);
   };
 
   const openHistory = () => {
-    const history: SubPage = { kind: 'history', done: () => closePage(history) };
+    const history: TopupPage = { kind: 'history', done: () => closePage(history) };
     openPage(history);
   };
 
@@ -442,120 +339,8 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
         onShowReceipt={openReceipt}
       />
 
-      {page && (
-        <View style={StyleSheet.absoluteFill}>
-          {page.kind === 'savedNames' && (
-            <SavedNamesScreen
-              active={active}
-              services={services}
-              onClose={(contact) => page.done(contact)}
-            />
-          )}
-          {page.kind === 'history' && (
-            <TopupHistoryScreen active={active} services={services} onClose={page.done} />
-          )}
-          {page.kind === 'receipt' && (
-            <ReceiptPage
-              record={page.record}
-              active={active}
-              sharing={receiptActions.isSharing}
-              onShare={(picture) =>
-                void receiptActions.actions.share(
-                  page.record.transaction_id,
-                  picture,
-                  translate('receipt_title'),
-                )
-              }
-              onClose={page.done}
-            />
-          )}
-          {page.kind === 'payment' && (
-            <PaymentScreen
-              key={page.sessionId}
-              url={page.url}
-              sessionId={page.sessionId}
-              active={active}
-              services={services}
-              onClose={(outcome) => page.done(outcome)}
-            />
-          )}
-        </View>
-      )}
+      <TopupPages page={page} active={active} services={services} />
     </View>
-  );
-}
-
-interface TopupDialogsProps {
-  readonly dialogs: readonly Dialog[];
-  readonly paid: TopupRecord | null;
-  readonly onClose: (dialog: Dialog) => void;
-  readonly onReset: () => void;
-  readonly onShowReceipt: (record: TopupRecord) => void;
-}
-
-function TopupDialogs({ dialogs, paid, onClose, onReset, onShowReceipt }: TopupDialogsProps) {
-  const t = useStrings();
-  const shown = (dialog: Dialog) => dialogs.includes(dialog);
-  const simple = [
-    ['wrongName', 'wrong_name_format_title', 'wrong_name_format_desc'],
-    ['notFound', 'topup_not_found_title', 'topup_not_found_msg'],
-    ['limit', 'max_contacts_reached_title', 'max_contacts_reached_desc'],
-  ] as const;
-  return (
-    <>
-      {simple.map(([dialog, title, message]) => (
-        <ConfirmDialog
-          key={dialog}
-          visible={shown(dialog)}
-          title={t(title)}
-          titleColor={colors.danger}
-          message={t(message)}
-          confirmLabel={t('understand')}
-          onConfirm={() => onClose(dialog)}
-          onCancel={() => onClose(dialog)}
-          testID={`dialog-${dialog}`}
-        />
-      ))}
-      <ConfirmDialog
-        visible={shown('success')}
-        title={t('payment_successful_title')}
-        titleColor={colors.primary}
-        message={t('payment_successful_desc')}
-        details={paid && <PaidTopup record={paid} />}
-        confirmLabel="OK"
-        onConfirm={() => {
-          onClose('success');
-          onReset();
-        }}
-        extraAction={
-          paid
-            ? {
-                label: t('view_receipt'),
-                onPress: () => {
-                  onClose('success');
-                  onReset();
-                  onShowReceipt(paid);
-                },
-              }
-            : undefined
-        }
-        onCancel={() => onClose('success')}
-        testID="dialog-success"
-      />
-      <ConfirmDialog
-        visible={shown('expired')}
-        title={t('payment_expired_title')}
-        titleColor={colors.danger}
-        message={t('payment_expired_desc')}
-        confirmLabel={t('understand')}
-        dismissable={false}
-        onConfirm={() => {
-          onClose('expired');
-          onReset();
-        }}
-        testID="dialog-expired"
-      />
-    </>
   );
 }
 
