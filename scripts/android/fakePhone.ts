@@ -271,7 +271,6 @@ export class PhoneProcess {
       ExpoNotificationPermissionsModule: expoModule('ExpoNotificationPermissionsModule'),
       ExpoNotificationsEmitter: expoModule('ExpoNotificationsEmitter'),
       ExpoNotificationsHandlerModule: expoModule('ExpoNotificationsHandlerModule'),
-      ExpoTaskManager: expoModule('ExpoTaskManager', { EVENT_NAME: 'TaskManager.executeTask' }),
       KorantiAndroid: expoModule('KorantiAndroid', {
         setLocale: async () => undefined,
         isLowRamDevice: async () => false,
