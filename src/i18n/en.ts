@@ -149,6 +149,10 @@ export const en: Catalogue = {
   kept_payment_paid_title: 'The earlier payment was paid',
   kept_payment_paid_desc:
     'This payment has been paid and is now in the history. Nothing new was bought.',
+  kept_payment_paid_no_details_desc:
+    'This payment has been paid. Its details were not kept on this phone, so it is not in the history. Nothing new was bought.',
+  kept_payment_paid_not_written_desc:
+    'This payment has been paid, but it could not be written to the history yet. It stays kept and will be recorded later. Nothing new was bought.',
   wrong_name_format_title: 'Invalid Name Format',
   wrong_name_format_desc: 'The name must contain the word "bin".\n\nFor Example: Hasan Bin Kadir.',
   loading_payment_invoice: 'Loading Payment Invoice...',

@@ -148,6 +148,10 @@ export const id: IndonesianCatalogue = {
   kept_payment_paid_title: 'Pembayaran sebelumnya sudah lunas',
   kept_payment_paid_desc:
     'Pembayaran ini sudah dibayar dan kini tercatat di riwayat. Belum ada pembelian baru.',
+  kept_payment_paid_no_details_desc:
+    'Pembayaran ini sudah dibayar. Rinciannya tidak tersimpan di ponsel ini, jadi tidak tercatat di riwayat. Belum ada pembelian baru.',
+  kept_payment_paid_not_written_desc:
+    'Pembayaran ini sudah dibayar, tetapi belum bisa dicatat di riwayat. Pembayaran ini tetap disimpan dan akan dicatat nanti. Belum ada pembelian baru.',
   wrong_name_format_title: 'Format Nama Salah',
   wrong_name_format_desc: 'Nama harus mengandung kata "bin".\n\nContoh: Hasan Bin Kadir',
   loading_payment_invoice: 'Membuat Invoice Pembayaran...',

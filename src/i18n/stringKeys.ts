@@ -132,6 +132,8 @@ export type StringKey =
   | 'kept_payment_drop'
   | 'kept_payment_paid_title'
   | 'kept_payment_paid_desc'
+  | 'kept_payment_paid_no_details_desc'
+  | 'kept_payment_paid_not_written_desc'
   | 'wrong_name_format_title'
   | 'wrong_name_format_desc'
   | 'loading_payment_invoice'

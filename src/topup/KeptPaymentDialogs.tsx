@@ -1,10 +1,11 @@
 import type { PendingTopup } from '@/api/TopupPackage';
+import type { StringKey } from '@/i18n/stringKeys';
 import { useStrings } from '@/i18n/translate';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { colors } from '@/ui/theme';
 
 import { formatRupiah, localizeUnits } from './formatting';
-import type { KeptPaymentChoice, KeptPaymentQuestion } from './paymentActions';
+import type { KeptPaymentChoice, KeptPaymentQuestion, PaidRecord } from './paymentActions';
 
 /** The question about a kept payment, with the answer it waits for. */
 export interface KeptPaymentAsk extends KeptPaymentQuestion {
@@ -13,8 +14,8 @@ export interface KeptPaymentAsk extends KeptPaymentQuestion {
 
 export interface KeptPaymentDialogsProps {
   readonly ask: KeptPaymentAsk | null;
-  /** A kept payment found paid and recorded; undefined while none is shown. */
-  readonly paid: PendingTopup | null | undefined;
+  /** A kept payment found paid, and what became of its record; undefined while none is shown. */
+  readonly paid: PaidRecord | undefined;
   readonly onPaidClosed: () => void;
 }
 
@@ -25,9 +26,17 @@ function whatWasBought(topup: PendingTopup | null): string {
   return `\n\n${line}\n${topup.inmate_name}`;
 }
 
+/** What the dialog says of a kept payment found paid: whether it is in the history now. */
+const PAID_DESCRIPTION: Record<PaidRecord['kind'], StringKey> = {
+  recorded: 'kept_payment_paid_desc',
+  noDetails: 'kept_payment_paid_no_details_desc',
+  notWritten: 'kept_payment_paid_not_written_desc',
+};
+
 /**
- * A payment kept from before, settled before a new purchase: found paid (it is recorded, and
- * nothing new was bought), or left to the family: open it again, or drop it and buy anew.
+ * A payment kept from before, settled before a new purchase: found paid (nothing new was
+ * bought, and the dialog says whether it is recorded), or left to the family: open it again,
+ * or drop it and buy anew.
  */
 export function KeptPaymentDialogs({ ask, paid, onPaidClosed }: KeptPaymentDialogsProps) {
   const t = useStrings();
@@ -51,7 +60,12 @@ export function KeptPaymentDialogs({ ask, paid, onPaidClosed }: KeptPaymentDialo
         visible={paid !== undefined}
         title={t('kept_payment_paid_title')}
         titleColor={colors.primary}
-        message={t('kept_payment_paid_desc') + whatWasBought(paid ?? null)}
+        message={
+          paid === undefined
+            ? ''
+            : t(PAID_DESCRIPTION[paid.kind]) +
+              whatWasBought(paid.kind === 'noDetails' ? null : paid.record)
+        }
         confirmLabel="OK"
         onConfirm={onPaidClosed}
         onCancel={onPaidClosed}

@@ -9,7 +9,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { byPrice, packageId, type PendingTopup } from '@/api/TopupPackage';
+import { byPrice, packageId } from '@/api/TopupPackage';
 import { translate, useStrings } from '@/i18n/translate';
 import { BarButton } from '@/ui/BarButton';
 import { MainButton } from '@/ui/MainButton';
@@ -26,6 +26,7 @@ import {
   purchase,
   resumePendingPayment,
   type KeptPaymentChoice,
+  type PaidRecord,
   type TopupScreenHost,
 } from './paymentActions';
 import type { PaymentOutcome } from './PaymentFlow';
@@ -67,7 +68,7 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
   // What the success dialog names: the top-up just paid, when its details were kept.
   const [paid, setPaid] = useState<TopupRecord | null>(null);
   const [keptAsk, setKeptAsk] = useState<KeptPaymentAsk | null>(null);
-  const [keptPaid, setKeptPaid] = useState<PendingTopup | null | undefined>(undefined);
+  const [keptPaid, setKeptPaid] = useState<PaidRecord | undefined>(undefined);
   const mounted = useMountedRef();
   const paying = useRef(false);
   const { revealedCount, resetReveal } = usePackageReveal(state, mounted);
@@ -96,7 +97,7 @@ export function TopupScreen({ flow, active, ref, services }: TopupScreenProps) {
       },
       showExpiredDialog: () => showDialog('expired'),
       showLimitDialog: () => showDialog('limit'),
-      showKeptPaidDialog: (topup) => setKeptPaid(topup),
+      showKeptPaidDialog: (paid) => setKeptPaid(paid),
       askAboutKeptPayment: (question) =>
         new Promise<KeptPaymentChoice>((resolve) => {
           setKeptAsk({

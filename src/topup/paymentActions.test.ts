@@ -12,6 +12,7 @@ import {
   resumePendingPayment,
   type KeptPaymentChoice,
   type KeptPaymentQuestion,
+  type PaidRecord,
   type TopupScreenHost,
 } from './paymentActions';
 import { initialTopupState, type TopupEvent, type TopupState } from './TopupFlow';
@@ -58,8 +59,10 @@ class FakeHost implements TopupScreenHost {
   };
   showExpiredDialog = () => void this.calls.push('expired dialog');
   showLimitDialog = () => void this.calls.push('limit dialog');
-  showKeptPaidDialog = (topup: PendingTopup | null) =>
-    void this.calls.push(`kept paid dialog ${topup?.package_name}`);
+  showKeptPaidDialog = (paid: PaidRecord) =>
+    void this.calls.push(
+      `kept paid dialog ${paid.kind}${paid.kind === 'noDetails' ? '' : ` ${paid.record.package_name}`}`,
+    );
   /** What the family answers when asked about a kept payment. */
   choice: KeptPaymentChoice = null;
   async askAboutKeptPayment({ topup, checked }: KeptPaymentQuestion) {
@@ -266,12 +269,35 @@ describe('purchase with a payment kept from before', () => {
   it('records a kept payment found paid, says so, and makes no new one', async () => {
     const { host, deps, fake, prefs, history } = await withKept(200, paid);
     await purchase(host, deps);
-    expect(host.calls).toEqual(['kept paid dialog Paket 30 Menit']);
+    expect(host.calls).toEqual(['kept paid dialog recorded Paket 30 Menit']);
     expect(newLinks(fake)).toBe(0);
     expect(prefs.containsKey('payment_session_id')).toBe(false);
     expect((await history()).map((r) => [r.transaction_id, r.package_name])).toEqual([
       ['old', 'Paket 30 Menit'],
     ]);
+  });
+
+  it('says a kept payment found paid is not in the history when nothing was stored about it', async () => {
+    const { host, deps, repository, prefs, history, fake } = await setUp();
+    await repository.savePendingPayment('https://pay/old', 'old');
+    fake.json('GET', STATUS, 200, paid);
+    await purchase(host, deps);
+    expect(host.calls).toEqual(['kept paid dialog noDetails']);
+    expect(prefs.containsKey('payment_session_id')).toBe(false);
+    await expect(history()).resolves.toEqual([]);
+  });
+
+  it('says a kept payment found paid could not be recorded, keeps it, and records it at the next try', async () => {
+    const { host, deps, fake, prefs, history } = await withKept(200, paid);
+    const failing = { ...deps, saveRecord: () => Promise.reject(new Error('disk full')) };
+    await purchase(host, failing);
+    expect(host.calls).toEqual(['kept paid dialog notWritten Paket 30 Menit']);
+    expect(prefs.getString('payment_session_id')).toBe('old');
+
+    await purchase(host, deps);
+    expect(host.calls.slice(1)).toEqual(['kept paid dialog recorded Paket 30 Menit']);
+    expect(newLinks(fake)).toBe(0);
+    expect((await history()).map((r) => r.transaction_id)).toEqual(['old']);
   });
 
   it.each([

@@ -25,6 +25,16 @@ export interface KeptPaymentQuestion {
 /** The family's answer about a kept payment; null when they closed the question. */
 export type KeptPaymentChoice = 'reopen' | 'drop' | null;
 
+/**
+ * What became of a paid top-up's record: written to the history; not written, since nothing
+ * was stored about what was bought; or not written for a failure, in which case the payment
+ * stays kept and is recorded when it is found paid again.
+ */
+export type PaidRecord =
+  | { readonly kind: 'recorded'; readonly record: TopupRecord }
+  | { readonly kind: 'noDetails' }
+  | { readonly kind: 'notWritten'; readonly record: TopupRecord };
+
 /** What the payment actions need from the top-up screen. */
 export interface TopupScreenHost {
   /** Whether the top-up screen still exists. */
@@ -37,8 +47,8 @@ export interface TopupScreenHost {
   showSuccessDialog(paid: TopupRecord | null): void;
   showExpiredDialog(): void;
   showLimitDialog(): void;
-  /** A kept payment turned out paid, and is now recorded: no new purchase was made. */
-  showKeptPaidDialog(topup: PendingTopup | null): void;
+  /** A kept payment turned out paid, and what became of its record: no new purchase was made. */
+  showKeptPaidDialog(paid: PaidRecord): void;
   askAboutKeptPayment(question: KeptPaymentQuestion): Promise<KeptPaymentChoice>;
   notifyLoadingInvoice(): void;
   hideNotice(): void;
@@ -81,30 +91,30 @@ async function clearKept(repository: TopupRepository): Promise<void> {
 /**
  * Records a paid top-up, then clears its stored payment: an app ended in between finds the
  * payment again and records it then (a transaction is recorded once). A record that cannot
- * be written keeps the stored payment for the same reason. Answers the record, for the
- * success dialog to name, whether or not it could be written.
+ * be written keeps the stored payment for the same reason.
  */
 async function recordPaid(
   { repository, saveRecord = saveTopupRecord }: PaymentActionDeps,
   sessionId: string,
   topup: PendingTopup | null,
-): Promise<TopupRecord | null> {
-  const record = topup && {
-    transaction_id: sessionId || 'UNKNOWN',
-    timestamp: new Date(),
-    ...topup,
-  };
-  if (record) {
-    try {
-      await saveRecord(record);
-    } catch (error) {
-      log(`❌ Riwayat isi pulsa gagal disimpan: ${String(error)}`);
-      return record;
-    }
+): Promise<PaidRecord> {
+  if (topup === null) {
+    await clearKept(repository);
+    return { kind: 'noDetails' };
+  }
+  const record = { transaction_id: sessionId || 'UNKNOWN', timestamp: new Date(), ...topup };
+  try {
+    await saveRecord(record);
+  } catch (error) {
+    log(`❌ Riwayat isi pulsa gagal disimpan: ${String(error)}`);
+    return { kind: 'notWritten', record };
   }
   await clearKept(repository);
-  return record;
+  return { kind: 'recorded', record };
 }
+
+/** The record a success dialog names, whether or not it could be written. */
+const recordOf = (paid: PaidRecord) => (paid.kind === 'noDetails' ? null : paid.record);
 
 /** Outcomes that end a payment unpaid; its stored payment is then cleared. */
 const endsUnpaid = (outcome: PaymentOutcome | null) =>
@@ -126,7 +136,7 @@ export async function openPayment(
   switch (outcome) {
     case 'success': {
       const paid = await recordPaid(deps, sessionId, topup);
-      if (host.isMounted()) host.showSuccessDialog(paid);
+      if (host.isMounted()) host.showSuccessDialog(recordOf(paid));
       break;
     }
     case 'expired':
@@ -194,8 +204,8 @@ async function settleKeptPayment(host: TopupScreenHost, deps: PaymentActionDeps)
   }
   const status = answer?.kind === 'status' ? answer.status : null;
   if (status !== null && isPaidStatus(status)) {
-    await recordPaid(deps, kept.sessionId, topup);
-    if (host.isMounted()) host.showKeptPaidDialog(topup);
+    const recorded = await recordPaid(deps, kept.sessionId, topup);
+    if (host.isMounted()) host.showKeptPaidDialog(recorded);
     return false;
   }
   if (answer?.kind === 'unknownSession' || status === 'EXPIRED') {
