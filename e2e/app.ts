@@ -129,12 +129,17 @@ export async function storeTodaysMessages(page: Page, baseUrl: string): Promise<
   );
 }
 
-/** Logs in through the login screen of a phone past the first-run screens, as after an install. */
+/**
+ * Logs in through the login screen of a phone that has chosen its language and passed the
+ * permissions screen but holds no account (what the page stored before is emptied), as after a
+ * new install.
+ */
 export async function logIn(
   page: Page,
   account: { readonly wa: string; readonly password: string },
   language: Language = 'id',
 ): Promise<void> {
+  await page.evaluate(() => localStorage.clear());
   await restartWithPreferences(page, {
     app_language: `s|${language}`,
     is_language_selected: 'b|true',
@@ -142,8 +147,9 @@ export async function logIn(
   });
   await pastSplash(page);
   await page.getByTestId('register-to-login').click();
+  // The stored "62…" as typed with its local 0.
   await page.getByTestId('wa-input-number').fill('0' + account.wa.slice(2));
   await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('tab-chat_')).toBeVisible({ timeout: 15_000 });
+  await expectHomeShell(page, language);
 }

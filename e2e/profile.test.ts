@@ -1,41 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import {
-  expectHomeShell,
-  pastSplash,
-  restartWithPreferences,
-  settledDialog,
-  textsIn,
-  type Language,
-} from './app';
+import { logIn, settledDialog, textsIn, type Language } from './app';
 import { expect, test } from './fixtures';
 import { saveScreen } from './screens';
 import type { Account } from './stack/client';
 
-/** The number as the login field takes it: the stored "62…" with its local 0. */
+/** The number as the profile shows it and the number fields take it: the stored "62…" with its local 0. */
 const localNumber = (wa: string) => '0' + wa.slice(2);
 
-/**
- * Logs in through the login screen of a phone that has chosen its language and passed the
- * permissions screen but holds no account, as after a new install.
- */
-async function logIn(page: Page, language: Language, wa: string, password: string) {
-  await page.evaluate(() => localStorage.clear());
-  await restartWithPreferences(page, {
-    app_language: `s|${language}`,
-    is_language_selected: 'b|true',
-    permissions_granted: 'b|true',
-  });
-  await pastSplash(page);
-  await page.getByTestId('register-to-login').click();
-  await page.getByTestId('wa-input-number').fill(localNumber(wa));
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await expectHomeShell(page, language);
-}
-
 async function openProfile(page: Page, language: Language, account: Account) {
-  await logIn(page, language, account.wa, account.password);
+  await logIn(page, account, language);
   await page.getByTestId('tab-profile_').click();
   await expect(page.getByTestId('profile-name')).toHaveText(account.nama);
 }
@@ -61,7 +35,7 @@ test.describe('profile', () => {
     await expect(page.getByTestId('change-number-dialog')).toBeHidden();
     await expect(page.getByTestId('profile-phone')).toHaveText(localNumber(newWa));
 
-    await logIn(page, 'id', newWa, account.password);
+    await logIn(page, { wa: newWa, password: account.password }, 'id');
   });
 
   test('changes the password: a wrong old one is refused, the right one works, and so does a login with the new one', async ({
@@ -102,7 +76,7 @@ test.describe('profile', () => {
     await expect(page.getByTestId('message-bar-info')).toHaveText(t('MSG_UPDATE_PASSWORD_SUCCESS'));
     await expect(page.getByTestId('change-password-dialog')).toBeHidden();
 
-    await logIn(page, 'en', account.wa, 'baru12345');
+    await logIn(page, { wa: account.wa, password: 'baru12345' }, 'en');
   });
 
   test('switches the language from the profile: the tabs relabel and the profile stays selected', async ({

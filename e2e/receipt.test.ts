@@ -1,8 +1,7 @@
-import { readFile } from 'node:fs/promises';
-
 import { pastSplash, restartWithPreferences, settledDialog, textsIn } from './app';
 import { expectNoViolations } from './axe';
 import { expect, test } from './fixtures';
+import { decodedPng, lowestRowOf, pngOf } from './pictures';
 import { saveScreen } from './screens';
 import { chooseForHasan, gateway, openTopupTab, shownSessionId } from './topup';
 
@@ -49,7 +48,7 @@ test.describe('top-up receipt', () => {
     await expect(page.getByTestId('message-bar-info')).toHaveText(
       `Bukti disimpan sebagai file KORANTI_Receipt_${sessionId}.png`,
     );
-    const png = await readFile(await file.path());
+    const png = await pngOf(file);
     expect([...png.subarray(0, 8)]).toEqual(PNG_SIGNATURE);
     // The picture is the receipt, not an empty canvas: a PNG's width and height follow its header.
     expect(png.readUInt32BE(16)).toBeGreaterThan(200);
@@ -120,29 +119,10 @@ test.describe('top-up receipt', () => {
     // drawn from all of it, the paid badge at its foot included.
     const download = page.waitForEvent('download');
     await page.getByTestId('receipt-share').click();
-    const png = await readFile(await (await download).path());
-    const { width, height, badgeRow } = await page.evaluate(async (base64) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const { data } = context.getImageData(0, 0, image.width, image.height);
-      let lowestGreen = -1;
-      for (let y = 0; y < image.height; y++) {
-        for (let x = 0; x < image.width; x++) {
-          const at = (y * image.width + x) * 4;
-          // The paid badge's green, #16A34A.
-          if (data[at] === 0x16 && data[at + 1] === 0xa3 && data[at + 2] === 0x4a) lowestGreen = y;
-        }
-      }
-      return { width: image.width, height: image.height, badgeRow: lowestGreen };
-    }, png.toString('base64'));
+    const picture = await decodedPng(page, await pngOf(await download));
     const card = (await receipt.boundingBox())!;
-    expect(width / height).toBeCloseTo(card.width / card.height, 1);
-    expect(badgeRow).toBeGreaterThan(height * 0.8);
+    expect(picture.width / picture.height).toBeCloseTo(card.width / card.height, 1);
+    // The paid badge's green, #16A34A.
+    expect(lowestRowOf(picture, [0x16, 0xa3, 0x4a])).toBeGreaterThan(picture.height * 0.8);
   });
 });

@@ -1,6 +1,6 @@
 import { pastSplash, restartWithPreferences, settledDialog, textsIn } from './app';
 import { expect, test } from './fixtures';
-import { pngBase64, shareOfDarkPixels } from './pictures';
+import { decodedPng, pngOf, shareOfDarkPixels } from './pictures';
 import { saveScreen } from './screens';
 import {
   buyForHasan,
@@ -258,7 +258,7 @@ test.describe('top-up', () => {
     expect(file.suggestedFilename()).toBe(`KORANTI_Payment_${sessionId}.png`);
     await expect(page.getByTestId('message-bar-info')).toHaveText(t('screenshot_saved_success'));
     // The picture shows the gateway's page, its QR code's dark modules among it.
-    const darkShare = await page.evaluate(shareOfDarkPixels, await pngBase64(file));
+    const darkShare = shareOfDarkPixels(await decodedPng(page, await pngOf(file)));
     expect(darkShare).toBeGreaterThan(0.02);
 
     // A page that draws nothing gives no picture, and the bar says so.
