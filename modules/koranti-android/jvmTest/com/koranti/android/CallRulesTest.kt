@@ -9,6 +9,7 @@ import com.koranti.android.calls.RingingPlan
 import com.koranti.android.calls.callScreen
 import com.koranti.android.calls.cancels
 import com.koranti.android.calls.isCallUnderWay
+import com.koranti.android.calls.isCallWaiting
 import com.koranti.android.calls.isTooLateToRing
 import com.koranti.android.calls.ringingPlan
 import com.koranti.android.calls.sentTimeOf
@@ -72,6 +73,19 @@ fun callRuleCases(): List<Case> =
             AudioMode.IN_COMMUNICATION to true,
         ).map { (mode, expected) ->
             Case("audio mode $mode is a call under way: $expected") { assertEquals(expected, isCallUnderWay(mode)) }
+        } +
+        // A refused focus is call waiting only where the service could ask for it.
+        listOf(
+            Triple(AudioMode.NORMAL, false to true, false),
+            Triple(AudioMode.NORMAL, true to true, true),
+            Triple(AudioMode.NORMAL, true to false, false),
+            Triple(AudioMode.IN_CALL, true to false, true),
+            Triple(AudioMode.IN_COMMUNICATION, false to false, true),
+        ).map { (mode, refusedInService, expected) ->
+            val (refused, inService) = refusedInService
+            Case("audio mode $mode, focus refused $refused, in the service $inService: call waiting $expected") {
+                assertEquals(expected, isCallWaiting(mode, refused, inService))
+            }
         } +
         listOf(
             Triple(true, false, CallScreen.NOTIFICATION),

@@ -121,7 +121,7 @@ object CallRinger {
 
     /** The service is in the foreground now, where Android lets a background app take the audio focus. */
     fun onForeground(context: Context) {
-        if (ringing != null && !soundStarted) startSound(context.applicationContext)
+        if (ringing != null && !soundStarted) startSound(context.applicationContext, inForegroundService = true)
     }
 
     private fun ring(
@@ -156,7 +156,7 @@ object CallRinger {
         } catch (refused: RuntimeException) {
             // Android refused a service from the background: the notification still rings.
             notificationManager(context).notify(RINGING_NOTIFICATION, notification)
-            startSound(context)
+            startSound(context, inForegroundService = false)
         }
         if (screen == CallScreen.OWN_SCREEN) context.startActivity(screenIntent(context))
         main.postDelayed(timeout, RINGING_LIMIT_MS)
@@ -246,7 +246,10 @@ object CallRinger {
     }
 
     /** The ringtone and vibration as the ringer mode, Do Not Disturb and a call under way allow. */
-    private fun startSound(context: Context) {
+    private fun startSound(
+        context: Context,
+        inForegroundService: Boolean,
+    ) {
         soundStarted = true
         val audio = audioManager(context)
         val notifications = notificationManager(context)
@@ -274,9 +277,9 @@ object CallRinger {
                     .Builder(AudioManager.AUDIOFOCUS_GAIN_TRANSIENT)
                     .setAudioAttributes(attributes)
                     .build()
-            if (audio.requestAudioFocus(request) == AudioManager.AUDIOFOCUS_REQUEST_GRANTED) {
-                focus = request
-            } else {
+            val granted = audio.requestAudioFocus(request) == AudioManager.AUDIOFOCUS_REQUEST_GRANTED
+            if (granted) focus = request
+            if (isCallWaiting(audio.mode, focusRefused = !granted, inForegroundService)) {
                 callWaiting = true
                 chosen = plan(true)
             }

@@ -97,6 +97,18 @@ object AudioMode {
 fun isCallUnderWay(audioMode: Int): Boolean = audioMode == AudioMode.IN_CALL || audioMode == AudioMode.IN_COMMUNICATION
 
 /**
+ * Whether a new call only vibrates beside another: a call is under way by the audio mode, or
+ * Android refused the audio focus to the ringing service, as it does to others during a phone
+ * call. A refusal to a ringing that Android kept out of the foreground service says nothing
+ * of a call: Android 15 refuses the focus to every app in the background that targets API 35.
+ */
+fun isCallWaiting(
+    audioMode: Int,
+    focusRefused: Boolean,
+    inForegroundService: Boolean,
+): Boolean = isCallUnderWay(audioMode) || (focusRefused && inForegroundService)
+
+/**
  * Normal mode rings and vibrates, vibrate mode vibrates only, silent mode does neither (the
  * screen still shows the call). Do Not Disturb lets a call through only when the app holds the
  * notification-policy access; without it, the call shows without sound or vibration. During a
