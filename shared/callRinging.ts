@@ -6,5 +6,12 @@
  */
 export const RINGING_LIMIT_MS = 45_000;
 
+/**
+ * How far a receiver's clock may run ahead of the sender's before a call in time looks late to
+ * it: a phone with its automatic time off is often minutes out, and a call taken for a late one
+ * would never ring. The push service itself gives a call push up after the ringing time.
+ */
+export const CLOCK_SLACK_MS = 300_000;
+
 /** The same time as Firebase Cloud Messaging writes a duration (`message.android.ttl`). */
 export const RINGING_TTL = `${RINGING_LIMIT_MS / 1000}s`;

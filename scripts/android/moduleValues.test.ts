@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { RINGING_LIMIT_MS } from '../../shared/callRinging';
+import { CLOCK_SLACK_MS, RINGING_LIMIT_MS } from '../../shared/callRinging';
 import { en } from '../../src/i18n/en';
 import { id } from '../../src/i18n/id';
 import type { StringKey } from '../../src/i18n/stringKeys';
@@ -41,9 +41,12 @@ function kotlinTexts(name: 'INDONESIAN' | 'ENGLISH'): Record<string, string> {
   );
 }
 
-it('rings as long on the phone as in JavaScript', () => {
-  const kotlin = /const val RINGING_LIMIT_MS = ([\d_]+)L/.exec(callRules)?.[1];
-  expect(Number(kotlin?.replace(/_/g, ''))).toBe(RINGING_LIMIT_MS);
+it.each([
+  ['RINGING_LIMIT_MS', RINGING_LIMIT_MS],
+  ['CLOCK_SLACK_MS', CLOCK_SLACK_MS],
+])('holds %s on the phone as in JavaScript', (name, value) => {
+  const kotlin = new RegExp(`const val ${name} = ([\\d_]+)L`).exec(callRules)?.[1];
+  expect(Number(kotlin?.replace(/_/g, ''))).toBe(value);
 });
 
 it.each([

@@ -1,4 +1,6 @@
 import { PageRinging, type RingingDeps } from './ringing';
+import { CLOCK_SLACK_MS } from '@shared/callRinging';
+
 import { RINGING_LIMIT_MS } from './types';
 
 const TEXTS = {
@@ -130,9 +132,14 @@ describe('PageRinging', () => {
   });
 
   it.each([
-    ['the ringing time ago', RINGING_LIMIT_MS, false],
+    ['the ringing time and the clock slack ago', RINGING_LIMIT_MS + CLOCK_SLACK_MS, false],
     ['an hour ago', 3_600_000, false],
-    ['just under the ringing time ago', RINGING_LIMIT_MS - 1, true],
+    [
+      'just under the ringing time and the clock slack ago',
+      RINGING_LIMIT_MS + CLOCK_SLACK_MS - 1,
+      true,
+    ],
+    ['a minute ago, by a clock a minute fast', 60_000, true],
     ['with a time that is no number', NaN, true],
   ])('for a push sent %s rings: %s, or leaves a missed call', (_, age, rings) => {
     const { ringing, push, sounds, notices } = setUp();

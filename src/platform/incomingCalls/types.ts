@@ -1,4 +1,4 @@
-import { RINGING_LIMIT_MS } from '@shared/callRinging';
+import { CLOCK_SLACK_MS, RINGING_LIMIT_MS } from '@shared/callRinging';
 
 export { RINGING_LIMIT_MS };
 
@@ -61,10 +61,10 @@ export function cancelledRoomOf(data: Readonly<Record<string, string>>): string 
 }
 
 /**
- * Whether a call's push came after its ringing time (by the backend's `sent_at`, milliseconds
- * since the epoch): its call is over. Without a time it rings.
+ * Whether a call's push came after its ringing time and a clock's slack (by the backend's
+ * `sent_at`, milliseconds since the epoch): its call is over. Without a time it rings.
  */
 export function isTooLateToRing(data: Readonly<Record<string, string>>, now: number): boolean {
   const sentAt = Number(data.sent_at);
-  return sentAt > 0 && now - sentAt >= RINGING_LIMIT_MS;
+  return sentAt > 0 && now - sentAt >= RINGING_LIMIT_MS + CLOCK_SLACK_MS;
 }

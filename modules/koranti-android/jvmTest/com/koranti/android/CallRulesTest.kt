@@ -109,10 +109,12 @@ fun callRuleCases(): List<Case> =
                 assertEquals(expected, sentTimeOf(data, stamp))
             }
         } +
-        // Rings for 45 seconds: a push sent 45 seconds ago or more is missed, not rung.
+        // A push sent longer ago than the 45 seconds of ringing and 5 minutes of a clock that
+        // runs ahead is missed, not rung; one a minute old rings on a phone a minute fast.
         listOf(
-            Triple(1_000L, 45_999L, false),
-            Triple(1_000L, 46_000L, true),
+            Triple(1_000L, 61_000L, false),
+            Triple(1_000L, 345_999L, false),
+            Triple(1_000L, 346_000L, true),
             Triple(1_000L, 3_600_000L, true),
             Triple(60_000L, 1_000L, false),
             Triple(null, 3_600_000L, false),

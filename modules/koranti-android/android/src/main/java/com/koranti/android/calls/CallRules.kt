@@ -2,9 +2,16 @@ package com.koranti.android.calls
 
 /**
  * How long a call rings before it counts as missed; a call whose push was sent longer ago than
- * this is missed before it rings (the phone was offline meanwhile).
+ * this and the clock slack is missed before it rings (the phone was offline meanwhile).
  */
 const val RINGING_LIMIT_MS = 45_000L
+
+/**
+ * How far the phone's clock may run ahead of the sender's before a call in time looks late: a
+ * phone with its automatic time off is often minutes out, and a call it took for a late one
+ * would never ring. The push service itself gives a call push up after the ringing time.
+ */
+const val CLOCK_SLACK_MS = 300_000L
 
 /** The push service's own stamp of when it took a push, an extra of the push's intent. */
 const val PUSH_SERVICE_SENT_TIME = "google.sent_time"
@@ -25,7 +32,7 @@ fun sentTimeOf(
 fun isTooLateToRing(
     sentAt: Long?,
     now: Long,
-): Boolean = sentAt != null && now - sentAt >= RINGING_LIMIT_MS
+): Boolean = sentAt != null && now - sentAt >= RINGING_LIMIT_MS + CLOCK_SLACK_MS
 
 /**
  * What a push's data says about calls: ring one, stop one, or nothing. The same rules as the
