@@ -44,14 +44,14 @@ for (const language of ['id', 'en'] as const) {
   });
 }
 
-test.describe('in English', () => {
-  test('a call rung while the app is hidden notifies; the caller hanging up leaves a missed call', async ({
+for (const language of ['id', 'en'] as const) {
+  test(`a call rung while the app is hidden notifies; the caller hanging up leaves a missed call (${language})`, async ({
     page,
     context,
     stack,
   }) => {
-    const t = textsIn('en');
-    const account = await appOf(page, stack, 'en');
+    const t = textsIn(language);
+    const account = await appOf(page, stack, language);
     await setPageHidden(page, true);
     const room = await ringFromConsole(context, stack, account, 'video');
 
@@ -64,14 +64,17 @@ test.describe('in English', () => {
     await expect
       .poll(() => shownNotifications(page))
       .toContainEqual(
-        expect.objectContaining({ title: 'Missed Call', body: `Missed call from ${CALLER}` }),
+        expect.objectContaining({
+          title: t('missed_call_title'),
+          body: t('missed_call_from').replace('{name}', CALLER),
+        }),
       );
     await setPageHidden(page, false);
     await expect(page.getByTestId('incoming-call')).toBeHidden();
     await expect.poll(() => ringtonePlays(page)).toBe(false);
     await consoleShows(context, stack, 'missed');
   });
-});
+}
 
 for (const language of ['id', 'en'] as const) {
   test(`answering joins both sides in a WebRTC call; either hanging up ends it (${language})`, async ({
