@@ -91,11 +91,7 @@ class KorantiAndroidModule : Module() {
             }
 
             AsyncFunction("setLocale") { lang: String ->
-                context
-                    .getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE)
-                    .edit()
-                    .putString(LOCALE_KEY, lang)
-                    .apply()
+                CallRinger.setLanguage(context, lang)
             }
 
             AsyncFunction("lookupHost") Coroutine { host: String, timeoutMs: Int ->
@@ -154,10 +150,5 @@ class KorantiAndroidModule : Module() {
     private fun openSettings(intent: Intent) {
         intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
         context.startActivity(intent)
-    }
-
-    private companion object {
-        const val PREFERENCES = "koranti_android"
-        const val LOCALE_KEY = "app_locale"
     }
 }

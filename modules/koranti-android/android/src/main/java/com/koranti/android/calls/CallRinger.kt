@@ -68,10 +68,15 @@ object CallRinger {
 
     fun current(): CallSignal.Ring? = ringing
 
-    fun texts(context: Context): CallTexts =
-        CallTexts.forLanguage(
-            context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE).getString(LOCALE_KEY, null),
-        )
+    fun texts(context: Context): CallTexts = CallTexts.forLanguage(preferences(context).getString(LOCALE_KEY, null))
+
+    /** Keeps the app's language for the texts the Android side shows by itself. */
+    fun setLanguage(
+        context: Context,
+        code: String,
+    ) {
+        preferences(context).edit().putString(LOCALE_KEY, code).apply()
+    }
 
     /** A push's call signal: rings a call, or stops the one it names. */
     fun handle(
@@ -376,6 +381,8 @@ object CallRinger {
             // The room ends by itself when the ringing time is over.
         }
     }
+
+    private fun preferences(context: Context) = context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE)
 
     private fun notificationManager(context: Context) = context.getSystemService(Context.NOTIFICATION_SERVICE) as NotificationManager
 
