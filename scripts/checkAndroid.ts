@@ -10,7 +10,6 @@
  * by Hermes, stores and wipes as it must when the push service runs it in a VM. Runs in a
  * temporary copy, since prebuild writes ./android.
  */
-import { execFileSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -35,6 +34,7 @@ import {
 } from '../app.config';
 import { CHAT_CHANNEL_ID } from '../shared/notificationChannels';
 import { ANDROID_SIDE_METHODS, GALLERY_SAVE_ERRORS } from '../src/platform/androidSide/types';
+import { outputOf, runOffline } from './android/commands';
 import { compileModule, kotlinFiles, MODULE_SOURCES, runJvmTests, STUBS } from './android/kotlin';
 import { autolinkedAndroidLibraries, libraryManifest } from './android/libraryManifests';
 import { manifestClashes, type ManifestSource } from './android/manifestMerge';
@@ -77,19 +77,9 @@ const PLACEHOLDER_GOOGLE_SERVICES = {
   configuration_version: '1',
 };
 
-function run(command: string, args: string[], cwd: string): string {
-  return execFileSync(command, args, {
-    cwd,
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    maxBuffer: 64 * 1024 * 1024,
-  });
-}
-
 function copyProject(): string {
   const copy = mkdtempSync(join(tmpdir(), 'koranti-android-'));
-  const files = run('git', ['ls-files', '--cached', '--others', '--exclude-standard'], root)
+  const files = runOffline('git', ['ls-files', '--cached', '--others', '--exclude-standard'], root)
     .split('\n')
     .filter((file) => file !== '' && existsSync(join(root, file)));
   for (const file of files) {
@@ -265,8 +255,7 @@ async function checkBundle(exported: Promise<ReleaseBundle>, failures: string[])
   try {
     bundle = await exported;
   } catch (error) {
-    const { stdout, stderr } = error as { stdout?: string; stderr?: string };
-    failures.push(`the Android release bundle does not build:\n${stdout ?? ''}${stderr ?? error}`);
+    failures.push(`the Android release bundle does not build:\n${outputOf(error)}`);
     return;
   }
   try {
@@ -298,7 +287,7 @@ async function main(): Promise<void> {
       if (!firebaseFile.startsWith(copy)) throw new Error(`${googleServicesFile} does not exist`);
       writeFileSync(firebaseFile, JSON.stringify(PLACEHOLDER_GOOGLE_SERVICES, null, 2));
     }
-    run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], copy);
+    runOffline('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], copy);
     console.log('✓ expo prebuild --platform android');
     checkGoogleServices(copy, failures);
 
@@ -341,7 +330,11 @@ async function main(): Promise<void> {
     }
 
     const resolved = JSON.parse(
-      run('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], copy),
+      runOffline(
+        'npx',
+        ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+        copy,
+      ),
     ) as { modules: AutolinkedModule[] };
     const linked = resolved.modules.some((module) =>
       module.projects.some((project) =>
@@ -363,11 +356,10 @@ async function main(): Promise<void> {
   );
   try {
     // The stubs keep the names of the classes they stand for (Build.VERSION_CODES).
-    run(ktlint, ['--relative', 'modules/**/*.kt', `!${STUBS}/**`], root);
+    runOffline(ktlint, ['--relative', 'modules/**/*.kt', `!${STUBS}/**`], root);
     console.log('✓ ktlint');
   } catch (error) {
-    const output = (error as { stdout?: string }).stdout ?? String(error);
-    failures.push(`ktlint found problems:\n${output}`);
+    failures.push(`ktlint found problems:\n${outputOf(error)}`);
   }
   await checkKotlin(compiled, tested, failures);
   await checkBundle(exported, failures);

@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { promisify } from 'node:util';
 
+import { outputOf } from './commands';
+
 const run = promisify(execFile);
 
 const MODULE = 'modules/koranti-android';
@@ -61,11 +63,6 @@ async function kotlinc(root: string, args: string[]): Promise<void> {
     ],
     { cwd: root, maxBuffer: 16 * 1024 * 1024 },
   );
-}
-
-function outputOf(error: unknown): string {
-  const { stdout, stderr } = error as { stdout?: string; stderr?: string };
-  return [stdout, stderr].filter(Boolean).join('\n').trim() || String(error);
 }
 
 /** Null when the module compiles against the stubs, else the compiler's complaints. */

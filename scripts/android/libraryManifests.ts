@@ -1,18 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { runOffline } from './commands';
 import type { ManifestSource } from './manifestMerge';
 
 function autolinking(args: string[], cwd: string): unknown {
-  const output = execFileSync('npx', ['expo-modules-autolinking', ...args, '--json'], {
-    cwd,
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  return JSON.parse(output);
+  return JSON.parse(runOffline('npx', ['expo-modules-autolinking', ...args, '--json'], cwd));
 }
 
 interface ExpoModules {
