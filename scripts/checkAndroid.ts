@@ -36,7 +36,12 @@ import { CHAT_CHANNEL_ID } from '../shared/notificationChannels';
 import { ANDROID_SIDE_METHODS, GALLERY_SAVE_ERRORS } from '../src/platform/androidSide/types';
 import { outputOf, runOffline } from './android/commands';
 import { compileModule, kotlinFiles, MODULE_SOURCES, runJvmTests, STUBS } from './android/kotlin';
-import { autolinkedAndroidLibraries, libraryManifest } from './android/libraryManifests';
+import {
+  autolinkedAndroidLibraries,
+  type ExpoModules,
+  libraryManifest,
+  resolveExpoModules,
+} from './android/libraryManifests';
 import { manifestClashes, type ManifestSource } from './android/manifestMerge';
 import {
   checkReleaseBundle,
@@ -89,10 +94,6 @@ function copyProject(): string {
   return copy;
 }
 
-interface AutolinkedModule {
-  readonly projects: readonly { readonly modules: readonly { readonly classifier: string }[] }[];
-}
-
 /**
  * The manifest's element `tag` named `name`, as written; null when there is none, or more than
  * one, whose differing attributes the merger would have to choose between.
@@ -141,14 +142,18 @@ function checkFirebaseManifest(manifest: string, failures: string[]): void {
 }
 
 /** What Gradle's manifest merger would refuse, with every autolinked library's manifest. */
-async function checkManifestMerge(copy: string, failures: string[]): Promise<void> {
+async function checkManifestMerge(
+  copy: string,
+  expoModules: ExpoModules,
+  failures: string[],
+): Promise<void> {
   const before = failures.length;
   const app: ManifestSource = {
     file: APP_MANIFEST,
     xml: readFileSync(join(copy, APP_MANIFEST), 'utf8'),
     packageName: APPLICATION_ID,
   };
-  const libraries = autolinkedAndroidLibraries(copy)
+  const libraries = autolinkedAndroidLibraries(copy, expoModules)
     .map((folder) => libraryManifest(folder, copy))
     .filter((source) => source !== null);
   for (const clash of await manifestClashes(app, libraries, APPLICATION_ID)) {
@@ -291,7 +296,8 @@ async function main(): Promise<void> {
     console.log('✓ expo prebuild --platform android');
     checkGoogleServices(copy, failures);
 
-    await checkManifestMerge(copy, failures);
+    const expoModules = resolveExpoModules(copy);
+    await checkManifestMerge(copy, expoModules, failures);
     const manifest = readFileSync(join(copy, APP_MANIFEST), 'utf8');
     let before = failures.length;
     for (const permission of ANDROID_PERMISSIONS) {
@@ -329,14 +335,7 @@ async function main(): Promise<void> {
       failures.push('the raw sound "chat_notification" was not generated');
     }
 
-    const resolved = JSON.parse(
-      runOffline(
-        'npx',
-        ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
-        copy,
-      ),
-    ) as { modules: AutolinkedModule[] };
-    const linked = resolved.modules.some((module) =>
+    const linked = expoModules.modules.some((module) =>
       module.projects.some((project) =>
         project.modules.some((entry) => entry.classifier === NATIVE_MODULE_CLASS),
       ),

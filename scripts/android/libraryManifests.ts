@@ -8,8 +8,18 @@ function autolinking(args: string[], cwd: string): unknown {
   return JSON.parse(runOffline('npx', ['expo-modules-autolinking', ...args, '--json'], cwd));
 }
 
-interface ExpoModules {
-  readonly modules: readonly { readonly projects: readonly { readonly sourceDir: string }[] }[];
+/** What Expo's autolinking resolves for Android: each module's projects and their classes. */
+export interface ExpoModules {
+  readonly modules: readonly {
+    readonly projects: readonly {
+      readonly sourceDir: string;
+      readonly modules: readonly { readonly classifier: string }[];
+    }[];
+  }[];
+}
+
+export function resolveExpoModules(project: string): ExpoModules {
+  return autolinking(['resolve', '--platform', 'android'], project) as ExpoModules;
 }
 
 interface ReactNativeConfig {
@@ -24,8 +34,7 @@ interface ReactNativeConfig {
  * modules (the app's own among them) and the React Native libraries, each once, in the order
  * autolinking gives them.
  */
-export function autolinkedAndroidLibraries(project: string): string[] {
-  const expo = autolinking(['resolve', '--platform', 'android'], project) as ExpoModules;
+export function autolinkedAndroidLibraries(project: string, expo: ExpoModules): string[] {
   const reactNative = autolinking(
     ['react-native-config', '--platform', 'android'],
     project,
