@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 const root = join(__dirname, '..');
@@ -20,15 +20,11 @@ const NEEDED_WITHOUT_IMPORT: Record<string, string> = {
 
 /** The files that make up the app, its backend and its build. */
 function sources(): string[] {
-  const found: string[] = [];
-  const walk = (folder: string) => {
-    for (const entry of readdirSync(folder)) {
-      const path = join(folder, entry);
-      if (statSync(path).isDirectory()) walk(path);
-      else if (/\.(ts|tsx|js|cjs)$/.test(entry) && !/\.test\.tsx?$/.test(entry)) found.push(path);
-    }
-  };
-  for (const folder of ['src', 'server', 'shared', 'scripts']) walk(join(root, folder));
+  const found = ['src', 'server', 'shared', 'scripts'].flatMap((folder) =>
+    readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' })
+      .filter((path) => /\.(ts|tsx|js|cjs)$/.test(path) && !/\.test\.tsx?$/.test(path))
+      .map((path) => join(root, folder, path)),
+  );
   return [...found, ...['index.ts', 'app.config.ts', 'metro.config.js'].map((f) => join(root, f))];
 }
 

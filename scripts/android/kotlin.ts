@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { outputOf } from './commands';
@@ -21,16 +21,10 @@ const library = (jar: string) => join(compiler, 'lib', jar);
 
 /** Every Kotlin file under `folder`, relative to `root`. */
 export function kotlinFiles(root: string, folder: string): string[] {
-  const found: string[] = [];
-  const walk = (path: string) => {
-    for (const entry of readdirSync(path)) {
-      const child = join(path, entry);
-      if (statSync(child).isDirectory()) walk(child);
-      else if (child.endsWith('.kt')) found.push(relative(root, child));
-    }
-  };
-  walk(join(root, folder));
-  return found.sort();
+  return readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' })
+    .filter((path) => path.endsWith('.kt'))
+    .map((path) => join(folder, path))
+    .sort();
 }
 
 /**
