@@ -25,20 +25,18 @@ export async function restartWithPreferences(
   await page.reload();
 }
 
-/** The preferences of a first run that chose English and passed the permissions screen. */
-export const ENGLISH_PAST_PERMISSIONS = {
-  app_language: 's|en',
-  is_language_selected: 'b|true',
-  permissions_granted: 'b|true',
-};
-
-/** A first run that chose the language and passed the permissions screen: registration is next. */
-export async function openRegistration(page: Page, language: Language): Promise<void> {
-  await restartWithPreferences(page, {
+/** The preferences of a first run that chose the language and passed the permissions screen. */
+export function pastPermissions(language: Language): Record<string, string> {
+  return {
     app_language: `s|${language}`,
     is_language_selected: 'b|true',
     permissions_granted: 'b|true',
-  });
+  };
+}
+
+/** A first run that chose the language and passed the permissions screen: registration is next. */
+export async function openRegistration(page: Page, language: Language): Promise<void> {
+  await restartWithPreferences(page, pastPermissions(language));
   await expect(page.getByTestId('register-screen')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -56,6 +54,9 @@ export function sessionPreferences(account: {
   };
 }
 
+/** The number as the app shows it and its number fields take it: the stored "62…" with its local 0. */
+export const localNumber = (wa: string) => '0' + wa.slice(2);
+
 /** Starts the app again as a phone past the first-run screens with this account logged in. */
 export async function restartLoggedIn(
   page: Page,
@@ -63,9 +64,7 @@ export async function restartLoggedIn(
   language: Language,
 ): Promise<void> {
   await restartWithPreferences(page, {
-    app_language: `s|${language}`,
-    is_language_selected: 'b|true',
-    permissions_granted: 'b|true',
+    ...pastPermissions(language),
     ...sessionPreferences(account),
   });
 }
@@ -140,15 +139,10 @@ export async function logIn(
   language: Language = 'id',
 ): Promise<void> {
   await page.evaluate(() => localStorage.clear());
-  await restartWithPreferences(page, {
-    app_language: `s|${language}`,
-    is_language_selected: 'b|true',
-    permissions_granted: 'b|true',
-  });
+  await restartWithPreferences(page, pastPermissions(language));
   await pastSplash(page);
   await page.getByTestId('register-to-login').click();
-  // The stored "62…" as typed with its local 0.
-  await page.getByTestId('wa-input-number').fill('0' + account.wa.slice(2));
+  await page.getByTestId('wa-input-number').fill(localNumber(account.wa));
   await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('login-submit').click();
   await expectHomeShell(page, language);

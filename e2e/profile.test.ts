@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { logIn, settledDialog, textsIn, type Language } from './app';
+import { localNumber, logIn, settledDialog, textsIn, type Language } from './app';
 import { expect, test } from './fixtures';
 import { saveScreen } from './screens';
 import type { Account } from './stack/client';
-
-/** The number as the profile shows it and the number fields take it: the stored "62…" with its local 0. */
-const localNumber = (wa: string) => '0' + wa.slice(2);
 
 async function openProfile(page: Page, language: Language, account: Account) {
   await logIn(page, account, language);

@@ -1,14 +1,12 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 
-import { pastSplash, restartWithPreferences } from './app';
+import { pastPermissions, pastSplash, restartWithPreferences } from './app';
 import type { StackClient } from './stack/client';
 
 /** A phone past the first run with an account logged in, started again into the home shell. */
 export async function openTopupTab(page: Page) {
   await restartWithPreferences(page, {
-    app_language: 's|id',
-    is_language_selected: 'b|true',
-    permissions_granted: 'b|true',
+    ...pastPermissions('id'),
     isRegistered: 'b|true',
     user_uuid: 's|e2e-topup',
     nama_keluarga: 's|Ibu Sari',
