@@ -1,6 +1,4 @@
-import { textsIn } from './app';
-import { shownNotifications } from './browser';
-import { appOf, CALLER, callState, recordAudio, ringFromConsole } from './calls';
+import { appOf, callState, expectMissedCallNotified, recordAudio, ringFromConsole } from './calls';
 import { expect, test } from './fixtures';
 
 // A backend of its own that rings calls only briefly.
@@ -16,20 +14,12 @@ for (const language of ['id', 'en'] as const) {
     context,
     stack,
   }) => {
-    const t = textsIn(language);
     const account = await appOf(page, stack, language);
     const room = await ringFromConsole(context, stack, account, 'audio');
     await expect(page.getByTestId('incoming-call')).toBeVisible();
 
     await expect(callState(room)).toHaveAttribute('data-call', 'missed', { timeout: 10_000 });
     await expect(page.getByTestId('incoming-call')).toBeHidden();
-    await expect
-      .poll(() => shownNotifications(page))
-      .toContainEqual(
-        expect.objectContaining({
-          title: t('missed_call_title'),
-          body: t('missed_call_from').replace('{name}', CALLER),
-        }),
-      );
+    await expectMissedCallNotified(page, language);
   });
 }

@@ -5,6 +5,7 @@ import {
   CALLER,
   callState,
   consoleShows,
+  expectMissedCallNotified,
   recordAudio,
   ringFromConsole,
   ringtonePlays,
@@ -61,14 +62,7 @@ for (const language of ['id', 'en'] as const) {
 
     await room.getByRole('button', { name: 'Tutup' }).click();
     await expect(callState(room)).toHaveAttribute('data-call', 'missed');
-    await expect
-      .poll(() => shownNotifications(page))
-      .toContainEqual(
-        expect.objectContaining({
-          title: t('missed_call_title'),
-          body: t('missed_call_from').replace('{name}', CALLER),
-        }),
-      );
+    await expectMissedCallNotified(page, language);
     await setPageHidden(page, false);
     await expect(page.getByTestId('incoming-call')).toBeHidden();
     await expect.poll(() => ringtonePlays(page)).toBe(false);

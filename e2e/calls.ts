@@ -1,6 +1,7 @@
 import type { BrowserContext, Frame, Page } from '@playwright/test';
 
-import { logIn, type Language } from './app';
+import { logIn, textsIn, type Language } from './app';
+import { shownNotifications } from './browser';
 import { expect } from './fixtures';
 import type { Account, StackClient } from './stack/client';
 
@@ -70,4 +71,17 @@ export async function consoleShows(context: BrowserContext, stack: StackClient, 
   // The newest call is listed first.
   await expect(view.locator('tr', { hasText: CALLER }).first()).toContainText(status);
   await view.close();
+}
+
+/** The caller's missed call is among the page's notifications, in the app's language. */
+export async function expectMissedCallNotified(page: Page, language: Language): Promise<void> {
+  const t = textsIn(language);
+  await expect
+    .poll(() => shownNotifications(page))
+    .toContainEqual(
+      expect.objectContaining({
+        title: t('missed_call_title'),
+        body: t('missed_call_from').replace('{name}', CALLER),
+      }),
+    );
 }
