@@ -11,7 +11,7 @@ import {
   ringtonePlays,
 } from './calls';
 import { expect, test } from './fixtures';
-import { saveScreen } from './screens';
+import { saveAtBothSizes } from './screens';
 
 test.beforeEach(async ({ context }) => {
   await recordAudio(context);
@@ -33,9 +33,7 @@ for (const language of ['id', 'en'] as const) {
     await expect(incoming.getByText(CALLER)).toBeVisible();
     await expect.poll(() => ringtonePlays(page)).toBe(true);
     await page.bringToFront();
-    await saveScreen(page, 'incoming-call-412', language);
-    await page.setViewportSize({ width: 320, height: 640 });
-    await saveScreen(page, 'incoming-call-320', language);
+    await saveAtBothSizes(page, 'incoming-call', language);
 
     await incoming.getByRole('button', { name: t('decline_call') }).click();
     await expect(incoming).toBeHidden();
@@ -94,10 +92,7 @@ for (const language of ['id', 'en'] as const) {
     await expect(callState(room)).toHaveAttribute('data-call', 'connected');
     await expect(page.getByTestId('call-connecting')).toBeHidden();
     await page.bringToFront();
-    await saveScreen(page, 'call-page-412', language);
-    await page.setViewportSize({ width: 320, height: 640 });
-    await saveScreen(page, 'call-page-320', language);
-    await page.setViewportSize({ width: 412, height: 915 });
+    await saveAtBothSizes(page, 'call-page', language);
 
     await page.getByTestId('end-call').click();
     await expect(page.getByTestId('call-page')).toBeHidden();
