@@ -9,7 +9,7 @@ import {
   type TextKey,
 } from './app';
 import { expect, test } from './fixtures';
-import { chooseForHasan, gateway } from './topup';
+import { chooseForHasan, gatewayPayButton } from './topup';
 
 const WIDTHS = [412, 320] as const;
 
@@ -107,9 +107,7 @@ for (const language of ['id', 'en'] as const) {
       payment.getByRole('button', { name: t('close_payment_page') }),
       payment.getByRole('button', { name: t('capture_qr') }),
     );
-    await gateway(page)
-      .getByRole('button', { name: language === 'en' ? 'Pay now' : 'Bayar sekarang' })
-      .click();
+    await gatewayPayButton(page, language).click();
     await settledDialog(page, 'dialog-success');
     await page.getByRole('button', { name: t('view_receipt') }).click();
 

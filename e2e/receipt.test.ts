@@ -3,7 +3,7 @@ import { expectNoViolations } from './axe';
 import { expect, test } from './fixtures';
 import { decodedPng, lowestRowOf, pngOf } from './pictures';
 import { saveScreen } from './screens';
-import { chooseForHasan, gateway, openTopupTab, shownSessionId } from './topup';
+import { chooseForHasan, gatewayPayButton, openTopupTab, shownSessionId } from './topup';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -17,7 +17,7 @@ test.describe('top-up receipt', () => {
     await chooseForHasan(page);
     await page.getByTestId('buy-now-button').click();
     const sessionId = await shownSessionId(page);
-    await gateway(page).getByRole('button', { name: 'Bayar sekarang' }).click();
+    await gatewayPayButton(page).click();
     const success = await settledDialog(page, 'dialog-success');
     await success.getByRole('button', { name: 'OK', exact: true }).click();
 

@@ -9,7 +9,7 @@ import {
 } from './app';
 import { expect, test } from './fixtures';
 import { saveAtBothSizes, saveScreen } from './screens';
-import { chooseForHasan, gateway } from './topup';
+import { chooseForHasan, gateway, gatewayPayButton } from './topup';
 
 // Pictures of what the flows of the other browser tests pass in one language only.
 for (const language of ['id', 'en'] as const) {
@@ -78,9 +78,7 @@ for (const language of ['id', 'en'] as const) {
     await settledDialog(page, 'payment-cancel-dialog');
     await saveAtBothSizes(page, 'payment-cancel', language);
     await page.getByRole('button', { name: t('keep_paying') }).click();
-    await gateway(page)
-      .getByRole('button', { name: language === 'en' ? 'Pay now' : 'Bayar sekarang' })
-      .click();
+    await gatewayPayButton(page, language).click();
     await settledDialog(page, 'dialog-success');
     await saveAtBothSizes(page, 'topup-success', language);
     await page.getByRole('button', { name: t('view_receipt') }).click();

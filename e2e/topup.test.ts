@@ -7,6 +7,7 @@ import {
   chooseForHasan,
   expectOneHistoryRecord,
   gateway,
+  gatewayPayButton,
   openTopupTab,
   payOnGateway,
   shownSessionId,
@@ -26,7 +27,7 @@ test.describe('top-up', () => {
     await expect(gateway(page).getByText('Hasan Bin Kadir')).toBeVisible();
     await saveScreen(page, 'payment', 'id');
 
-    await gateway(page).getByRole('button', { name: 'Bayar sekarang' }).click();
+    await gatewayPayButton(page).click();
     const success = await settledDialog(page, 'dialog-success');
     await expect(page.getByTestId('payment-screen')).toBeHidden();
     // What was bought, for whom and for how much, under the success text.
@@ -169,7 +170,7 @@ test.describe('top-up', () => {
       window.location.href = `/topup-success?session_id=${id}`;
     }, sessionId);
     await checked;
-    await expect(gateway(page).getByRole('button', { name: 'Bayar sekarang' })).toBeVisible();
+    await expect(gatewayPayButton(page)).toBeVisible();
     await expect(page.getByTestId('payment-screen')).toBeVisible();
     await expect(page.getByTestId('dialog-success')).toBeHidden();
   });

@@ -1,6 +1,6 @@
-import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
-import { pastPermissions, pastSplash, restartWithPreferences } from './app';
+import { pastPermissions, pastSplash, restartWithPreferences, type Language } from './app';
 import type { StackClient } from './stack/client';
 
 /** A phone past the first run with an account logged in, started again into the home shell. */
@@ -34,6 +34,13 @@ export async function buyForHasan(page: Page) {
 
 export function gateway(page: Page): FrameLocator {
   return page.frameLocator('iframe[title="Xendit"]');
+}
+
+/** The gateway page's pay button, as the page words it in the app's language. */
+export function gatewayPayButton(page: Page, language: Language = 'id'): Locator {
+  return gateway(page).getByRole('button', {
+    name: language === 'en' ? 'Pay now' : 'Bayar sekarang',
+  });
 }
 
 /** The session id of the invoice the payment page shows. */
