@@ -7,6 +7,7 @@ import {
   chooseForHasan,
   expectOneHistoryRecord,
   gateway,
+  gatewayFrame,
   gatewayPayButton,
   openTopupTab,
   payOnGateway,
@@ -139,8 +140,7 @@ test.describe('top-up', () => {
     page.on('framenavigated', (navigated) => {
       if (navigated === page.mainFrame()) navigations.push(navigated.url());
     });
-    const frame = page.frames().find((candidate) => candidate.url().includes('/gateway/invoices/'));
-    if (!frame) throw new Error('The payment frame is not loaded');
+    const frame = gatewayFrame(page);
     await frame.evaluate(() => {
       try {
         window.top!.location.href = 'about:blank#taken';
@@ -163,8 +163,7 @@ test.describe('top-up', () => {
     await buyForHasan(page);
     const sessionId = await shownSessionId(page);
     await expect(gateway(page).getByText('Hasan Bin Kadir')).toBeVisible();
-    const frame = page.frames().find((candidate) => candidate.url().includes('/gateway/invoices/'));
-    if (!frame) throw new Error('The payment frame is not loaded');
+    const frame = gatewayFrame(page);
     const checked = page.waitForResponse((r) => r.url().includes('/api/check-payment-status'));
     await frame.evaluate((id) => {
       window.location.href = `/topup-success?session_id=${id}`;
@@ -263,8 +262,7 @@ test.describe('top-up', () => {
     expect(darkShare).toBeGreaterThan(0.02);
 
     // A page that draws nothing gives no picture, and the bar says so.
-    const frame = page.frames().find((candidate) => candidate.url().includes('/gateway/invoices/'));
-    await frame!.evaluate(() => {
+    await gatewayFrame(page).evaluate(() => {
       document.documentElement.innerHTML = '<body style="background:#fff"></body>';
     });
     let downloads = 0;

@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 import { pastPermissions, pastSplash, restartWithPreferences, type Language } from './app';
 import type { StackClient } from './stack/client';
@@ -34,6 +34,13 @@ export async function buyForHasan(page: Page) {
 
 export function gateway(page: Page): FrameLocator {
   return page.frameLocator('iframe[title="Xendit"]');
+}
+
+/** The payment frame, for a test that acts inside the gateway's page. */
+export function gatewayFrame(page: Page): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().includes('/gateway/invoices/'));
+  if (!frame) throw new Error('The payment frame is not loaded');
+  return frame;
 }
 
 /** The gateway page's pay button, as the page words it in the app's language. */
