@@ -20,8 +20,7 @@ class IncomingCallActivity : Activity() {
     override fun onCreate(savedInstanceState: Bundle?) {
         super.onCreate(savedInstanceState)
         if (intent.action == ACTION_ANSWER) {
-            intent.getStringExtra(EXTRA_ROOM)?.let { CallRinger.answer(this, it) }
-            finish()
+            answerAndClose(intent)
             return
         }
         val call = CallRinger.current()
@@ -38,10 +37,13 @@ class IncomingCallActivity : Activity() {
     // A single instance: the heads-up's answer reaches a screen already shown here.
     override fun onNewIntent(intent: Intent) {
         super.onNewIntent(intent)
-        if (intent.action == ACTION_ANSWER) {
-            intent.getStringExtra(EXTRA_ROOM)?.let { CallRinger.answer(this, it) }
-            finish()
-        }
+        if (intent.action == ACTION_ANSWER) answerAndClose(intent)
+    }
+
+    /** The heads-up's answer button: the call is answered, and this screen has no more to show. */
+    private fun answerAndClose(answer: Intent) {
+        answer.getStringExtra(EXTRA_ROOM)?.let { CallRinger.answer(this, it) }
+        finish()
     }
 
     override fun onDestroy() {
