@@ -253,9 +253,13 @@ export class PhoneProcess {
     };
   }
 
-  private expoModules(): Record<string, object> {
+  private expoModules(expoConfig: object): Record<string, object> {
     return {
-      ExponentConstants: expoModule('ExponentConstants'),
+      ExponentConstants: expoModule('ExponentConstants', {
+        manifest: JSON.stringify(expoConfig),
+        appOwnership: null,
+        executionEnvironment: 'bare',
+      }),
       ExpoAsset: expoModule('ExpoAsset'),
       ExpoFontLoader: expoModule('ExpoFontLoader'),
       ExpoSecureStore: expoModule('ExpoSecureStore'),
@@ -280,12 +284,7 @@ export class PhoneProcess {
 
   private globals({ expoConfig }: ProcessOptions): Record<string, unknown> {
     const turbo = this.turboModules();
-    const expo = this.expoModules();
-    Object.assign(expo.ExponentConstants!, {
-      manifest: JSON.stringify(expoConfig),
-      appOwnership: null,
-      executionEnvironment: 'bare',
-    });
+    const expo = this.expoModules(expoConfig);
     const sandbox: Record<string, unknown> = {
       console: this.console(),
       TextEncoder,
