@@ -9,6 +9,9 @@ import { CHAT_CHANNEL_ID } from './shared/notificationChannels';
 // builds set their own through KORANTI_API_KEY.
 const DEVELOPMENT_API_KEY = 'koranti-dev-rGoWvi3zHBbEQzLH';
 
+/** The Android application id, which Firebase's project file and the build both name. */
+export const ANDROID_PACKAGE = 'com.koranti.app';
+
 // The Firebase file is only needed for a native Android build; bundling works without it.
 export const googleServicesFile =
   process.env.KORANTI_GOOGLE_SERVICES_FILE ?? './google-services.json';
@@ -37,7 +40,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   android: {
-    package: 'com.koranti.app',
+    package: ANDROID_PACKAGE,
     permissions: [...ANDROID_PERMISSIONS],
     ...(existsSync(googleServicesFile) ? { googleServicesFile } : {}),
     adaptiveIcon: {

@@ -23,6 +23,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 import {
+  ANDROID_PACKAGE,
   ANDROID_PERMISSIONS,
   EXPO_MESSAGING_SERVICE,
   FIREBASE_CHANNEL_META_DATA,
@@ -51,7 +52,6 @@ import {
 } from './android/releaseBundle';
 
 const root = join(__dirname, '..');
-const APPLICATION_ID = 'com.koranti.app';
 const APP_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 
 const NATIVE_MODULE_CLASS = 'com.koranti.android.KorantiAndroidModule';
@@ -72,7 +72,7 @@ const PLACEHOLDER_GOOGLE_SERVICES = {
     {
       client_info: {
         mobilesdk_app_id: '1:000000000000:android:0000000000000000',
-        android_client_info: { package_name: 'com.koranti.app' },
+        android_client_info: { package_name: ANDROID_PACKAGE },
       },
       oauth_client: [],
       api_key: [{ current_key: 'placeholder-key' }],
@@ -151,12 +151,12 @@ async function checkManifestMerge(
   const app: ManifestSource = {
     file: APP_MANIFEST,
     xml: readFileSync(join(copy, APP_MANIFEST), 'utf8'),
-    packageName: APPLICATION_ID,
+    packageName: ANDROID_PACKAGE,
   };
   const libraries = autolinkedAndroidLibraries(copy, expoModules)
     .map((folder) => libraryManifest(folder, copy))
     .filter((source) => source !== null);
-  for (const clash of await manifestClashes(app, libraries, APPLICATION_ID)) {
+  for (const clash of await manifestClashes(app, libraries, ANDROID_PACKAGE)) {
     failures.push(`manifest merge: ${clash.element} ${clash.message}`);
   }
   passed(failures, before, `manifest merges with ${libraries.length} libraries' manifests`);
