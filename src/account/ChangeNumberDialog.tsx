@@ -20,7 +20,7 @@ export interface ChangeDialogProps {
 /** Asks for the new WhatsApp number; it holds what was typed only while it is open. */
 export function ChangeNumberDialog({ busy, onSave, onClose, failure }: ChangeDialogProps) {
   const t = useStrings();
-  const atNumber = failure === null ? null : fieldFailureOf(failure, translate);
+  const atNumber = failure === null ? null : fieldFailureOf(failure);
   const [input, setInput] = useState(() => initialNumberInput('dialog'));
   return (
     <ProfileDialog

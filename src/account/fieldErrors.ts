@@ -1,5 +1,6 @@
 import { LOCAL_NUMBER_NEEDS_ZERO } from '@/account/numberRules';
 import type { StringKey } from '@/i18n/stringKeys';
+import { translate } from '@/i18n/translate';
 
 /** The fields of the account forms that a check or a refusal can concern. */
 export type FormField = 'name' | 'number' | 'countryCode' | 'password';
@@ -32,10 +33,7 @@ const FIELD_OF: Readonly<Partial<Record<FailureText, FormField>>> = {
  * with its text; null for a failure of the whole form (no connection, too many attempts), which
  * only the message bar tells.
  */
-export function fieldFailureOf(
-  message: string,
-  translate: (text: string) => string,
-): FieldFailure | null {
+export function fieldFailureOf(message: string): FieldFailure | null {
   const field = Object.prototype.hasOwnProperty.call(FIELD_OF, message)
     ? FIELD_OF[message as FailureText]
     : undefined;
