@@ -79,10 +79,6 @@ export class ConnectionGuard {
     this.forget(socket.remoteAddress ?? '');
   }
 
-  connectionsOf(address: string): number {
-    return this.open.get(address) ?? 0;
-  }
-
   private forget(address: string): void {
     const left = (this.open.get(address) ?? 1) - 1;
     if (left <= 0) this.open.delete(address);
