@@ -3,6 +3,7 @@ import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 import { requireApiKey } from '../apiKey';
 import type { ConnectionGuard } from '../connections';
+import { countDown, countUp } from '../counts';
 import { jsonErrors, MAX_TOKEN, objectOf, refusal, text, tooManyAttempts } from '../answers';
 import { attempt } from '../rateLimit';
 import { redact } from '../../shared/redact';
@@ -87,16 +88,6 @@ export interface StreamLimits {
   maxStreams: number;
   /** The server's count of connections per address, which a stream leaves. */
   connections?: ConnectionGuard;
-}
-
-function countUp(counts: Map<string, number>, key: string): void {
-  counts.set(key, (counts.get(key) ?? 0) + 1);
-}
-
-function countDown(counts: Map<string, number>, key: string): void {
-  const left = counts.get(key)! - 1;
-  if (left === 0) counts.delete(key);
-  else counts.set(key, left);
 }
 
 export function relayRoutes(
