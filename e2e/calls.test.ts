@@ -1,5 +1,5 @@
 import { textsIn } from './app';
-import { setPageHidden, shownNotifications } from './browser';
+import { brokenWords, setPageHidden, shownNotifications } from './browser';
 import {
   appOf,
   CALLER,
@@ -103,6 +103,7 @@ for (const language of ['id', 'en'] as const) {
     await saveScreen(page, 'call-page-412', language);
     await page.setViewportSize({ width: 320, height: 640 });
     await saveScreen(page, 'call-page-320', language);
+    expect(await brokenWords(frame.locator('.controls button'))).toEqual([]);
     await page.setViewportSize({ width: 412, height: 915 });
 
     await page.getByTestId('end-call').click();

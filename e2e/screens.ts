@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
+import { brokenWords } from './browser';
 import { projectRoot } from './stack/webApp';
 
 /** Where the pictures of the screens go: a run's artifacts, ignored by git. */
@@ -23,5 +24,6 @@ export async function saveAtBothSizes(
   const size = page.viewportSize();
   await page.setViewportSize({ width: 320, height: 568 });
   await saveScreen(page, `${screen}-320`, language);
+  expect(await brokenWords(page.locator('button, [role="button"]')), screen).toEqual([]);
   if (size) await page.setViewportSize(size);
 }
