@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 export interface ShownNotification {
   title: string;
@@ -119,4 +119,28 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
 /** The device token under which the app in this page receives pushes from the relay. */
 export async function pushToken(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('koranti.secure.koranti_web_push_token'));
+}
+
+/**
+ * The words among the texts of what `locator` matches that the page breaks across lines (a
+ * label squeezed into a box narrower than one of its words): none, where every label reads.
+ */
+export function brokenWords(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((elements) =>
+    elements.flatMap((element) => {
+      const broken: string[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const word of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+          if (lines.size > 1) broken.push(word[0]);
+        }
+      }
+      return broken;
+    }),
+  );
 }

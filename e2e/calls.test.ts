@@ -92,7 +92,7 @@ for (const language of ['id', 'en'] as const) {
     await expect(callState(room)).toHaveAttribute('data-call', 'connected');
     await expect(page.getByTestId('call-connecting')).toBeHidden();
     await page.bringToFront();
-    await saveAtBothSizes(page, 'call-page', language);
+    await saveAtBothSizes(page, 'call-page', language, [frame.locator('.controls button')]);
 
     await page.getByTestId('end-call').click();
     await expect(page.getByTestId('call-page')).toBeHidden();

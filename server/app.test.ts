@@ -91,7 +91,7 @@ describe('malformed requests', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ success: false, error_code: 'ERR_INCOMPLETE_DATA' });
-    expect(t.services.families.list()).toEqual([]);
+    expect(t.services.families.count()).toBe(0);
   });
 
   it('parses a body nested as deeply as a push, and counts brackets inside strings as text', async () => {

@@ -35,7 +35,7 @@ interface Seat {
 
 interface Room extends Omit<CallSummary, 'inmateKey'> {
   familyToken: string;
-  seats: Partial<Record<CallSide, Seat>>;
+  seats: { inmate: Seat; family?: Seat };
   ringTimer: ReturnType<typeof setTimeout> | null;
 }
 
@@ -67,7 +67,6 @@ export interface CallRoomOptions {
  */
 export class CallRooms {
   private readonly rooms = new Map<string, Room>();
-  private readonly inmateKeys = new Map<string, string>();
   private ended: CallSummary[] = [];
 
   constructor(private readonly options: CallRoomOptions) {}
@@ -82,13 +81,12 @@ export class CallRooms {
   }): CallSummary | null {
     if (this.rooms.size >= MAX_OPEN_ROOMS) return null;
     const id = unguessableId();
-    const inmateKey = unguessableId();
     const room: Room = {
       ...call,
       id,
       status: 'ringing',
       startedAt: this.options.now(),
-      seats: { inmate: newSeat(inmateKey) },
+      seats: { inmate: newSeat(unguessableId()) },
       ringTimer: null,
     };
     room.ringTimer = setTimeout(() => {
@@ -98,7 +96,6 @@ export class CallRooms {
     // The server's sockets keep the process alive; a ringing call alone does not.
     room.ringTimer.unref?.();
     this.rooms.set(id, room);
-    this.inmateKeys.set(id, inmateKey);
     return this.summary(room);
   }
 
@@ -121,7 +118,7 @@ export class CallRooms {
     const room = this.rooms.get(id);
     if (!room) return { ok: false, reason: this.byId(id) ? 'over' : 'unknown' };
     if (side === 'inmate') {
-      const seat = room.seats.inmate!;
+      const seat = room.seats.inmate;
       if (key !== seat.key) return { ok: false, reason: 'refused' };
       return { ok: true, seat: seat.key, room };
     }
@@ -235,7 +232,6 @@ export class CallRooms {
     if (stopPhone) this.options.cancelRinging(room.familyToken, room.id);
     const summary = this.summary(room);
     this.rooms.delete(room.id);
-    this.inmateKeys.delete(room.id);
     this.ended = [summary, ...this.ended].slice(0, ENDED_CALLS_KEPT);
   }
 
@@ -248,7 +244,7 @@ export class CallRooms {
       video: room.video,
       status: room.status,
       startedAt: room.startedAt,
-      inmateKey: this.inmateKeys.get(room.id) ?? room.seats.inmate!.key,
+      inmateKey: room.seats.inmate.key,
     };
   }
 }

@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { refusal } from './answers';
+import { countDown, countUp } from './counts';
 
 /** Connections one client address may hold at once, push streams apart (they have caps of their own). */
 export const CONNECTIONS_PER_ADDRESS = 64;
@@ -63,11 +64,12 @@ export class ConnectionGuard {
   attach(server: Server): void {
     server.on('connection', (socket: Socket) => {
       const address = socket.remoteAddress ?? '';
-      const count = this.open.get(address) ?? 0;
-      if (count >= this.perAddress) return refuse(socket, TOO_MANY_CONNECTIONS);
-      this.open.set(address, count + 1);
+      if ((this.open.get(address) ?? 0) >= this.perAddress) {
+        return refuse(socket, TOO_MANY_CONNECTIONS);
+      }
+      countUp(this.open, address);
       socket.once('close', () => {
-        if (!this.released.has(socket)) this.forget(address);
+        if (!this.released.has(socket)) countDown(this.open, address);
       });
     });
   }
@@ -76,17 +78,7 @@ export class ConnectionGuard {
   release(socket: Socket): void {
     if (this.released.has(socket)) return;
     this.released.add(socket);
-    this.forget(socket.remoteAddress ?? '');
-  }
-
-  connectionsOf(address: string): number {
-    return this.open.get(address) ?? 0;
-  }
-
-  private forget(address: string): void {
-    const left = (this.open.get(address) ?? 1) - 1;
-    if (left <= 0) this.open.delete(address);
-    else this.open.set(address, left);
+    countDown(this.open, socket.remoteAddress ?? '');
   }
 }
 

@@ -58,7 +58,7 @@ const STYLE = `
   .videos #local-video { max-width: 40%; justify-self: end; }
   .audio-only .videos { display: none; }
   .controls { display: flex; gap: 8px; flex-wrap: wrap; }
-  .controls button { flex: 1; min-height: 48px; }
+  .controls button { flex: 1 1 auto; min-height: 48px; overflow-wrap: normal; }
 `;
 
 // Built outside the markup template so that no formatting can change the text that the

@@ -196,7 +196,7 @@ describe('limits per client address', () => {
     const t = testApp();
     const { limit } = LIMIT_RULES.registrationByAddress;
     for (let n = 0; n <= limit; n++) await cases[0]![1](t, n);
-    expect(t.services.families.list()).toHaveLength(limit);
+    expect(t.services.families.count()).toBe(limit);
   });
 });
 

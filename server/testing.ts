@@ -68,6 +68,17 @@ export function testApp({
 
 export type TestApp = ReturnType<typeof testApp>;
 
+/** Registers a family on the device "device-a" and returns the id its app is given. */
+export async function registerFamily(t: TestApp, nama = 'Ani Wulandari'): Promise<string> {
+  const res = await t.api('POST', '/api/register-family', {
+    nama,
+    wa: '6281234567890',
+    fcm_token: 'device-a',
+    password: 'rahasia1',
+  });
+  return res.json().data.id as string;
+}
+
 /** Opens a payment session for the cheapest demo package and returns its id. */
 export async function openPaymentSession(t: TestApp): Promise<string> {
   const res = await t.api('POST', '/api/create-app-payment-link', {

@@ -502,7 +502,7 @@ describe('account numbers', () => {
         { success: false, error_code: 'ERR_WA_INVALID' },
       ]);
     }
-    expect(t.services.families.list().map((family) => family.wa)).toEqual([WA]);
+    expect(t.services.families.page(0, 100).map((family) => family.wa)).toEqual([WA]);
   });
 });
 

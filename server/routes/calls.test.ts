@@ -1,19 +1,13 @@
 import { CallRooms, type RoomEvent } from '../calls';
 import type { Push } from '../relay';
-import { consoleCookie, START, testApp, type TestApp } from '../testing';
+import { consoleCookie, registerFamily, START, testApp, type TestApp } from '../testing';
 
 const ORIGIN = 'http://localhost:8080';
 
 /** A family with a device, a call rung to it from the console, and what the device was sent. */
 async function ringFromConsole(type: 'audio' | 'video' = 'audio') {
   const t = testApp();
-  const registered = await t.api('POST', '/api/register-family', {
-    nama: 'Ibu Sari',
-    wa: '6281234567890',
-    fcm_token: 'device-a',
-    password: 'rahasia1',
-  });
-  const familyId = registered.json().data.id as string;
+  const familyId = await registerFamily(t, 'Ibu Sari');
   const pushes: Push[] = [];
   t.services.relay.listen('device-a', (push) => pushes.push(push));
   const cookie = await consoleCookie(t);

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { ServerResponse } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { refusal } from '../answers';
 import type { CallSide, JoinResult, RoomEvent } from '../calls';
+import { EventStreams } from '../eventStreams';
 import { html, page, STYLE_SOURCE } from '../html';
 import type { Services } from '../services';
 
@@ -13,7 +13,6 @@ type RoomParams = { Params: { roomId: string } };
 /** The room page's own script, served beside it (the page policy runs no inline script). */
 const ROOM_SCRIPT = readFileSync(join(__dirname, '..', 'callRoom', 'room.js'), 'utf8');
 
-const HEARTBEAT_MS = 25_000;
 /** An offer or answer with its candidates is a few kilobytes; more is not a signal. */
 const MAX_SIGNAL_BYTES = 32 * 1024;
 
@@ -94,11 +93,9 @@ function textField(body: Record<string, unknown>, name: string): string | undefi
  */
 export function callRoutes(app: FastifyInstance, s: Services, frameAncestors: string): void {
   const policy = roomPolicy(frameAncestors);
-  const streams = new Set<ServerResponse>();
-  app.addHook('preClose', async () => {
-    s.calls.close();
-    for (const stream of streams) stream.end();
-  });
+  // Before the streams end, so that each side still hears that its call ended.
+  app.addHook('preClose', async () => s.calls.close());
+  const streams = new EventStreams(app);
 
   app.get('/call/room.js', async (_request, reply) =>
     reply
@@ -138,28 +135,15 @@ export function callRoutes(app: FastifyInstance, s: Services, frameAncestors: st
     '/call/:roomId/events',
     async (request, reply) => {
       const seat = typeof request.query.seat === 'string' ? request.query.seat : '';
-      reply.hijack();
-      const stream = reply.raw;
+      const stream = streams.start(reply);
       const send = (event: RoomEvent) => stream.write(`data: ${JSON.stringify(event)}\n\n`);
-      const headers = {
-        'content-type': 'text/event-stream; charset=utf-8',
-        'cache-control': 'no-cache',
-        connection: 'keep-alive',
-      };
-      stream.writeHead(200, headers);
       const stop = s.calls.listen(request.params.roomId, seat, send);
       if (!stop) {
         // The room is over or the key is not one of its sides: one last word, and no retry.
         stream.end(`retry: 86400000\ndata: ${JSON.stringify({ type: 'gone' })}\n\n`);
         return;
       }
-      streams.add(stream);
-      const heartbeat = setInterval(() => stream.write(': ping\n\n'), HEARTBEAT_MS);
-      stream.on('close', () => {
-        clearInterval(heartbeat);
-        streams.delete(stream);
-        stop();
-      });
+      stream.on('close', stop);
     },
   );
 

@@ -1,5 +1,12 @@
 import { FAMILIES_PER_PAGE } from '../consoleView';
-import { consoleCookie, openPaymentSession, TEST_KEY, testApp, type TestApp } from '../testing';
+import {
+  consoleCookie,
+  openPaymentSession,
+  registerFamily,
+  TEST_KEY,
+  testApp,
+  type TestApp,
+} from '../testing';
 
 const ORIGIN = 'http://localhost:8080';
 const XSS = '<script>alert(1)</script>';
@@ -11,16 +18,6 @@ function post(t: TestApp, url: string, form: Record<string, string>, headers: ob
     headers: { origin: ORIGIN, 'content-type': 'application/x-www-form-urlencoded', ...headers },
     payload: new URLSearchParams(form).toString(),
   });
-}
-
-async function registerFamily(t: TestApp, nama = 'Ani Wulandari') {
-  const res = await t.api('POST', '/api/register-family', {
-    nama,
-    wa: '6281234567890',
-    fcm_token: 'device-a',
-    password: 'rahasia1',
-  });
-  return res.json().data.id as string;
 }
 
 describe('console sign-in', () => {

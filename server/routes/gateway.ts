@@ -20,17 +20,10 @@ const ENDED = {
 export function gatewayRoutes(app: FastifyInstance, s: Services): void {
   const returnUrl = (path: string, id: string, language: PageLanguage) =>
     inLanguage(`${s.config.publicUrl}${path}?session_id=${encodeURIComponent(id)}`, language);
-  const sendIn = (
-    reply: FastifyReply,
-    status: number,
-    title: string,
-    body: SafeHtml,
-    language: PageLanguage,
-  ) => sendPage(reply, status, title, body, language);
 
   function notFound(reply: FastifyReply, language: PageLanguage) {
     const text = PAGE_TEXTS[language];
-    return sendIn(
+    return sendPage(
       reply,
       404,
       'Invoice',
@@ -81,7 +74,7 @@ export function gatewayRoutes(app: FastifyInstance, s: Services): void {
     const session = s.payments.byId(request.params.id);
     if (!session) return notFound(reply, language);
     const title = PAGE_TEXTS[language].paymentTitle;
-    return sendIn(reply, 200, title, await invoice(session, language), language);
+    return sendPage(reply, 200, title, await invoice(session, language), language);
   });
 
   // The invoice's forms take posts from the gateway's own page only: another site must not pay
@@ -91,7 +84,7 @@ export function gatewayRoutes(app: FastifyInstance, s: Services): void {
     const language = pageLanguageOf(request);
     const text = PAGE_TEXTS[language];
     const body = html`<div class="card"><h1>${text.notFromInvoice}</h1></div>`;
-    return sendIn(reply, 403, text.paymentTitle, body, language);
+    return sendPage(reply, 403, text.paymentTitle, body, language);
   };
 
   app.post<Params>(
@@ -104,7 +97,7 @@ export function gatewayRoutes(app: FastifyInstance, s: Services): void {
       const status = paymentStatus(session, s.clock());
       if (status === 'EXPIRED' || status === 'CANCELLED') {
         const title = PAGE_TEXTS[language].paymentTitle;
-        return sendIn(reply, 409, title, await invoice(session, language), language);
+        return sendPage(reply, 409, title, await invoice(session, language), language);
       }
       if (status === 'PENDING') {
         s.payments.markPaid(session.id, s.clock());
@@ -135,7 +128,7 @@ export function gatewayRoutes(app: FastifyInstance, s: Services): void {
     [title, text]: readonly [string, string],
     language: PageLanguage,
   ) {
-    return sendIn(
+    return sendPage(
       reply,
       200,
       title,

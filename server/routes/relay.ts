@@ -1,15 +1,15 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { OutgoingHttpHeaders } from 'node:http';
 
 import { requireApiKey } from '../apiKey';
 import type { ConnectionGuard } from '../connections';
+import { countDown, countUp } from '../counts';
+import { EventStreams } from '../eventStreams';
 import { jsonErrors, MAX_TOKEN, objectOf, refusal, text, tooManyAttempts } from '../answers';
 import { attempt } from '../rateLimit';
 import { redact } from '../../shared/redact';
 import { MAX_PUSH_BYTES, pushBytes, type Push } from '../relay';
 import type { Services } from '../services';
-
-const HEARTBEAT_MS = 25_000;
 
 /** Open streams per device token (tabs of one browser share it); the cap in all is the app's. */
 export const STREAMS_PER_TOKEN = 5;
@@ -89,29 +89,14 @@ export interface StreamLimits {
   connections?: ConnectionGuard;
 }
 
-function countUp(counts: Map<string, number>, key: string): void {
-  counts.set(key, (counts.get(key) ?? 0) + 1);
-}
-
-function countDown(counts: Map<string, number>, key: string): void {
-  const left = counts.get(key)! - 1;
-  if (left === 0) counts.delete(key);
-  else counts.set(key, left);
-}
-
 export function relayRoutes(
   app: FastifyInstance,
   s: Services,
   { maxStreams, connections }: StreamLimits,
 ): void {
-  const streams = new Set<ServerResponse>();
+  const streams = new EventStreams(app);
   const streamsPerToken = new Map<string, number>();
   const streamsPerAddress = new Map<string, number>();
-
-  // Open streams never end by themselves; closing the server ends them.
-  app.addHook('preClose', async () => {
-    for (const stream of streams) stream.end();
-  });
 
   app.post<{ Body: PushBody }>(
     '/dev/push',
@@ -172,16 +157,8 @@ export function relayRoutes(
           `This device token already has ${STREAMS_PER_TOKEN} streams open.`,
         );
       }
-      reply.hijack();
-      const stream = reply.raw;
-      stream.writeHead(200, {
-        ...(reply.getHeaders() as OutgoingHttpHeaders),
-        'content-type': 'text/event-stream; charset=utf-8',
-        'cache-control': 'no-cache',
-        connection: 'keep-alive',
-      });
+      const stream = streams.start(reply, reply.getHeaders() as OutgoingHttpHeaders);
       stream.write(': connected\n\n');
-      streams.add(stream);
       countUp(streamsPerToken, token);
       countUp(streamsPerAddress, address);
       connections?.release(request.raw.socket);
@@ -215,12 +192,9 @@ export function relayRoutes(
       });
       pump();
 
-      const heartbeat = setInterval(() => stream.write(': ping\n\n'), HEARTBEAT_MS);
       request.log.info(`device ${redact(token)} connected to the push relay`);
       stream.on('close', () => {
-        clearInterval(heartbeat);
         stop();
-        streams.delete(stream);
         countDown(streamsPerToken, token);
         countDown(streamsPerAddress, address);
         request.log.info(`device ${redact(token)} left the push relay`);

@@ -55,7 +55,6 @@ export class FamilyStore {
   private readonly pendingStmt;
   private readonly promoteStmt;
   private readonly dropPendingStmt;
-  private readonly listStmt;
   private readonly countStmt;
   private readonly pageStmt;
   private readonly byLoginStmt;
@@ -92,7 +91,6 @@ export class FamilyStore {
       `UPDATE families SET pending_password_hash = NULL, pending_password_expires_at = NULL,
          pending_password_sent_at = NULL WHERE id = ? AND pending_password_hash = ?`,
     );
-    this.listStmt = db.prepare<[], Family>('SELECT * FROM families ORDER BY created_at, nama');
     this.countStmt = db.prepare<[], number>('SELECT COUNT(*) FROM families').pluck();
     this.pageStmt = db.prepare<[number, number], Family>(
       'SELECT * FROM families ORDER BY created_at DESC, nama LIMIT ? OFFSET ?',
@@ -172,10 +170,6 @@ export class FamilyStore {
   /** Ends a waiting reset's password, unless a later reset has replaced it meanwhile. */
   dropPendingPassword(id: string, seenHash: string): void {
     this.dropPendingStmt.run(id, seenHash);
-  }
-
-  list(): Family[] {
-    return this.listStmt.all();
   }
 
   count(): number {

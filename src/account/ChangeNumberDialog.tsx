@@ -3,7 +3,6 @@ import { Text } from 'react-native-paper';
 
 import { fieldFailureOf } from '@/account/fieldErrors';
 import { dialogCanSave, initialNumberInput } from '@/account/numberInputRules';
-import { LOCAL_NUMBER_NEEDS_ZERO } from '@/account/numberRules';
 import type { ProfileEvent } from '@/account/ProfileController';
 import { ProfileDialog } from '@/account/ProfileDialog';
 import { WhatsAppNumberInput } from '@/account/WhatsAppNumberInput';
@@ -21,12 +20,7 @@ export interface ChangeDialogProps {
 /** Asks for the new WhatsApp number; it holds what was typed only while it is open. */
 export function ChangeNumberDialog({ busy, onSave, onClose, failure }: ChangeDialogProps) {
   const t = useStrings();
-  const atNumber =
-    failure === null
-      ? null
-      : failure === LOCAL_NUMBER_NEEDS_ZERO
-        ? { field: 'number' as const, text: failure }
-        : fieldFailureOf(failure, translate);
+  const atNumber = failure === null ? null : fieldFailureOf(failure);
   const [input, setInput] = useState(() => initialNumberInput('dialog'));
   return (
     <ProfileDialog

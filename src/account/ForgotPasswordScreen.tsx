@@ -5,7 +5,6 @@ import { IconButton, Text } from 'react-native-paper';
 import { AccountPage } from '@/account/AccountPage';
 import { useAuthController } from '@/account/AccountServices';
 import { AccountTextButton } from '@/account/AccountTextButton';
-import { fieldFailureOf } from '@/account/fieldErrors';
 import { checkSubmit, initialNumberInput } from '@/account/numberInputRules';
 import { ResetSentDialog } from '@/account/ResetSentDialog';
 import { useAuthReactions } from '@/account/useAuthReactions';
@@ -42,7 +41,7 @@ export function ForgotPasswordScreen({ onClose }: ForgotPasswordScreenProps) {
     ResetPasswordSent: ({ sentTo: number }) => setSentTo(number),
     AuthFailure: ({ message }) => {
       messageBar.error(translate(message));
-      setFailure(fieldFailureOf(message, translate));
+      setFailure(message);
     },
   });
 
@@ -56,7 +55,7 @@ export function ForgotPasswordScreen({ onClose }: ForgotPasswordScreenProps) {
     const check = checkSubmit('reset', { input });
     if (!check.ok) {
       messageBar.error(t(check.message));
-      setFailure(fieldFailureOf(check.message, translate));
+      setFailure(check.message);
       return;
     }
     setFailure(null);

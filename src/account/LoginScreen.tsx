@@ -5,7 +5,7 @@ import { AccountLogo } from '@/account/AccountLogo';
 import { AccountPage } from '@/account/AccountPage';
 import { useAuthController } from '@/account/AccountServices';
 import { AccountTextButton } from '@/account/AccountTextButton';
-import { errorAt, fieldFailureOf } from '@/account/fieldErrors';
+import { errorAt } from '@/account/fieldErrors';
 import { ForgotPasswordScreen } from '@/account/ForgotPasswordScreen';
 import { checkSubmit, initialNumberInput } from '@/account/numberInputRules';
 import { PasswordField } from '@/account/PasswordField';
@@ -13,7 +13,7 @@ import { ResetSentDialog } from '@/account/ResetSentDialog';
 import { useAuthReactions, useSignInReactions } from '@/account/useAuthReactions';
 import { useFieldFailure } from '@/account/useFieldFailure';
 import { WhatsAppNumberInput } from '@/account/WhatsAppNumberInput';
-import { translate, useStrings } from '@/i18n/translate';
+import { useStrings } from '@/i18n/translate';
 import { MainButton } from '@/ui/MainButton';
 import { useMessageBar } from '@/ui/MessageBar';
 import { useAppNavigation } from '@/ui/navigation';
@@ -35,7 +35,7 @@ export function LoginScreen() {
   const { failure, setFailure, edited } = useFieldFailure();
   const [resetSentTo, setResetSentTo] = useState<string | null>(null);
 
-  useSignInReactions(auth, !resetOpen, (message) => setFailure(fieldFailureOf(message, translate)));
+  useSignInReactions(auth, !resetOpen, setFailure);
   // A reset left by the back arrow while it ran still tells its outcome: a failure through
   // the sign-in reactions, a sent password here.
   useAuthReactions(auth, { ResetPasswordSent: ({ sentTo }) => setResetSentTo(sentTo) }, !resetOpen);
@@ -45,7 +45,7 @@ export function LoginScreen() {
     const check = checkSubmit('login', { input, password });
     if (!check.ok) {
       messageBar.error(t(check.message));
-      setFailure(fieldFailureOf(check.message, translate));
+      setFailure(check.message);
       return;
     }
     setFailure(null);

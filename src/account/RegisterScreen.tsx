@@ -5,13 +5,13 @@ import { AccountLogo } from '@/account/AccountLogo';
 import { AccountPage } from '@/account/AccountPage';
 import { useAuthController } from '@/account/AccountServices';
 import { AccountTextButton } from '@/account/AccountTextButton';
-import { errorAt, fieldFailureOf } from '@/account/fieldErrors';
+import { errorAt } from '@/account/fieldErrors';
 import { checkSubmit, initialNumberInput } from '@/account/numberInputRules';
 import { PasswordField } from '@/account/PasswordField';
 import { useSignInReactions } from '@/account/useAuthReactions';
 import { useFieldFailure } from '@/account/useFieldFailure';
 import { WhatsAppNumberInput } from '@/account/WhatsAppNumberInput';
-import { translate, useStrings } from '@/i18n/translate';
+import { useStrings } from '@/i18n/translate';
 import { decorative } from '@/ui/decorative';
 import { FieldError, fieldErrorProps } from '@/ui/FieldError';
 import { MainButton } from '@/ui/MainButton';
@@ -32,14 +32,14 @@ export function RegisterScreen() {
   const { failure, setFailure, edited } = useFieldFailure();
   const nameErrorId = `${useId()}-error`;
 
-  useSignInReactions(auth, true, (message) => setFailure(fieldFailureOf(message, translate)));
+  useSignInReactions(auth, true, setFailure);
 
   const register = () => {
     if (busy) return;
     const check = checkSubmit('register', { name, input, password });
     if (!check.ok) {
       messageBar.error(t(check.message));
-      setFailure(fieldFailureOf(check.message, translate));
+      setFailure(check.message);
       return;
     }
     setFailure(null);

@@ -1,7 +1,9 @@
+import { LOCAL_NUMBER_NEEDS_ZERO } from '@/account/numberRules';
 import type { StringKey } from '@/i18n/stringKeys';
+import { translate } from '@/i18n/translate';
 
 /** The fields of the account forms that a check or a refusal can concern. */
-export type FormField = 'name' | 'number' | 'countryCode' | 'password' | 'oldPassword';
+export type FormField = 'name' | 'number' | 'countryCode' | 'password';
 
 /** A failure shown at its field: the text, already in the family's language. */
 export interface FieldFailure {
@@ -9,7 +11,9 @@ export interface FieldFailure {
   readonly text: string;
 }
 
-const FIELD_OF: Readonly<Partial<Record<StringKey, FormField>>> = {
+type FailureText = StringKey | typeof LOCAL_NUMBER_NEEDS_ZERO;
+
+const FIELD_OF: Readonly<Partial<Record<FailureText, FormField>>> = {
   name_empty: 'name',
   wa_empty: 'number',
   wa_invalid: 'number',
@@ -21,19 +25,17 @@ const FIELD_OF: Readonly<Partial<Record<StringKey, FormField>>> = {
   ERR_WA_ALREADY_USED: 'number',
   ERR_INVALID_PASSWORD: 'password',
   ERR_PASSWORD_TOO_SHORT: 'password',
-  ERR_OLD_PASSWORD_INVALID: 'oldPassword',
+  [LOCAL_NUMBER_NEEDS_ZERO]: 'number',
 };
 
 /**
- * The field that a check's key or a backend's code concerns, with its text; null for a failure
- * of the whole form (no connection, too many attempts), which only the message bar tells.
+ * The field that a check's key, a backend's code or the number change's own refusal concerns,
+ * with its text; null for a failure of the whole form (no connection, too many attempts), which
+ * only the message bar tells.
  */
-export function fieldFailureOf(
-  message: string,
-  translate: (text: string) => string,
-): FieldFailure | null {
+export function fieldFailureOf(message: string): FieldFailure | null {
   const field = Object.prototype.hasOwnProperty.call(FIELD_OF, message)
-    ? FIELD_OF[message as StringKey]
+    ? FIELD_OF[message as FailureText]
     : undefined;
   return field === undefined ? null : { field, text: translate(message) };
 }

@@ -85,9 +85,8 @@ export class AuthRepository {
       return await operation();
     } catch (error) {
       if (logs) log(`❌ Error di AuthRepository: ${String(error)}`);
-      // Already logged where the operation logs at all. A failure whose shown text is
-      // translated as it is shown goes on as it is.
-      if (error instanceof ApiException && error.shown !== undefined) throw error;
+      if (error instanceof ApiException) throw error;
+      // Already logged where the operation logs at all.
       throw new ApiException(failureText(error, () => {}));
     }
   }

@@ -181,7 +181,12 @@ const baseStyles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.amber,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: colors.warningBackground,
   },
-  warningText: { flex: 1, fontFamily: fontFamilies.semiBold, fontSize: 13, color: '#92400E' },
+  warningText: {
+    flex: 1,
+    fontFamily: fontFamilies.semiBold,
+    fontSize: 13,
+    color: colors.warningText,
+  },
 });

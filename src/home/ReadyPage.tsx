@@ -88,9 +88,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.amber,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: colors.warningBackground,
   },
   noticeTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  noticeHeading: { flex: 1, color: '#92400E', fontFamily: fontFamilies.bold },
-  noticeText: { color: '#92400E' },
+  noticeHeading: { flex: 1, color: colors.warningText, fontFamily: fontFamilies.bold },
+  noticeText: { color: colors.warningText },
 });

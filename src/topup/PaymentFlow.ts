@@ -36,6 +36,15 @@ const PAID = new Set(['COMPLETED', 'PAID', 'SETTLED']);
 /** Whether the gateway's status text says paid; letter case counts ("paid" is no payment). */
 export const isPaidStatus = (status: string) => PAID.has(status);
 
+/** Clears the stored payment; a store that cannot be written is logged, never thrown. */
+export async function clearKeptPayment(repository: TopupRepository): Promise<void> {
+  try {
+    await repository.clearPendingPayment();
+  } catch (error) {
+    log(`⚠️ Sesi pembayaran gagal dihapus: ${String(error)}`);
+  }
+}
+
 const BLOCKED_LOG = {
   blob: '🚫 Blocked blob URL: ',
   data: '🚫 Blocked data URL: ',
@@ -121,7 +130,7 @@ export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
   private actOnStatus(status: string): void {
     if (status === 'EXPIRED') {
       this.stopPolling();
-      this.clearSession();
+      void clearKeptPayment(this.repository);
       this.patch({ expired: true });
     } else if (PAID.has(status)) {
       this.succeed();
@@ -159,12 +168,8 @@ export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
       if (answer === null) return this.finish('unchecked');
       if (answer.kind === 'status' && PAID.has(answer.status)) return this.succeed();
     }
-    try {
-      await this.repository.clearPendingPayment();
-    } catch (error) {
-      // The page closes all the same; a store that cannot be written must not keep the user here.
-      log(`⚠️ Sesi pembayaran gagal dihapus: ${String(error)}`);
-    }
+    // The page closes all the same; a store that cannot be written must not keep the user here.
+    await clearKeptPayment(this.repository);
     this.finish(outcome);
   }
 
@@ -211,12 +216,6 @@ export class PaymentFlow extends StateHolder<PaymentEvent, PaymentState> {
     if (this.state.outcome !== null) return;
     this.stopPolling();
     this.patch({ outcome });
-  }
-
-  private clearSession(): void {
-    this.repository.clearPendingPayment().catch((error: unknown) => {
-      log(`⚠️ Sesi pembayaran gagal dihapus: ${String(error)}`);
-    });
   }
 
   private stopPolling(): void {

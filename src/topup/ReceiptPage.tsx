@@ -9,18 +9,18 @@ import { colors } from '@/ui/theme';
 import { SubPage } from './SubPage';
 import { TopupReceipt } from './TopupReceipt';
 import type { TopupRecord } from './topupRecords';
+import type { ScreenReceiptActions } from './useReceiptActions';
 
 export interface ReceiptPageProps {
   readonly record: TopupRecord;
   readonly active: boolean;
-  readonly sharing: boolean;
-  /** Given the drawing of the receipt's picture (PNG data, base64). */
-  readonly onShare: (picture: () => Promise<string>) => void;
+  /** The opening screen's, so that what a share ends in is told there after this page closes. */
+  readonly receiptActions: ScreenReceiptActions;
   readonly onClose: () => void;
 }
 
 /** One top-up's receipt, shown as it will be sent, with the button that shares it. */
-export function ReceiptPage({ record, active, sharing, onShare, onClose }: ReceiptPageProps) {
+export function ReceiptPage({ record, active, receiptActions, onClose }: ReceiptPageProps) {
   const t = useStrings();
   const receipt = useRef<View>(null);
   const size = useRef({ width: 0, height: 0 });
@@ -55,8 +55,10 @@ export function ReceiptPage({ record, active, sharing, onShare, onClose }: Recei
         <View style={styles.actions}>
           <MainButton
             label={t('share_receipt')}
-            busy={sharing}
-            onPress={() => onShare(picture)}
+            busy={receiptActions.isSharing}
+            onPress={() =>
+              void receiptActions.actions.share(record.transaction_id, picture, t('receipt_title'))
+            }
             testID="receipt-share"
           />
         </View>

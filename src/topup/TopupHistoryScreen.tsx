@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { StringKey } from '@/i18n/stringKeys';
-import { translate, useStrings } from '@/i18n/translate';
+import { useStrings } from '@/i18n/translate';
 import type { Clipboard } from '@/platform/clipboard';
 import type { ImageSharing } from '@/platform/imageSharing';
 import { AppIcon } from '@/ui/AppIcon';
@@ -60,7 +60,7 @@ export function TopupHistoryScreen({
   const [years] = useState(() => historyYears());
 
   const [receipt, setReceipt] = useState<TopupRecord | null>(null);
-  const { actions, isSharing } = useReceiptActions({ sharing, clipboard });
+  const receiptActions = useReceiptActions({ sharing, clipboard });
 
   useEffect(() => {
     void history.add({ type: 'LoadHistory' });
@@ -129,7 +129,9 @@ export function TopupHistoryScreen({
                 <RecordCard
                   key={`${record.transaction_id}-${index}`}
                   record={record}
-                  onCopyId={() => void actions.copyTransactionId(record.transaction_id)}
+                  onCopyId={() =>
+                    void receiptActions.actions.copyTransactionId(record.transaction_id)
+                  }
                   onShowReceipt={() => setReceipt(record)}
                 />
               ))}
@@ -141,10 +143,7 @@ export function TopupHistoryScreen({
         <ReceiptPage
           record={receipt}
           active={active}
-          sharing={isSharing}
-          onShare={(picture) =>
-            void actions.share(receipt.transaction_id, picture, translate('receipt_title'))
-          }
+          receiptActions={receiptActions}
           onClose={() => setReceipt(null)}
         />
       )}

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SavedContact } from '@/api/TopupRepository';
-import { translate } from '@/i18n/translate';
 
 import type { PaymentOutcome } from './PaymentFlow';
 import { PaymentScreen } from './PaymentScreen';
@@ -92,14 +91,7 @@ export function TopupPages({ page, active, services }: TopupPagesProps) {
         <ReceiptPage
           record={page.record}
           active={active}
-          sharing={receiptActions.isSharing}
-          onShare={(picture) =>
-            void receiptActions.actions.share(
-              page.record.transaction_id,
-              picture,
-              translate('receipt_title'),
-            )
-          }
+          receiptActions={receiptActions}
           onClose={page.done}
         />
       )}

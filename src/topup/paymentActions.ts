@@ -10,7 +10,7 @@ import {
 import type { PaymentStatusAnswer, TopupRepository } from '@/api/TopupRepository';
 import { log } from '@/platform/log';
 
-import { isPaidStatus, type PaymentOutcome } from './PaymentFlow';
+import { clearKeptPayment, isPaidStatus, type PaymentOutcome } from './PaymentFlow';
 import type { TopupEvent, TopupState } from './TopupFlow';
 import { saveTopupRecord, type TopupRecord } from './topupRecords';
 
@@ -80,14 +80,6 @@ function topupOf(state: TopupState, pkg: TopupPackage): PendingTopup {
   };
 }
 
-async function clearKept(repository: TopupRepository): Promise<void> {
-  try {
-    await repository.clearPendingPayment();
-  } catch (error) {
-    log(`⚠️ Sesi pembayaran gagal dihapus: ${String(error)}`);
-  }
-}
-
 /**
  * Records a paid top-up, then clears its stored payment: an app ended in between finds the
  * payment again and records it then (a transaction is recorded once). A record that cannot
@@ -99,7 +91,7 @@ async function recordPaid(
   topup: PendingTopup | null,
 ): Promise<PaidRecord> {
   if (topup === null) {
-    await clearKept(repository);
+    await clearKeptPayment(repository);
     return { kind: 'noDetails' };
   }
   const record = { transaction_id: sessionId || 'UNKNOWN', timestamp: new Date(), ...topup };
@@ -109,7 +101,7 @@ async function recordPaid(
     log(`❌ Riwayat isi pulsa gagal disimpan: ${String(error)}`);
     return { kind: 'notWritten', record };
   }
-  await clearKept(repository);
+  await clearKeptPayment(repository);
   return { kind: 'recorded', record };
 }
 
@@ -163,7 +155,7 @@ async function reopen(
   const { repository } = deps;
   if (!repository.trustsPaymentLink(kept.url)) {
     log(`🚫 Link pembayaran tersimpan ditolak: ${kept.url}`);
-    await clearKept(repository);
+    await clearKeptPayment(repository);
     if (host.isMounted()) host.notifyPaymentFailed();
     return;
   }
@@ -171,7 +163,7 @@ async function reopen(
   // Read first: the payment page clears the stored payment, details included, as it ends.
   const topup = await repository.pendingTopup(kept.sessionId);
   const outcome = await openPayment(host, deps, kept, topup);
-  if (host.isMounted() && endsUnpaid(outcome)) await clearKept(repository);
+  if (host.isMounted() && endsUnpaid(outcome)) await clearKeptPayment(repository);
 }
 
 /** Reopens a payment still stored because the app was left or ended on the payment page. */
@@ -210,14 +202,14 @@ async function settleKeptPayment(host: TopupScreenHost, deps: PaymentActionDeps)
   }
   if (answer?.kind === 'unknownSession' || status === 'EXPIRED') {
     log(`🗑️ Pembayaran tersimpan ${kept.sessionId} sudah tidak berlaku.`);
-    await clearKept(repository);
+    await clearKeptPayment(repository);
     return true;
   }
   if (!host.isMounted()) return false;
   const choice = await host.askAboutKeptPayment({ topup, checked: answer !== null });
   if (choice === 'drop') {
     log(`🗑️ Pembayaran tersimpan ${kept.sessionId} dibuang.`);
-    await clearKept(repository);
+    await clearKeptPayment(repository);
     return host.isMounted();
   }
   if (choice === 'reopen' && host.isMounted()) await reopen(host, deps, kept);

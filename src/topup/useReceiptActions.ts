@@ -13,11 +13,17 @@ export interface ReceiptServices {
   readonly clipboard?: Clipboard;
 }
 
+export interface ScreenReceiptActions {
+  readonly actions: ReceiptActions;
+  /** A share is under way. */
+  readonly isSharing: boolean;
+}
+
 /** A screen's receipt actions, telling their outcomes in the message bar. */
 export function useReceiptActions({
   sharing = platformSharing,
   clipboard = platformClipboard,
-}: ReceiptServices = {}): { readonly actions: ReceiptActions; readonly isSharing: boolean } {
+}: ReceiptServices = {}): ScreenReceiptActions {
   const bar = useMessageBar();
   const mounted = useMountedRef();
   const [isSharing, setSharing] = useState(false);

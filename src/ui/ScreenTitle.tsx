@@ -11,16 +11,16 @@ export interface ScreenTitleProps {
   readonly children: ReactNode;
 }
 
-/**
- * A screen's title, as a heading that takes the focus when the screen appears: keyboard and
- * screen-reader users start at the new screen, not on the page body. A view around the text,
- * as Paper's Text gives its ref no element to focus.
- */
 // A title is no control: the browser's focus ring would only frame it like one.
 const unringed = Platform.select<ViewStyle>({
   web: { outlineStyle: 'none' } as unknown as ViewStyle,
 });
 
+/**
+ * A screen's title, as a heading that takes the focus when the screen appears: keyboard and
+ * screen-reader users start at the new screen, not on the page body. A view around the text,
+ * as Paper's Text gives its ref no element to focus.
+ */
 export function ScreenTitle({ shown, style, children }: ScreenTitleProps) {
   const title = useFocusOnShow(shown);
   return (

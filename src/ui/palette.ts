@@ -8,6 +8,9 @@ export const colors = {
   darkBlue: '#0E3A6E',
   danger: '#DC2626',
   amber: '#F59E0B',
+  /** A warning's box, framed in amber, and its text. */
+  warningBackground: '#FEF3C7',
+  warningText: '#92400E',
   success: '#16A34A',
   grey: '#9CA3AF',
   /** Secondary text: dark enough to read on the page blue as well as on white. */

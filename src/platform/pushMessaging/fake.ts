@@ -27,10 +27,7 @@ export class FakePushMessaging implements PushMessaging {
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {
-    this.tokenListeners.add(listener);
-    return () => {
-      this.tokenListeners.delete(listener);
-    };
+    return subscribe(this.tokenListeners, listener);
   }
 
   /** The push service replaces the device's token. */
@@ -70,7 +67,7 @@ export class FakePushMessaging implements PushMessaging {
   }
 }
 
-function subscribe(listeners: Set<PushListener>, listener: PushListener): () => void {
+function subscribe<L>(listeners: Set<L>, listener: L): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);

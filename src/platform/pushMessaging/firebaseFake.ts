@@ -7,7 +7,7 @@ const opened = new Set<Listener>();
 const tokenListeners = new Set<(token: string) => unknown>();
 let backgroundHandler: ((message: RemoteMessage) => Promise<unknown>) | null = null;
 
-function subscribe(listeners: Set<Listener>, listener: Listener): () => void {
+function subscribe<L>(listeners: Set<L>, listener: L): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -41,12 +41,8 @@ export const firebase = {
   },
 };
 
-export function onTokenRefresh(_messaging: unknown, listener: (token: string) => unknown) {
-  tokenListeners.add(listener);
-  return () => {
-    tokenListeners.delete(listener);
-  };
-}
+export const onTokenRefresh = (_messaging: unknown, listener: (token: string) => unknown) =>
+  subscribe(tokenListeners, listener);
 
 export const getMessaging = () => ({});
 
