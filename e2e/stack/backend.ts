@@ -1,9 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { freePort } from '../../server/backendProcess';
 import { loadConfig } from '../../server/config';
 import { projectRoot, RUN_WEB_ROOT, testWebRoot } from './webApp';
 
@@ -12,22 +12,6 @@ export interface BackendOptions {
   paymentWindowMinutes: number;
   /** How long a call rung from the console rings before it is missed. */
   callRingSeconds: number;
-}
-
-/** A port nobody listens on now, found by letting the system pick one. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
