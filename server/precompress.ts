@@ -17,21 +17,15 @@ const COMPRESSIBLE = new Set([
 /** Below this a compressed copy saves less than its answer's headers. */
 const SMALLEST_BYTES = 1024;
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
-
 /**
  * Writes a Brotli (`.br`) and a gzip (`.gz`) copy beside each compressible file of a web build,
  * at the strongest settings: it is done once per build, and the server then sends them as they
  * are, without compressing anything per request.
  */
 export function precompressBuild(root: string): void {
-  for (const file of filesUnder(root)) {
-    if (!COMPRESSIBLE.has(extname(file))) continue;
+  for (const name of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+    const file = join(root, name);
+    if (!COMPRESSIBLE.has(extname(file)) || !statSync(file).isFile()) continue;
     const content = readFileSync(file);
     if (content.length < SMALLEST_BYTES) continue;
     writeFileSync(
